@@ -1,0 +1,77 @@
+import { Observable } from './observable';
+
+export interface StoredUser {
+  userId: string;
+  userType: string;
+  userName: string;
+  userToken: string;
+  userCompanySymbol: string;
+}
+
+/** The signed-in user. One object for the whole run; changed in place, never replaced. */
+export class UserStatusNotifierModel extends Observable {
+  private userId: string;
+  private userType: string;
+  private userName: string;
+  private userToken: string;
+  private userCompanySymbol: string;
+
+  constructor(values: StoredUser) {
+    super();
+    this.userId = values.userId;
+    this.userType = values.userType;
+    this.userName = values.userName;
+    this.userToken = values.userToken;
+    this.userCompanySymbol = values.userCompanySymbol;
+  }
+
+  getUserId = (): string => this.userId;
+  getUserType = (): string => this.userType;
+  getUserName = (): string => this.userName;
+  getUserToken = (): string => this.userToken;
+  getUserCompanySymbol = (): string => this.userCompanySymbol;
+
+  setUserId(value: string): void {
+    this.userId = value;
+    this.notifyListeners();
+  }
+  setUserType(value: string): void {
+    this.userType = value;
+    this.notifyListeners();
+  }
+  setUserName(value: string): void {
+    this.userName = value;
+    this.notifyListeners();
+  }
+  setUserToken(value: string): void {
+    this.userToken = value;
+    this.notifyListeners();
+  }
+  setUserCompanySymbol(value: string): void {
+    this.userCompanySymbol = value;
+    this.notifyListeners();
+  }
+
+  removeUserId(): void {
+    this.setUserId('');
+  }
+  removeUserType(): void {
+    this.setUserType('');
+  }
+  removeUserName(): void {
+    this.setUserName('');
+  }
+  removeUserToken(): void {
+    this.setUserToken('');
+  }
+}
+
+/** The keys of the encrypted preference store. */
+export const StoredPreferences = {
+  userId: 'userId',
+  userType: 'userType',
+  userName: 'userName',
+  userToken: 'userToken',
+  symbol: 'symbol',
+  permissionAsked: 'permission_asked',
+} as const;
