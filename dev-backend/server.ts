@@ -1,0 +1,407 @@
+// The development back end: the production wire contract over node:http, with a
+// request log and fault injection for tests. It is never part of the phone build.
+
+import { createServer, type IncomingMessage, type ServerResponse } from 'node:http';
+import type { AddressInfo } from 'node:net';
+import type { Db } from './db.ts';
+import {
+  bodyOf,
+  refuse,
+  unauthenticated,
+  type ApiAnswer,
+  type ApiRequest,
+  type Route,
+} from './http.ts';
+import { isObject, toText } from './json.ts';
+import { seed } from './seed.ts';
+import { accountRoutes } from './routes/account.ts';
+import { agentRoutes } from './routes/agents.ts';
+import { contactRoutes, organizationRoutes } from './routes/contacts.ts';
+import { dealRoutes } from './routes/deals.ts';
+import { homeRoutes } from './routes/home.ts';
+import { noteRoutes } from './routes/notes.ts';
+
+export interface LoggedRequest {
+  method: string;
+  /** The path after /api/v1/, e.g. "lead/12". */
+  path: string;
+  /** The query exactly as sent, without "?". */
+  rawQuery: string;
+  /** The decoded query pairs, in order. */
+  query: [string, string][];
+  /** Lower-case header names. */
+  headers: Record<string, string>;
+  body: string;
+}
+
+export type Fault =
+  | { kind: 'status'; status: number; body: string }
+  | { kind: 'nonJson' }
+  | { kind: 'empty' }
+  | { kind: 'delay'; ms: number }
+  | { kind: 'hang' }
+  | { kind: 'drop' };
+
+export interface FaultRule {
+  method?: string;
+  /** Matches the path after /api/v1/ exactly, or as a prefix when it ends with "*". */
+  path: string;
+  fault: Fault;
+  /** How many requests the rule hits; 1 when not given. */
+  times?: number;
+}
+
+export interface DevBackend {
+  /** http://127.0.0.1:PORT */
+  origin: string;
+  /** origin + "/api/v1/" */
+  baseUrl: string;
+  log: LoggedRequest[];
+  inject(rule: FaultRule): void;
+  clearLog(): void;
+  /** Reseeds the state and clears the faults and the log. */
+  reset(): void;
+  /** Also ends requests that a "hang" fault holds. */
+  close(): Promise<void>;
+}
+
+const API_PREFIX = '/api/v1/';
+const CONTROL_PREFIX = '/__dev/';
+const MAX_BODY_BYTES = 1024 * 1024;
+
+const ROUTES: Route[] = [
+  ...accountRoutes,
+  ...agentRoutes,
+  ...contactRoutes,
+  ...organizationRoutes,
+  ...dealRoutes,
+  ...noteRoutes,
+  ...homeRoutes,
+];
+
+/** Parameters are whole numbers, except a dashboard's kind. */
+function matchPattern(pattern: string, segments: string[]): Record<string, string> | null {
+  const parts = pattern.split('/');
+  if (parts.length !== segments.length) return null;
+  const params: Record<string, string> = {};
+  for (let i = 0; i < parts.length; i++) {
+    const part = parts[i]!;
+    const segment = segments[i]!;
+    if (part.startsWith(':')) {
+      const name = part.slice(1);
+      if (name !== 'kind' && !/^\d+$/.test(segment)) return null;
+      params[name] = segment;
+    } else if (part !== segment) return null;
+  }
+  return params;
+}
+
+export function validateFaultRule(value: unknown): FaultRule | string {
+  if (!isObject(value)) return 'a fault rule is a JSON object';
+  const { method, path, fault, times } = value;
+  if (typeof path !== 'string' || path === '') return '"path" must be a non-empty text';
+  if (method !== undefined && typeof method !== 'string') return '"method" must be a text';
+  if (times !== undefined && !(typeof times === 'number' && Number.isInteger(times) && times >= 1))
+    return '"times" must be a whole number of at least 1';
+  if (!isObject(fault)) return '"fault" must be an object';
+  switch (fault.kind) {
+    case 'status':
+      if (typeof fault.status !== 'number' || fault.status < 100 || fault.status > 599)
+        return '"fault.status" must be an HTTP status';
+      if (typeof fault.body !== 'string') return '"fault.body" must be a text';
+      return {
+        method,
+        path,
+        times,
+        fault: { kind: 'status', status: fault.status, body: fault.body },
+      };
+    case 'delay':
+      if (typeof fault.ms !== 'number' || fault.ms < 0) return '"fault.ms" must be a number';
+      return { method, path, times, fault: { kind: 'delay', ms: fault.ms } };
+    case 'nonJson':
+    case 'empty':
+    case 'hang':
+    case 'drop':
+      return { method, path, times, fault: { kind: fault.kind } };
+    default:
+      return '"fault.kind" must be status, nonJson, empty, delay, hang or drop';
+  }
+}
+
+function ruleMatches(rule: FaultRule, method: string, path: string): boolean {
+  if (rule.method !== undefined && rule.method.toUpperCase() !== method) return false;
+  return rule.path.endsWith('*') ? path.startsWith(rule.path.slice(0, -1)) : path === rule.path;
+}
+
+function isLoopbackOrigin(origin: string): boolean {
+  try {
+    const url = new URL(origin);
+    return (
+      (url.protocol === 'http:' || url.protocol === 'https:') &&
+      ['127.0.0.1', 'localhost', '[::1]'].includes(url.hostname)
+    );
+  } catch {
+    return false;
+  }
+}
+
+function headerRecord(req: IncomingMessage): Record<string, string> {
+  const headers: Record<string, string> = {};
+  for (const [name, value] of Object.entries(req.headers)) {
+    if (value !== undefined)
+      headers[name.toLowerCase()] = Array.isArray(value) ? value.join(', ') : value;
+  }
+  return headers;
+}
+
+function readBody(req: IncomingMessage): Promise<string | null> {
+  return new Promise((resolve, reject) => {
+    const chunks: Buffer[] = [];
+    let size = 0;
+    req.on('data', (chunk: Buffer) => {
+      size += chunk.length;
+      if (size > MAX_BODY_BYTES) {
+        resolve(null);
+        req.destroy();
+        return;
+      }
+      chunks.push(chunk);
+    });
+    req.on('end', () => resolve(Buffer.concat(chunks).toString('utf8')));
+    req.on('error', reject);
+  });
+}
+
+function send(
+  res: ServerResponse,
+  status: number,
+  body: string,
+  type = 'application/json; charset=utf-8',
+) {
+  res.writeHead(status, { 'Content-Type': type, 'Cache-Control': 'no-store' });
+  res.end(body);
+}
+
+const sendAnswer = (res: ServerResponse, answer: ApiAnswer) =>
+  send(res, answer.status, JSON.stringify(answer.envelope));
+
+const sleep = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
+
+export async function startDevBackend(
+  options: { port?: number; host?: string } = {},
+): Promise<DevBackend> {
+  const host = options.host ?? '127.0.0.1';
+  let db: Db = seed();
+  const log: LoggedRequest[] = [];
+  const rules: { rule: FaultRule; remaining: number }[] = [];
+  const held = new Set<ServerResponse>();
+  let baseUrl = '';
+
+  const inject = (rule: FaultRule) => {
+    const checked = validateFaultRule(rule);
+    if (typeof checked === 'string') throw new Error(`Invalid fault rule: ${checked}`);
+    rules.push({ rule: checked, remaining: checked.times ?? 1 });
+  };
+
+  const takeFault = (method: string, path: string): Fault | null => {
+    const index = rules.findIndex(({ rule }) => ruleMatches(rule, method, path));
+    if (index < 0) return null;
+    const entry = rules[index]!;
+    entry.remaining -= 1;
+    if (entry.remaining <= 0) rules.splice(index, 1);
+    return entry.rule.fault;
+  };
+
+  const dispatch = (
+    method: string,
+    path: string,
+    query: URLSearchParams,
+    bodyText: string,
+  ): ApiAnswer => {
+    let body: unknown;
+    if (bodyText.trim() !== '') {
+      try {
+        body = JSON.parse(bodyText);
+      } catch {
+        return refuse(400, 'The request body is not valid JSON.');
+      }
+    }
+    let segments: string[];
+    try {
+      segments = path
+        .split('/')
+        .filter((s) => s !== '')
+        .map(decodeURIComponent);
+    } catch {
+      return refuse(400, 'The request path is malformed.');
+    }
+    const request: ApiRequest = { method, path: segments.join('/'), query, body };
+    let pathKnown = false;
+    for (const route of ROUTES) {
+      const params = matchPattern(route.pattern, segments);
+      if (!params) continue;
+      pathKnown = true;
+      if (route.method !== method) continue;
+      const ctx = { db, req: request, params, baseUrl };
+      if (route.token === 'none') return route.handle(ctx);
+      const fromQuery = route.token !== 'body' ? query.get('api_token') : null;
+      const fromBody = route.token !== 'query' ? toText(bodyOf(request).api_token) : null;
+      const token = fromQuery || fromBody;
+      const user = token
+        ? db.users.find((u) => u.api_token === token && u.activity === 1)
+        : undefined;
+      if (!user) return unauthenticated();
+      return route.handle({ ...ctx, user });
+    }
+    return pathKnown
+      ? refuse(405, 'The method is not supported for this route.')
+      : refuse(404, 'Not found.');
+  };
+
+  const handleApi = async (
+    req: IncomingMessage,
+    res: ServerResponse,
+    path: string,
+    rawQuery: string,
+  ) => {
+    const method = (req.method ?? 'GET').toUpperCase();
+    const bodyText = await readBody(req);
+    if (bodyText === null) return sendAnswer(res, refuse(413, 'The request body is too large.'));
+    const query = new URLSearchParams(rawQuery);
+    log.push({
+      method,
+      path,
+      rawQuery,
+      query: [...query],
+      headers: headerRecord(req),
+      body: bodyText,
+    });
+
+    const fault = takeFault(method, path);
+    switch (fault?.kind) {
+      case 'status':
+        return send(res, fault.status, fault.body);
+      case 'nonJson':
+        return send(
+          res,
+          500,
+          '<!DOCTYPE html><html><body><h1>Server Error</h1></body></html>',
+          'text/html; charset=utf-8',
+        );
+      case 'empty':
+        return send(res, 200, '');
+      case 'hang':
+        held.add(res);
+        res.on('close', () => held.delete(res));
+        return;
+      case 'drop':
+        req.socket.destroy();
+        return;
+      case 'delay':
+        await sleep(fault.ms);
+        break;
+    }
+    let answer: ApiAnswer;
+    try {
+      answer = dispatch(method, path, query, bodyText);
+    } catch (error) {
+      process.stderr.write(
+        `dev back end: a ${method} handler failed\n${(error as Error).stack ?? ''}\n`,
+      );
+      answer = refuse(500, 'Server Error');
+    }
+    if (!res.destroyed) sendAnswer(res, answer);
+  };
+
+  const handleControl = async (req: IncomingMessage, res: ServerResponse, path: string) => {
+    const method = (req.method ?? 'GET').toUpperCase();
+    const bodyText = (await readBody(req)) ?? '';
+    if (path === 'log' && method === 'GET') return send(res, 200, JSON.stringify(log));
+    if (path === 'log' && method === 'DELETE') {
+      backend.clearLog();
+      return send(res, 204, '');
+    }
+    if (path === 'reset' && method === 'POST') {
+      backend.reset();
+      return send(res, 204, '');
+    }
+    if (path === 'fault' && method === 'POST') {
+      let rule: unknown;
+      try {
+        rule = JSON.parse(bodyText);
+      } catch {
+        return send(res, 400, JSON.stringify({ error: 'the body is not JSON' }));
+      }
+      const checked = validateFaultRule(rule);
+      if (typeof checked === 'string') return send(res, 400, JSON.stringify({ error: checked }));
+      backend.inject(checked);
+      return send(res, 204, '');
+    }
+    return send(res, 404, JSON.stringify({ error: 'unknown control route' }));
+  };
+
+  const server = createServer((req, res) => {
+    const origin = req.headers.origin;
+    if (origin && isLoopbackOrigin(origin)) {
+      res.setHeader('Access-Control-Allow-Origin', origin);
+      res.setHeader('Vary', 'Origin');
+      res.setHeader('Access-Control-Allow-Methods', 'GET, POST, PUT, DELETE, OPTIONS');
+      res.setHeader('Access-Control-Allow-Headers', 'Accept, Content-Type');
+      res.setHeader('Access-Control-Max-Age', '600');
+    }
+    if (req.method === 'OPTIONS') {
+      res.writeHead(204);
+      res.end();
+      return;
+    }
+    const url = req.url ?? '/';
+    const mark = url.indexOf('?');
+    const pathname = mark < 0 ? url : url.slice(0, mark);
+    const rawQuery = mark < 0 ? '' : url.slice(mark + 1);
+    const work = pathname.startsWith(API_PREFIX)
+      ? handleApi(req, res, pathname.slice(API_PREFIX.length), rawQuery)
+      : pathname.startsWith(CONTROL_PREFIX)
+        ? handleControl(req, res, pathname.slice(CONTROL_PREFIX.length))
+        : Promise.resolve(
+            send(res, 404, JSON.stringify({ responseCode: 404, response: 'Not found.' })),
+          );
+    work.catch(() => {
+      if (!res.headersSent && !res.destroyed)
+        send(res, 500, JSON.stringify({ responseCode: 500, response: 'Server Error' }));
+    });
+  });
+
+  await new Promise<void>((resolve, reject) => {
+    server.once('error', reject);
+    server.listen(options.port ?? 0, host, () => {
+      server.off('error', reject);
+      resolve();
+    });
+  });
+  const { port } = server.address() as AddressInfo;
+  const origin = `http://${host.includes(':') ? `[${host}]` : host}:${port}`;
+  baseUrl = `${origin}${API_PREFIX}`;
+
+  const backend: DevBackend = {
+    origin,
+    baseUrl,
+    log,
+    inject,
+    clearLog: () => {
+      log.length = 0;
+    },
+    reset: () => {
+      db = seed();
+      rules.length = 0;
+      log.length = 0;
+    },
+    close: () =>
+      new Promise<void>((resolve, reject) => {
+        for (const res of held) res.socket?.destroy();
+        held.clear();
+        server.close((error) => (error ? reject(error) : resolve()));
+        server.closeAllConnections();
+      }),
+  };
+  return backend;
+}
