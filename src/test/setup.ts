@@ -1,7 +1,7 @@
 import { setupIonicReact } from '@ionic/react';
 
 // jsdom has no matchMedia; Ionic asks for it while it sets up.
-if (!window.matchMedia) {
+if (typeof window !== 'undefined' && !window.matchMedia) {
   window.matchMedia = (query: string) =>
     ({
       matches: false,

@@ -1,0 +1,187 @@
+// The app's compiled-in settings. Every value comes from a build setting
+// (import.meta.env.VITE_*) with a development default; nothing here can be
+// changed by the user at run time.
+
+const DEV_API_BASE = 'http://127.0.0.1:8787/api/v1/';
+const DEV_PRIVACY_POLICY_URL = 'http://127.0.0.1:8787/privacy-policy';
+const DEV_PRIVACY_EMAIL = 'privacy@korvanta.test';
+const DEV_STORE_LINK = 'http://127.0.0.1:8787/get-the-app';
+// Development only; a real build supplies its own. It meets the sign-up rule of
+// eight characters so that a new agent can sign in with it.
+const DEV_AGENT_INITIAL_PASSWORD = 'Welcome@2024';
+
+const LOOPBACK_HOSTS = new Set(['127.0.0.1', 'localhost', '[::1]']);
+
+export class ConfigError extends Error {
+  constructor(message: string) {
+    super(message);
+    this.name = 'ConfigError';
+  }
+}
+
+/**
+ * Checks and normalises the API base address (always ending in "/").
+ * A production build talks HTTPS only; plain HTTP is allowed for loopback,
+ * where the development back end runs.
+ */
+export function resolveApiBase(raw: string | undefined, production: boolean): string {
+  const text = (raw ?? '').trim() || DEV_API_BASE;
+  let url: URL;
+  try {
+    url = new URL(text);
+  } catch {
+    throw new ConfigError('The API base address is not an absolute address.');
+  }
+  if (url.protocol !== 'https:' && url.protocol !== 'http:') {
+    throw new ConfigError('The API base address must use https.');
+  }
+  if (production && url.protocol !== 'https:' && !LOOPBACK_HOSTS.has(url.hostname)) {
+    throw new ConfigError('A production build needs an https API base address.');
+  }
+  if (url.search || url.hash) {
+    throw new ConfigError('The API base address must not carry a query or fragment.');
+  }
+  const href = url.href;
+  return href.endsWith('/') ? href : `${href}/`;
+}
+
+function setting(value: string | undefined, fallback: string): string {
+  const text = (value ?? '').trim();
+  return text === '' ? fallback : text;
+}
+
+// Resolved while the module loads, so a bad production setting stops start-up.
+let apiBase = resolveApiBase(import.meta.env.VITE_API_BASE_URL, import.meta.env.PROD === true);
+
+/**
+ * Test-only: points every endpoint at another API base address, such as a
+ * development back end on a random loopback port. The app itself never calls it.
+ */
+export function configureApiBase(url: string): void {
+  apiBase = resolveApiBase(url, false);
+}
+
+/** Material palette: purple A200, orange A200, light blue 500, light green 500,
+ * red A200, pink A200, brown 500, grey 500. */
+const AUTHOR_COLOURS = [
+  '#E040FB',
+  '#FFAB40',
+  '#03A9F4',
+  '#8BC34A',
+  '#FF5252',
+  '#FF4081',
+  '#795548',
+  '#9E9E9E',
+] as const;
+
+export class AppConfig {
+  private constructor() {}
+
+  static get apiBaseUrl(): string {
+    return apiBase;
+  }
+
+  static get apiLoginUser(): string {
+    return `${apiBase}auth/login`;
+  }
+  static get apiRegisterUser(): string {
+    return `${apiBase}auth/registerNew`;
+  }
+  static get apilvak(): string {
+    return `${apiBase}auth/lvak`;
+  }
+  static get loginWithGoogle(): string {
+    return `${apiBase}auth/continue-with-social-media`;
+  }
+  static get resetPassword(): string {
+    return `${apiBase}auth/password/forgot`;
+  }
+  static get changePassword(): string {
+    return `${apiBase}user/change/password`;
+  }
+  static get selfDelete(): string {
+    return `${apiBase}user`;
+  }
+  static get removePendingUser(): string {
+    return `${apiBase}user/remove-pending-user`;
+  }
+  static get createCompany(): string {
+    return `${apiBase}company`;
+  }
+  static get apiUsersList(): string {
+    return `${apiBase}admin/user`;
+  }
+  static get apiAgent(): string {
+    return `${apiBase}admin/user`;
+  }
+  static get apiResendInvite(): string {
+    return `${apiBase}admin/resend_invite`;
+  }
+  static get apiSearch(): string {
+    return `${apiBase}admin/search`;
+  }
+  static get apiCalls(): string {
+    return `${apiBase}admin/call`;
+  }
+  static get apiWorkflows(): string {
+    return `${apiBase}admin/workflow`;
+  }
+  static get apigetWorkFlow(): string {
+    return `${apiBase}admin/get_workflow`;
+  }
+  static get apiContacts(): string {
+    return `${apiBase}lead`;
+  }
+  static get apiDeleteContacts(): string {
+    return `${apiBase}lead/batch/delete`;
+  }
+  static get apiOrganizations(): string {
+    return `${apiBase}organization`;
+  }
+  static get apiOrganizationsDelete(): string {
+    return `${apiBase}organization/batch/delete`;
+  }
+  static get apiDeals(): string {
+    return `${apiBase}deal`;
+  }
+  static get apiFollower(): string {
+    return `${apiBase}follower`;
+  }
+  static get apiNotes(): string {
+    return `${apiBase}notes`;
+  }
+  static get apiNotication(): string {
+    return `${apiBase}notification`;
+  }
+  static get apiColumn(): string {
+    return `${apiBase}column`;
+  }
+  static get apiProperty(): string {
+    return `${apiBase}property`;
+  }
+  static get apiStats(): string {
+    return `${apiBase}dashboard/count`;
+  }
+
+  static readonly mainBackGroundColor = '#F7FAFD';
+  static readonly cardBackgroundColor = '#FFFFFF';
+  static readonly colotsArray: readonly string[] = AUTHOR_COLOURS;
+
+  static readonly privacyPolicyUrl = setting(
+    import.meta.env.VITE_PRIVACY_POLICY_URL,
+    DEV_PRIVACY_POLICY_URL,
+  );
+  static readonly privacyEmail = setting(import.meta.env.VITE_PRIVACY_EMAIL, DEV_PRIVACY_EMAIL);
+  static readonly storeLink = setting(import.meta.env.VITE_STORE_LINK, DEV_STORE_LINK);
+  static readonly agentInitialPassword = setting(
+    import.meta.env.VITE_AGENT_INITIAL_PASSWORD,
+    DEV_AGENT_INITIAL_PASSWORD,
+  );
+}
+
+/** The colour of a note author's name: user id modulo 8 picks from `colotsArray`. */
+export function authorColor(userId: number): string {
+  const n = AUTHOR_COLOURS.length;
+  const index = ((Math.trunc(Number.isFinite(userId) ? userId : 0) % n) + n) % n;
+  return AUTHOR_COLOURS[index] ?? AUTHOR_COLOURS[0];
+}

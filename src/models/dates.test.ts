@@ -1,0 +1,93 @@
+import { describe, expect, it } from 'vitest';
+import {
+  DateTextError,
+  addedAgo,
+  callStart,
+  dateTimeText,
+  dayText,
+  dueAtFromPicked,
+  dueAtText,
+  formatServerDateTime,
+  formatServerDayTime,
+  parseLocalDateTime,
+  parseServerTimestamp,
+} from './dates';
+
+// These tests run with TZ=America/New_York: UTC-5 in winter, UTC-4 in summer.
+
+describe('server times are UTC', () => {
+  it.each([
+    ['2023-01-01 23:30:00', '2023-01-01T23:30:00.000Z'],
+    ['2023-05-04 13:07:00', '2023-05-04T13:07:00.000Z'],
+    ['2023-05-04', '2023-05-04T00:00:00.000Z'],
+    ['2023-05-04T13:07:00.000000Z', '2023-05-04T13:07:00.000Z'],
+  ])('%s', (text, iso) => {
+    expect(parseServerTimestamp(text)?.toISOString()).toBe(iso);
+  });
+
+  it.each([[''], ['yesterday'], ['2023-02-30 10:00:00'], ['2023-13-01 10:00:00'], [null]])(
+    'unreadable %j gives null and an empty display text',
+    (text) => {
+      expect(parseServerTimestamp(text)).toBeNull();
+      expect(formatServerDateTime(text)).toBe('');
+    },
+  );
+
+  it('is shown in local time, crossing the day where the offset says so', () => {
+    expect(formatServerDateTime('2023-01-02 03:30:00')).toBe('Jan 01, 2023 10:30 PM');
+    expect(formatServerDayTime('2023-05-04 13:07:00')).toBe('May 4, 2023 9:07 AM');
+    expect(callStart('2023-05-04', '13:07:00')?.toISOString()).toBe('2023-05-04T13:07:00.000Z');
+  });
+
+  it('relative age', () => {
+    const now = new Date(Date.UTC(2023, 4, 4, 13, 12, 0));
+    expect(addedAgo('2023-05-04 13:07:00', now)).toBe('Added 5 minutes ago');
+  });
+});
+
+describe('texts sent', () => {
+  it('day text is the local day', () => {
+    // 01:00 UTC on 5 May is still 4 May in New York.
+    expect(dayText(new Date(Date.UTC(2023, 4, 5, 1, 0)))).toBe('2023-05-04');
+  });
+
+  it('default date-time text of the organization range', () => {
+    expect(dateTimeText(new Date(2015, 0, 1))).toBe('2015-01-01 00:00:00.000');
+    expect(dateTimeText(new Date(2023, 4, 4, 9, 5, 7, 42))).toBe('2023-05-04 09:05:07.042');
+  });
+
+  it('due time goes out in UTC', () => {
+    expect(dueAtText(new Date(Date.UTC(2023, 4, 4, 10, 30)))).toBe('2023-05-04 10:30');
+  });
+
+  it.each([
+    [
+      'picked day and time',
+      '2023-05-04 00:00:00.000',
+      '1970-01-01 15:30:00.000',
+      '2023-05-04 19:30',
+    ],
+    [
+      'late evening moves to the next UTC day',
+      '2023-05-04 00:00:00.000',
+      '2023-05-01 22:30:00.000',
+      '2023-05-05 02:30',
+    ],
+    ['winter offset', '2023-01-10 00:00:00.000', '2023-01-01 00:30:00.000', '2023-01-10 05:30'],
+    ['a bare time text', '2023-05-04', '15:30', '2023-05-04 19:30'],
+  ])('%s', (_name, day, time, sent) => {
+    expect(dueAtFromPicked(day, time)).toBe(sent);
+  });
+
+  it('takes date-times and a day without time', () => {
+    expect(dueAtFromPicked(new Date(2023, 4, 4), new Date(1970, 0, 1, 15, 30))).toBe(
+      '2023-05-04 19:30',
+    );
+    expect(dueAtFromPicked('2023-05-04 15:30:00.000')).toBe('2023-05-04 19:30');
+  });
+
+  it('an unreadable day fails', () => {
+    expect(() => dueAtFromPicked('', null)).toThrow(DateTextError);
+    expect(() => parseLocalDateTime('04/05/2023')).toThrow(DateTextError);
+  });
+});

@@ -1,0 +1,52 @@
+// @vitest-environment node
+import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { SearchModel } from './search_model';
+import {
+  ADMIN_TOKEN,
+  answerNextWith,
+  expectSent,
+  installFakePlatform,
+  signedInUser,
+  startBackend,
+  type DevBackend,
+  type SentRequest,
+} from './test_backend';
+
+let backend: DevBackend;
+beforeAll(async () => {
+  backend = await startBackend();
+  installFakePlatform();
+});
+afterAll(() => backend.close());
+beforeEach(() => backend.reset());
+
+const user = () => signedInUser();
+const T: [string, string] = ['api_token', ADMIN_TOKEN];
+
+describe('requests', () => {
+  it.each<[string, string]>([
+    ['a blank, "&" and "#" reach the back end whole', 'a b&c#d'],
+    ['an empty text is sent as an empty "q"', ''],
+  ])('%s', async (_name, text) => {
+    await SearchModel.getSearchResult(user(), text, 5);
+    expectSent(backend, {
+      method: 'GET',
+      path: 'admin/search',
+      query: [['q', text], T, ['per_page', '5'], ['populate', 'true']],
+    } satisfies SentRequest);
+  });
+});
+
+describe('answers', () => {
+  it('is strict', async () => {
+    answerNextWith(backend, { responseCode: 500, response: 'Server Error' }, 500);
+    await expect(SearchModel.getSearchResult(user(), 'x', 5)).resolves.toBeNull();
+  });
+
+  it('the development back end answers with the five lists', async () => {
+    const answer = await SearchModel.getSearchResult(user(), 'a', 5);
+    expect(Object.keys(answer?.response ?? {})).toEqual(
+      expect.arrayContaining(['leads', 'deals', 'notes', 'calls', 'organizations']),
+    );
+  });
+});
