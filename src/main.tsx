@@ -1,3 +1,31 @@
 import { createRoot } from 'react-dom/client';
+import { setupIonicReact } from '@ionic/react';
+import { logLine } from './core/log';
+import { installPlatform } from './core/platform';
+import { createPlatform } from './core/platform/create_platform';
+import { AppStateProvider } from './models/app_state';
+import { NavBarNotifier } from './models/nav_bar_notifier';
+import { UserStatusNotifierModel } from './models/user_status_notifier_model';
+import { MyApp } from './my_app';
+import { startUp } from './start_up';
+import { configLoading } from './widgets/loading_overlay';
+import './theme/theme.css';
 
-createRoot(document.getElementById('root')!).render(<p>Korvanta CRM</p>);
+async function main(): Promise<void> {
+  const platform = await createPlatform();
+  installPlatform(platform);
+  const { stored, messaging } = await startUp({
+    platform,
+    // No ripple: the app has no splash colour.
+    initialiseUi: () => setupIonicReact({ mode: 'md', rippleEffect: false }),
+    configLoading,
+  });
+  const state = { user: new UserStatusNotifierModel(stored), navBar: new NavBarNotifier() };
+  createRoot(document.getElementById('root')!).render(
+    <AppStateProvider state={state}>
+      <MyApp storedUserId={stored.userId} messaging={messaging} />
+    </AppStateProvider>,
+  );
+}
+
+main().catch(() => logLine('The app could not start', 'warn'));

@@ -1,0 +1,16 @@
+import type { Platform } from '../types';
+import { CapacitorGoogleSignIn } from './capacitor_google';
+import { CapacitorPushMessaging } from './capacitor_push';
+import { CapacitorSecureStore } from './capacitor_secure_store';
+import { CapacitorAppInfo, CapacitorLinkLauncher, CapacitorOrientation } from './capacitor_device';
+
+export function createCapacitorPlatform(): Platform {
+  return {
+    secureStore: new CapacitorSecureStore(),
+    push: new CapacitorPushMessaging(),
+    google: new CapacitorGoogleSignIn(),
+    orientation: new CapacitorOrientation(),
+    appInfo: new CapacitorAppInfo(),
+    links: new CapacitorLinkLauncher(),
+  };
+}

@@ -1,0 +1,30 @@
+import { Capacitor } from '@capacitor/core';
+import type { Platform } from './types';
+
+interface E2eSettings {
+  store?: Record<string, string>;
+  /** The browser test's own development back end, on a port chosen at run time. */
+  apiBase?: string;
+}
+
+/** The phone's plugins in the native shell, the browser twins everywhere else. */
+export async function createPlatform(): Promise<Platform> {
+  if (Capacitor.isNativePlatform()) {
+    const { createCapacitorPlatform } = await import('./capacitor');
+    return createCapacitorPlatform();
+  }
+  const { createBrowserPlatform } = await import('./browser');
+  const platform = createBrowserPlatform();
+  if (import.meta.env.DEV || import.meta.env.VITE_E2E === '1') {
+    // Browser tests start the app with a "previous run's" session.
+    const e2e = (window as unknown as { __KORVANTA_E2E__?: E2eSettings }).__KORVANTA_E2E__;
+    if (e2e?.store) platform.secureStore.seedIfEmpty(e2e.store);
+    if (e2e?.apiBase) {
+      const { configureApiBase } = await import('../../config/app_config');
+      configureApiBase(e2e.apiBase);
+    }
+    const { installDevDriver } = await import('./dev_driver');
+    installDevDriver(platform);
+  }
+  return platform;
+}

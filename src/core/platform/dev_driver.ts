@@ -1,0 +1,69 @@
+// Development and test builds only: a handle on `window` through which browser
+// tests and the developer drive the platform twins. Phone builds leave this
+// module out (see create_platform.ts).
+import type { PushMessage } from './types';
+import type { BrowserPlatform, GoogleAnswer } from './browser';
+
+declare global {
+  /** One object shared by every part of the app that offers a test handle; extend it, never replace it. */
+  interface KorvantaDevDriver {
+    push?: {
+      deliver(message: PushMessage): void;
+      openFromMessage(message: PushMessage): void;
+      deliverBackground(message: PushMessage): void;
+      readonly token: string;
+      setToken(token: string): void;
+      listenerCounts(): { foreground: number; opened: number };
+    };
+    google?: {
+      answerNext(answer: GoogleAnswer): void;
+      readonly signOutCount: number;
+    };
+    links?: { readonly opened: string[] };
+    store?: { snapshot(): Record<string, string> };
+    orientation?: { readonly locks: number };
+  }
+  interface Window {
+    __korvanta?: KorvantaDevDriver;
+  }
+}
+
+/** The shared handle, made on first use. */
+export function devDriver(): KorvantaDevDriver {
+  window.__korvanta ??= {};
+  return window.__korvanta;
+}
+
+export function installDevDriver(platform: BrowserPlatform): void {
+  const driver = devDriver();
+  const { push, google, links, secureStore, orientation } = platform;
+  driver.push = {
+    deliver: (message) => push.deliver(message),
+    openFromMessage: (message) => push.openFromMessage(message),
+    deliverBackground: (message) => push.deliverBackground(message),
+    get token() {
+      return push.token;
+    },
+    setToken: (token) => {
+      push.token = token;
+    },
+    listenerCounts: () => push.listenerCounts(),
+  };
+  driver.google = {
+    answerNext: (answer) => google.answerNext(answer),
+    get signOutCount() {
+      return google.signOutCount;
+    },
+  };
+  driver.links = {
+    get opened() {
+      return [...links.opened];
+    },
+  };
+  driver.store = { snapshot: () => secureStore.snapshot() };
+  driver.orientation = {
+    get locks() {
+      return orientation.locks;
+    },
+  };
+}

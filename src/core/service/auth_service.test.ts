@@ -1,0 +1,106 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { BrowserGoogleSignIn, DEFAULT_GOOGLE_ACCOUNT } from '../platform/browser';
+import { UserStatusNotifierModel } from '../../models/user_status_notifier_model';
+import { dismissLoading, loadingOverlayState } from '../../widgets/loading_overlay';
+import { hideSnackBar, snackBarState } from '../../widgets/snack_bar';
+import { AuthService, SIGN_IN_FAILED_TEXT } from './auth_service';
+
+const user = new UserStatusNotifierModel({
+  userId: '',
+  userType: '',
+  userName: '',
+  userToken: '',
+  userCompanySymbol: '',
+});
+
+function setUp(answer: () => Promise<unknown>) {
+  const google = new BrowserGoogleSignIn();
+  let settle: () => void = () => {};
+  const settled = new Promise<void>((resolve) => (settle = resolve));
+  const loginWithGoogle = vi.fn(() =>
+    answer().finally(() => setTimeout(settle, 0)),
+  ) as unknown as typeof import('../../models/auth_model').AuthModel.loginWithGoogle;
+  const openDashboard = vi.fn();
+  const service = new AuthService({ google, loginWithGoogle, openDashboard });
+  return { google, loginWithGoogle, openDashboard, service, settled };
+}
+
+beforeEach(() => {
+  dismissLoading();
+  hideSnackBar();
+});
+afterEach(() => hideSnackBar());
+
+describe('AuthService.signInWithGoogle', () => {
+  it('sends the Google account and opens the tab shell on a 200 answer', async () => {
+    const t = setUp(async () => ({ responseCode: 200, response: {} }));
+    await t.service.signInWithGoogle(user);
+    expect(t.loginWithGoogle).toHaveBeenCalledWith(
+      user,
+      DEFAULT_GOOGLE_ACCOUNT.email,
+      DEFAULT_GOOGLE_ACCOUNT.id,
+      'Gina',
+      'Google',
+    );
+    // The operation ends once the request is out; the overlay waits for the answer.
+    expect(loadingOverlayState().visible).toBe(true);
+    await t.settled;
+    expect(loadingOverlayState().visible).toBe(false);
+    expect(t.openDashboard).toHaveBeenCalledTimes(1);
+    expect(snackBarState()).toBeNull();
+  });
+
+  it('counts a text "200" as success', async () => {
+    const t = setUp(async () => ({ responseCode: '200', response: {} }));
+    await t.service.signInWithGoogle(user);
+    await t.settled;
+    expect(t.openDashboard).toHaveBeenCalledTimes(1);
+  });
+
+  it('shows a refusal in the snack bar and opens nothing', async () => {
+    const t = setUp(async () => ({ responseCode: 401, response: 'Account is deactivated' }));
+    await t.service.signInWithGoogle(user);
+    await t.settled;
+    expect(t.openDashboard).not.toHaveBeenCalled();
+    expect(snackBarState()?.text).toBe('Account is deactivated');
+    expect(loadingOverlayState().visible).toBe(false);
+  });
+
+  it('takes the overlay down and says so when the request gets no answer', async () => {
+    const t = setUp(async () => {
+      throw new TypeError('Failed to fetch');
+    });
+    await t.service.signInWithGoogle(user);
+    await t.settled;
+    expect(loadingOverlayState().visible).toBe(false);
+    expect(snackBarState()?.text).toBe(SIGN_IN_FAILED_TEXT);
+  });
+
+  it.each([
+    ['a cancelled account picker', 'cancel' as const],
+    ['a Firebase error', { errorCode: 'account-exists-with-different-credential' }],
+    ['a failing Google sign-in', { failure: 'network' }],
+  ])('ends silently on %s', async (_case, answer) => {
+    const t = setUp(async () => ({ responseCode: 200 }));
+    t.google.answerNext(answer);
+    await expect(t.service.signInWithGoogle(user)).resolves.toBeUndefined();
+    expect(t.loginWithGoogle).not.toHaveBeenCalled();
+    expect(loadingOverlayState().visible).toBe(false);
+    expect(snackBarState()).toBeNull();
+  });
+
+  it('sends a missing family name as null and lets the model send ""', async () => {
+    const t = setUp(async () => ({ responseCode: 200 }));
+    t.google.answerNext({ email: 'solo@x.test', id: '9', givenName: 'Solo', familyName: null });
+    await t.service.signInWithGoogle(user);
+    expect(t.loginWithGoogle).toHaveBeenCalledWith(user, 'solo@x.test', '9', 'Solo', null);
+  });
+
+  it('dismisses the overlay when Firebase gives no user or profile', async () => {
+    const t = setUp(async () => ({ responseCode: 200 }));
+    vi.spyOn(t.google, 'signInWithCredential').mockResolvedValue(null);
+    await t.service.signInWithGoogle(user);
+    expect(loadingOverlayState().visible).toBe(false);
+    expect(t.loginWithGoogle).not.toHaveBeenCalled();
+  });
+});

@@ -1,0 +1,103 @@
+import { logLine } from '../log';
+import { platform } from '../platform';
+import { FirebaseAuthError, type FirebaseGoogleUser, type GoogleSignIn } from '../platform/types';
+import { AuthModel } from '../../models/auth_model';
+import { isOk, responseText } from '../../models/envelope';
+import type { UserStatusNotifierModel } from '../../models/user_status_notifier_model';
+import { dismissLoading, showLoading } from '../../widgets/loading_overlay';
+import { showSnackBar } from '../../widgets/snack_bar';
+import { openDashboardFromOutside } from './app_navigation';
+
+export const SIGN_IN_FAILED_TEXT = 'Something went wrong.';
+
+export interface AuthServiceDeps {
+  google: GoogleSignIn;
+  loginWithGoogle: typeof AuthModel.loginWithGoogle;
+  /** Pushes the tab shell onto the root stack. */
+  openDashboard(): void;
+}
+
+/** Google sign-in: Google, then Firebase, then the back end. */
+export class AuthService {
+  constructor(private readonly given: Partial<AuthServiceDeps> = {}) {}
+
+  private deps(): AuthServiceDeps {
+    return {
+      google: this.given.google ?? platform().google,
+      loginWithGoogle:
+        this.given.loginWithGoogle ?? ((...args) => AuthModel.loginWithGoogle(...args)),
+      openDashboard: this.given.openDashboard ?? openDashboardFromOutside,
+    };
+  }
+
+  /**
+   * Resolves once the back-end request is sent; its answer is handled later
+   * (overlay down, then the tab shell or the refusal in the snack bar).
+   * Never rejects: the Google buttons do not wait for it.
+   */
+  async signInWithGoogle(user: UserStatusNotifierModel): Promise<void> {
+    const { google, loginWithGoogle, openDashboard } = this.deps();
+
+    let result: FirebaseGoogleUser | null;
+    try {
+      const account = await google.signIn();
+      if (!account) return;
+      try {
+        result = await google.signInWithCredential(account);
+      } catch (error) {
+        logFirebaseFailure(error);
+        return;
+      }
+    } catch {
+      logLine('Google sign-in failed');
+      return;
+    }
+
+    showLoading();
+    if (!result) {
+      logLine('The Firebase result holds no user or profile');
+      logLine('catch');
+      dismissLoading();
+      return;
+    }
+
+    let request;
+    try {
+      request = loginWithGoogle(
+        user,
+        result.email,
+        result.providerUserId,
+        result.givenName,
+        result.familyName,
+      );
+    } catch {
+      request = Promise.reject(new Error('request not sent'));
+    }
+    request.then(
+      (answer) => {
+        dismissLoading();
+        // Compared as text, so a back end that sends "200" counts as well as 200.
+        if (isOk(answer)) openDashboard();
+        else showSnackBar(responseText(answer) ?? SIGN_IN_FAILED_TEXT);
+      },
+      () => {
+        dismissLoading();
+        logLine('The Google sign-in request got no readable answer');
+        showSnackBar(SIGN_IN_FAILED_TEXT);
+      },
+    );
+  }
+}
+
+function logFirebaseFailure(error: unknown): void {
+  if (error instanceof FirebaseAuthError) {
+    if (error.code === 'account-exists-with-different-credential') {
+      logLine('The account already exists with a different credential.');
+    } else if (error.code === 'invalid-credential') {
+      logLine('Error occurred while accessing credentials. Try again.');
+    }
+    return;
+  }
+  logLine('Firebase sign-in failed');
+  logLine('catch');
+}

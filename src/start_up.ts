@@ -1,0 +1,102 @@
+import { logLine } from './core/log';
+import type { Platform, PushMessage, PushMessaging } from './core/platform/types';
+import { StoredPreferences, type StoredUser } from './models/user_status_notifier_model';
+
+export interface StartUpSteps {
+  platform: Platform;
+  /** Sets up the UI bindings (Ionic); called first, exactly once. */
+  initialiseUi(): void;
+  /** Styles the global loading overlay. */
+  configLoading(): void;
+  /** How long the orientation lock may take before the app starts without it. */
+  orientationTimeoutMs?: number;
+}
+
+export interface StartUpResult {
+  stored: StoredUser;
+  /** Null when messaging could not be set up: the app then runs without push. */
+  messaging: PushMessaging | null;
+}
+
+export const SIGNED_OUT: StoredUser = {
+  userId: '',
+  userType: '',
+  userName: '',
+  userToken: '',
+  userCompanySymbol: '',
+};
+
+/** Runs by the platform for messages that arrive while the app is in the background. */
+export function backgroundPushHandler(_message: PushMessage): void {
+  logLine('Handling a background push message');
+}
+
+/**
+ * Prepares the platform and restores the stored session, in order. A failing
+ * step never keeps the app from starting: without messaging it runs without
+ * push, with an unreadable store it starts signed out, and an orientation lock
+ * that fails or hangs is given up.
+ */
+export async function startUp(steps: StartUpSteps): Promise<StartUpResult> {
+  const { platform } = steps;
+  steps.initialiseUi();
+
+  let messaging: PushMessaging | null = platform.push;
+  try {
+    await platform.push.initialiseApp();
+  } catch {
+    logLine('Firebase initialisation failed; push messages are off', 'warn');
+    messaging = null;
+  }
+
+  const stored = await readStoredUser(platform);
+
+  if (messaging) {
+    try {
+      messaging.setBackgroundHandler(backgroundPushHandler);
+    } catch {
+      logLine('The background push handler could not be registered', 'warn');
+    }
+  }
+
+  const orientation = withTimeout(
+    platform.orientation.lockPortrait(),
+    steps.orientationTimeoutMs ?? 2000,
+  ).catch(() => logLine('The orientation lock failed', 'warn'));
+
+  steps.configLoading();
+  await orientation;
+  return { stored, messaging };
+}
+
+async function readStoredUser(platform: Platform): Promise<StoredUser> {
+  const store = platform.secureStore;
+  try {
+    // One after another: the phone's store is not asked for several keys at once.
+    const userId = await store.read(StoredPreferences.userId);
+    const userType = await store.read(StoredPreferences.userType);
+    const userName = await store.read(StoredPreferences.userName);
+    const userToken = await store.read(StoredPreferences.userToken);
+    const userCompanySymbol = await store.read(StoredPreferences.symbol);
+    return { userId, userType, userName, userToken, userCompanySymbol };
+  } catch {
+    logLine('The stored session could not be read; starting signed out', 'warn');
+    return { ...SIGNED_OUT };
+  }
+}
+
+function withTimeout(work: Promise<void>, ms: number): Promise<void> {
+  return new Promise((resolve, reject) => {
+    const timer = setTimeout(() => reject(new Error('timed out')), ms);
+    work.then(
+      () => {
+        clearTimeout(timer);
+        resolve();
+      },
+      (error: unknown) => {
+        clearTimeout(timer);
+        reject(error);
+      },
+    );
+  });
+}

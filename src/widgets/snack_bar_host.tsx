@@ -1,0 +1,33 @@
+import { useSyncExternalStore } from 'react';
+import { snackBarState, subscribeSnackBar } from './snack_bar';
+
+export function SnackBarHost() {
+  const snack = useSyncExternalStore(subscribeSnackBar, snackBarState, snackBarState);
+  if (!snack) return null;
+  return (
+    <div
+      key={snack.id}
+      data-testid="snack-bar"
+      className="korvanta-snack-bar"
+      role="status"
+      aria-live="polite"
+      style={{
+        position: 'fixed',
+        left: 8,
+        right: 8,
+        bottom: 'calc(10px + env(safe-area-inset-bottom, 0px))',
+        zIndex: 100001,
+        padding: '14px 16px',
+        borderRadius: 4,
+        background: '#1c1d21',
+        color: '#ffffff',
+        fontSize: 14,
+        boxShadow: '0 3px 5px rgba(0, 0, 0, 0.2)',
+        whiteSpace: 'pre-wrap',
+        overflowWrap: 'anywhere',
+      }}
+    >
+      {snack.text}
+    </div>
+  );
+}
