@@ -1,0 +1,22 @@
+import { Navigator, type Router } from './navigator';
+import { HomeRouter, MobileNavRouter, NotificationsHomePage } from './route_records';
+
+/** The app's one navigator, made on first import and kept for the whole run. */
+export const appNavigator = new Navigator();
+
+/**
+ * The root stack's router, for code that has no screen at hand (push handling,
+ * Google sign-in). A push walks from the innermost stack that is showing outward,
+ * so it reaches the root for root routes. Screens use `useRouter()` instead.
+ */
+export const appRouter: Router = appNavigator.rootRouter;
+
+/** Pushes a tab shell ("/dashboard") above whatever the root stack holds. */
+export function openDashboard(): boolean {
+  return appRouter.push(new MobileNavRouter());
+}
+
+/** Pushes a tab shell whose Home stack holds only the notification list. */
+export function openNotificationList(): boolean {
+  return appRouter.push(new MobileNavRouter([new HomeRouter([new NotificationsHomePage()])]));
+}

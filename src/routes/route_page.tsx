@@ -1,0 +1,134 @@
+import {
+  Component,
+  Suspense,
+  useEffect,
+  useMemo,
+  useRef,
+  type ComponentType,
+  type ErrorInfo,
+  type ReactNode,
+} from 'react';
+import {
+  DefaultIonLifeCycleContext,
+  IonButtons,
+  IonContent,
+  IonHeader,
+  IonLifeCycleContext,
+  IonSpinner,
+  IonToolbar,
+} from '@ionic/react';
+import { logLine } from '../core/log';
+import type { Navigator, NavPage } from './navigator';
+import { NavigatorContext, PageContext, type PageContextValue } from './page_context';
+import { BackControl } from './back_control';
+import { SCREENS } from './screens';
+import { screenPropsFor } from './screen_props';
+import { StackHost } from './stack_host';
+
+export interface RoutePageProps {
+  page: NavPage;
+  navigator: Navigator;
+}
+
+// Ionic's lifecycle hooks only fire under its router; without one, forward the
+// page element's own transition events to the context those hooks read.
+const LIFECYCLE_EVENTS = [
+  ['ionViewWillEnter', 'ionViewWillEnter'],
+  ['ionViewDidEnter', 'ionViewDidEnter'],
+  ['ionViewWillLeave', 'ionViewWillLeave'],
+  ['ionViewDidLeave', 'ionViewDidLeave'],
+] as const;
+
+/** One page of a stack: the route's screen with its router, lifecycle and failure guard. */
+export function RoutePage({ page, navigator }: RoutePageProps) {
+  const element = useRef<HTMLDivElement>(null);
+  const lifeCycle = useMemo(() => new DefaultIonLifeCycleContext(), []);
+  const context = useMemo<PageContextValue>(
+    () => ({ page, router: navigator.routerFor(page.stack, page) }),
+    [page, navigator],
+  );
+
+  useEffect(() => {
+    // The stack renderer's own page element wraps ours and receives the events.
+    const target = element.current?.parentElement;
+    if (!target) return;
+    const handlers = LIFECYCLE_EVENTS.map(([event, method]) => {
+      const handler = () => lifeCycle[method]();
+      target.addEventListener(event, handler);
+      return () => target.removeEventListener(event, handler);
+    });
+    return () => handlers.forEach((remove) => remove());
+  }, [lifeCycle]);
+
+  return (
+    <NavigatorContext.Provider value={navigator}>
+      <PageContext.Provider value={context}>
+        <IonLifeCycleContext.Provider value={lifeCycle}>
+          <div className="ion-page" ref={element} data-route={page.routeName}>
+            <ScreenGuard routeName={page.routeName}>
+              <Suspense fallback={<PageSpinner />}>
+                <RouteScreen page={page} />
+              </Suspense>
+            </ScreenGuard>
+          </div>
+        </IonLifeCycleContext.Provider>
+      </PageContext.Provider>
+    </NavigatorContext.Provider>
+  );
+}
+
+function RouteScreen({ page }: { page: NavPage }) {
+  const def = page.def;
+  if (def.kind === 'stack') {
+    const nested = page.hosts.get(def.name);
+    return nested ? <StackHost stack={nested} /> : null;
+  }
+  const Screen = SCREENS[def.screen!] as ComponentType<Record<string, unknown>>;
+  return <Screen {...screenPropsFor(page.record, def)} />;
+}
+
+function PageSpinner() {
+  return (
+    <IonContent>
+      <div className="korvanta-page-spinner">
+        <IonSpinner />
+      </div>
+    </IonContent>
+  );
+}
+
+interface ScreenGuardProps {
+  routeName: string;
+  children: ReactNode;
+}
+
+/** Keeps a screen that fails to load or draw from taking the app down with it. */
+class ScreenGuard extends Component<ScreenGuardProps, { failed: boolean }> {
+  override state = { failed: false };
+
+  static getDerivedStateFromError() {
+    return { failed: true };
+  }
+
+  override componentDidCatch(_error: unknown, _info: ErrorInfo) {
+    logLine(`screen failed: ${this.props.routeName}`, 'warn');
+  }
+
+  override render() {
+    if (!this.state.failed) return this.props.children;
+    return (
+      <>
+        <IonHeader>
+          <IonToolbar>
+            <IonButtons slot="start">
+              <BackControl />
+            </IonButtons>
+          </IonToolbar>
+        </IonHeader>
+        <IonContent className="ion-padding">
+          <p data-testid="screen-failed">Something went wrong.</p>
+        </IonContent>
+      </>
+    );
+  }
+}

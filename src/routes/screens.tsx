@@ -1,0 +1,133 @@
+// Which component each screen key shows, loaded on first use so every screen is
+// its own chunk. To put a real screen behind its routes, point its line here at
+// the screen's module and export name; the props it receives are fixed by
+// `ScreenProps` below.
+import { lazy, type ComponentType, type LazyExoticComponent } from 'react';
+import type {
+  AddAgentFormFields,
+  AddContactFields,
+  AddFollowerFields,
+  AssignAgentFields,
+  ContactDetailFields,
+  DealDetailFields,
+  DealFormFields,
+  OrganizationFormFields,
+  OrganizationPageFields,
+  PeopleFormFields,
+} from './route_records';
+import type { ScreenKey } from './route_tree';
+
+type NoProps = Record<string, never>;
+
+/** The props each screen is built with: its route's argument fields, in record order. */
+export interface ScreenProps {
+  WelcomePage: NoProps;
+  LoginPage: NoProps;
+  SignupPage: NoProps;
+  CreatComapny: NoProps;
+  DisclosureWidget: NoProps;
+  ResetPasswordPage: NoProps;
+  BottomNavBarMobile: NoProps;
+  HomePage: NoProps;
+  ContactsPage: NoProps;
+  DealsPage: NoProps;
+  /** The Follow Ups tab; its route always sets the flag to false. */
+  TasksPage: { flag: boolean };
+  MorePage: NoProps;
+  MentionsPage: NoProps;
+  NotificationsPage: NoProps;
+  NotificationSettingsPage: NoProps;
+  InviteSettingPage: NoProps;
+  InviteFreinds: NoProps;
+  InviteAgents: NoProps;
+  HelpSettingPage: NoProps;
+  GetHelpPage: NoProps;
+  SupportPage: NoProps;
+  NewChat: NoProps;
+  SettingsPage: NoProps;
+  CallLogsPage: NoProps;
+  AgentSettingsPage: NoProps;
+  AddAgentForm: AddAgentFormFields;
+  ChangePassword: NoProps;
+  DetailPage: ContactDetailFields;
+  DealDetailPage: DealDetailFields;
+  PeopleForm: PeopleFormFields;
+  DealForm: DealFormFields;
+  OrganizationPage: OrganizationPageFields;
+  OrganizationForm: OrganizationFormFields;
+  AssignAgent: AssignAgentFields;
+  AddContactsPage: AddContactFields;
+  AddFollowersPage: AddFollowerFields;
+  SearchPage: NoProps;
+  AddTaskForm: NoProps;
+}
+
+type ScreenLoader<P> = () => Promise<ComponentType<P>>;
+
+/** Loads the named export `name` of a screen module (modules have no default exports). */
+function from<M, K extends keyof M>(load: () => Promise<M>, name: K): () => Promise<M[K]> {
+  return async () => (await load())[name];
+}
+
+const placeholder = () => import('../pages/placeholder/placeholder_page');
+const shell = () => import('../widgets/bottom_nav_bar_mobile');
+
+const SCREEN_LOADERS = {
+  WelcomePage: from(() => import('../pages/welcomePage/welcome_page'), 'WelcomePage'),
+  LoginPage: from(() => import('../pages/login/login_page'), 'LoginPage'),
+  SignupPage: from(() => import('../pages/signup/signup_page'), 'SignupPage'),
+  CreatComapny: from(() => import('../pages/forms/create_company/creat_comapny'), 'CreatComapny'),
+  DisclosureWidget: from(() => import('../pages/disclosure/disclosure_widget'), 'DisclosureWidget'),
+  ResetPasswordPage: from(
+    () => import('../pages/resetPassword/reset_password_page'),
+    'ResetPasswordPage',
+  ),
+  BottomNavBarMobile: from(shell, 'BottomNavBarMobile'),
+  HomePage: from(() => import('../pages/Home/home_page'), 'HomePage'),
+  ContactsPage: from(placeholder, 'PlaceholderPage'),
+  DealsPage: from(placeholder, 'PlaceholderPage'),
+  TasksPage: from(placeholder, 'PlaceholderPage'),
+  MorePage: from(() => import('../pages/More/more_page'), 'MorePage'),
+  MentionsPage: from(placeholder, 'PlaceholderPage'),
+  NotificationsPage: from(placeholder, 'PlaceholderPage'),
+  NotificationSettingsPage: from(
+    () => import('../pages/More/notification_settings_page'),
+    'NotificationSettingsPage',
+  ),
+  InviteSettingPage: from(
+    () => import('../pages/More/invite/invite_setting_page'),
+    'InviteSettingPage',
+  ),
+  InviteFreinds: from(() => import('../pages/More/invite/invite_freinds'), 'InviteFreinds'),
+  InviteAgents: from(() => import('../pages/More/invite/invite_agents'), 'InviteAgents'),
+  HelpSettingPage: from(() => import('../pages/More/help/help_setting_page'), 'HelpSettingPage'),
+  GetHelpPage: from(() => import('../pages/More/help/get_help_page'), 'GetHelpPage'),
+  SupportPage: from(() => import('../pages/More/help/support_page'), 'SupportPage'),
+  NewChat: from(() => import('../pages/More/help/new_chat'), 'NewChat'),
+  SettingsPage: from(() => import('../pages/More/settings_page'), 'SettingsPage'),
+  CallLogsPage: from(() => import('../pages/More/call_logs_page'), 'CallLogsPage'),
+  AgentSettingsPage: from(() => import('../pages/More/agent_settings_page'), 'AgentSettingsPage'),
+  AddAgentForm: from(() => import('../pages/forms/add_agent/add_agent_form'), 'AddAgentForm'),
+  ChangePassword: from(() => import('../pages/changePassword/change_password'), 'ChangePassword'),
+  DetailPage: from(placeholder, 'PlaceholderPage'),
+  DealDetailPage: from(placeholder, 'PlaceholderPage'),
+  PeopleForm: from(placeholder, 'PlaceholderPage'),
+  DealForm: from(placeholder, 'PlaceholderPage'),
+  OrganizationPage: from(placeholder, 'PlaceholderPage'),
+  OrganizationForm: from(placeholder, 'PlaceholderPage'),
+  AssignAgent: from(placeholder, 'PlaceholderPage'),
+  AddContactsPage: from(placeholder, 'PlaceholderPage'),
+  AddFollowersPage: from(placeholder, 'PlaceholderPage'),
+  SearchPage: from(placeholder, 'PlaceholderPage'),
+  AddTaskForm: from(placeholder, 'PlaceholderPage'),
+} satisfies { [K in ScreenKey]: ScreenLoader<ScreenProps[K]> };
+
+/** Each screen as a lazily loaded component; its module is fetched when first shown. */
+export const SCREENS = Object.fromEntries(
+  Object.entries(SCREEN_LOADERS).map(([key, load]) => [
+    key,
+    lazy(async () => ({
+      default: (await load()) as unknown as ComponentType<Record<string, unknown>>,
+    })),
+  ]),
+) as Record<ScreenKey, LazyExoticComponent<ComponentType<Record<string, unknown>>>>;

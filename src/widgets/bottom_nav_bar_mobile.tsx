@@ -1,0 +1,127 @@
+import { useState } from 'react';
+import { IonIcon, IonRippleEffect } from '@ionic/react';
+import {
+  briefcaseOutline,
+  checkmarkDoneOutline,
+  homeOutline,
+  peopleOutline,
+  settingsOutline,
+} from 'ionicons/icons';
+import { useNavBarNotifier } from '../models/app_state';
+import {
+  useBecameVisible,
+  useNavigator,
+  useNavigatorVersion,
+  usePage,
+  usePageVisible,
+  useRouter,
+} from '../routes/page_context';
+import {
+  ContactsRouter,
+  DealsRouter,
+  HomeRouter,
+  MobileNavRouter,
+  TasksRouter,
+} from '../routes/route_records';
+import { StackHost } from '../routes/stack_host';
+import { TAB_ROUTES } from '../routes/route_tree';
+import './bottom_nav_bar_mobile.css';
+
+interface TabItem {
+  label: string;
+  testId: string;
+  icon: string;
+}
+
+/** In tab-index order, matching `TAB_ROUTES`. */
+const TABS: readonly TabItem[] = [
+  { label: 'Home', testId: 'tab-Home', icon: homeOutline },
+  { label: 'Leads', testId: 'tab-Leads', icon: peopleOutline },
+  { label: 'Deals', testId: 'tab-Deals', icon: briefcaseOutline },
+  { label: 'Follow Ups', testId: 'tab-FollowUps', icon: checkmarkDoneOutline },
+  { label: 'Settings', testId: 'tab-Settings', icon: settingsOutline },
+];
+
+/** Re-tapping one of these tabs opens a fresh shell on it; More (4) keeps its pages. */
+const FRESH_TAB_RECORDS = [HomeRouter, ContactsRouter, DealsRouter, TasksRouter] as const;
+
+/**
+ * The five-tab frame of a signed-in user. Each tab has its own stack, created
+ * the first time the tab shows and kept while this shell lives.
+ */
+export function BottomNavBarMobile() {
+  const navBar = useNavBarNotifier();
+  const navigator = useNavigator();
+  const page = usePage();
+  const rootRouter = useRouter();
+  const visible = usePageVisible();
+  useNavigatorVersion();
+  const [fadingTab, setFadingTab] = useState<string | null>(null);
+
+  const activeIndex = Math.max(0, TAB_ROUTES.indexOf(page.activeHost as never));
+  // Only the shell that is showing speaks for the tab index: an older shell kept
+  // beneath a fresh one redraws on every notifier change too.
+  if (visible) BottomNavBarMobile.activeIndexValue = activeIndex;
+  useBecameVisible(() => {
+    BottomNavBarMobile.activeIndexValue = Math.max(0, TAB_ROUTES.indexOf(page.activeHost as never));
+  });
+
+  const tap = (index: number) => {
+    const FreshTab = FRESH_TAB_RECORDS[index];
+    if (index === activeIndex && FreshTab) {
+      rootRouter.popAndPush(new MobileNavRouter([new FreshTab()]));
+    }
+    if (index !== activeIndex) {
+      const key = TAB_ROUTES[index]!;
+      navigator.activateHost(page, key);
+      setFadingTab(key);
+    }
+    navBar.setTabIndex(index);
+  };
+
+  return (
+    <div className="korvanta-shell">
+      <div className="korvanta-shell-body">
+        {TAB_ROUTES.map((key) => {
+          const stack = page.hosts.get(key);
+          if (!stack) return null;
+          const active = key === page.activeHost;
+          const className = [
+            'korvanta-tab-pane',
+            active && fadingTab === key ? 'korvanta-tab-fade' : '',
+          ].join(' ');
+          return (
+            <div key={key} className={className} hidden={!active} data-tab-pane={key}>
+              <StackHost stack={stack} />
+            </div>
+          );
+        })}
+      </div>
+      <nav className="korvanta-tab-bar" role="tablist">
+        {TABS.map((tab, index) => {
+          const active = index === activeIndex;
+          return (
+            <button
+              key={tab.label}
+              type="button"
+              role="tab"
+              aria-selected={active}
+              data-testid={tab.testId}
+              className={`korvanta-tab ion-activatable${active ? ' is-active' : ''}`}
+              onClick={() => tap(index)}
+            >
+              <span className="korvanta-tab-icon">
+                <IonIcon icon={tab.icon} aria-hidden="true" />
+              </span>
+              <span className="korvanta-tab-label">{tab.label}</span>
+              <IonRippleEffect />
+            </button>
+          );
+        })}
+      </nav>
+    </div>
+  );
+}
+
+/** The index of the tab that is showing (0 Home … 4 More); written only by the shell. */
+BottomNavBarMobile.activeIndexValue = 0;
