@@ -1,0 +1,25 @@
+import { IonHeader, IonIcon, IonToolbar } from '@ionic/react';
+import { arrowBackOutline } from 'ionicons/icons';
+import { useRouter } from '../routes/page_context';
+import './widgets.css';
+
+/** The green top bar of the sign-in, sign-up and password-reset screens. */
+export function AppBarMobile() {
+  const router = useRouter();
+  return (
+    <IonHeader className="ion-no-border">
+      <IonToolbar className="app-bar-mobile">
+        <button
+          type="button"
+          slot="start"
+          className="app-bar-back"
+          data-testid="app-bar-back"
+          onClick={() => void router.pop().catch(() => undefined)}
+        >
+          <IonIcon icon={arrowBackOutline} aria-hidden="true" />
+          <span>Back</span>
+        </button>
+      </IonToolbar>
+    </IonHeader>
+  );
+}

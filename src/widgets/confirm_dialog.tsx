@@ -1,0 +1,48 @@
+import { DialogAction, DialogFrame } from './dialog_frame';
+import { closeConfirmation } from './shared_actions';
+
+export interface ConfirmDialogProps {
+  isOpen: boolean;
+  /** "Are you sure?" unless a screen asks otherwise ("Delete Account"). */
+  title?: string;
+  text?: string;
+  noLabel?: string;
+  yesLabel?: string;
+  onYes: () => void;
+  /** "No", a backdrop tap or hardware back: closes only the dialog. */
+  onClose: () => void;
+  testId?: string;
+}
+
+/** The single-record confirmations: "Are you sure?" with "No" and "Yes". */
+export function ConfirmDialog({
+  isOpen,
+  title = 'Are you sure?',
+  text,
+  noLabel = 'No',
+  yesLabel = 'Yes',
+  onYes,
+  onClose,
+  testId = 'confirm-dialog',
+}: ConfirmDialogProps) {
+  return (
+    <DialogFrame
+      isOpen={isOpen}
+      onDismissed={onClose}
+      title={title}
+      testId={testId}
+      actions={
+        <>
+          <DialogAction
+            label={noLabel}
+            onPress={() => closeConfirmation(onClose)}
+            testId={`${testId}-no`}
+          />
+          <DialogAction label={yesLabel} look="danger" onPress={onYes} testId={`${testId}-yes`} />
+        </>
+      }
+    >
+      {text != null && <p className="dialog-text">{text}</p>}
+    </DialogFrame>
+  );
+}

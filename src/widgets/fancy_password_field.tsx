@@ -1,0 +1,94 @@
+import { useId, useState } from 'react';
+import { IonIcon, IonInput } from '@ionic/react';
+import { eyeOffOutline, eyeOutline } from 'ionicons/icons';
+import { Controller, type Control, type FieldPath, type FieldValues } from 'react-hook-form';
+import type { TextController } from '../models/text_controller';
+import { validatePassword } from './validators';
+import './widgets.css';
+
+export interface FancyPasswordFieldProps<T extends FieldValues> {
+  label: string;
+  /** Kept for the callers' sake: the caption and hint stay grey whatever it says. */
+  labelColour?: string;
+  fontSize?: number;
+  /** Reported for any non-empty password while it is not empty. */
+  errorText?: string;
+  maxLength: number;
+  onSubmitted: () => void;
+  autofillHints?: string[];
+  controller?: TextController;
+  control: Control<T>;
+  name: FieldPath<T>;
+  testId?: string;
+}
+
+export function FancyPasswordField<T extends FieldValues>({
+  label,
+  labelColour: _labelColour,
+  fontSize = 16,
+  errorText,
+  maxLength,
+  onSubmitted,
+  autofillHints,
+  controller,
+  control,
+  name,
+  testId,
+}: FancyPasswordFieldProps<T>) {
+  // Hidden each time the input is shown anew.
+  const [hidden, setHidden] = useState(true);
+  const captionId = useId();
+  return (
+    <Controller
+      control={control}
+      name={name}
+      defaultValue={(controller?.text ?? '') as never}
+      rules={{ validate: (value: unknown) => validatePassword(label, errorText, value) }}
+      render={({ field, fieldState }) => (
+        <div className="fancy-field" data-testid={testId}>
+          <label className="fancy-caption" id={captionId}>
+            {label}
+          </label>
+          <IonInput
+            className="fancy-input"
+            aria-labelledby={captionId}
+            style={{ fontSize }}
+            type={hidden ? 'password' : 'text'}
+            value={(field.value as string | null | undefined) ?? ''}
+            placeholder={`Enter ${label}`}
+            maxlength={maxLength >= 0 ? maxLength : undefined}
+            autocomplete={(autofillHints?.join(' ') || 'off') as never}
+            data-testid={testId ? `${testId}-input` : undefined}
+            onIonInput={(e) => {
+              const text = (e.detail.value ?? '').slice(0, maxLength >= 0 ? maxLength : undefined);
+              if (controller) controller.text = text;
+              field.onChange(text);
+            }}
+            onIonBlur={field.onBlur}
+            onKeyDown={(e) => {
+              if (e.key === 'Enter') onSubmitted();
+            }}
+          >
+            <button
+              type="button"
+              slot="end"
+              className="fancy-eye"
+              aria-label={hidden ? 'Show password' : 'Hide password'}
+              data-testid={testId ? `${testId}-eye` : undefined}
+              onClick={() => setHidden((h) => !h)}
+            >
+              <IonIcon icon={hidden ? eyeOutline : eyeOffOutline} aria-hidden="true" />
+            </button>
+          </IonInput>
+          <div
+            className="fancy-message"
+            role="alert"
+            data-testid={testId ? `${testId}-error` : undefined}
+          >
+            {fieldState.error?.message ?? ''}
+          </div>
+        </div>
+      )}
+    />
+  );
+}

@@ -1,0 +1,26 @@
+import { describe, expect, it } from 'vitest';
+import { acceptInput, inputKind } from './input_mask';
+
+describe('input masks and limits', () => {
+  it.each([
+    ['number', '5551234567', -1, '(555) 123-4567'],
+    ['number', '555123456789', -1, '(555) 123-4567'],
+    ['number', 'abc', -1, ''],
+    ['number', '55a5', -1, '(555'],
+    ['number', '(555) ', -1, '(555'],
+    ['number', '5', -1, '(5'],
+    ['zip', '123456789012', -1, '1234567890'],
+    ['zip', '12-34', -1, '1234'],
+    ['price', '123456789', -1, '1234567'],
+    ['text', 'anything at all', -1, 'anything at all'],
+    ['text', 'abcdefghijklmnopqrstuvwxyz', 20, 'abcdefghijklmnopqrst'],
+    ['email', 'x'.repeat(150), 100, 'x'.repeat(100)],
+  ] as const)('%s: %j (max %d) → %j', (kind, typed, max, kept) => {
+    expect(acceptInput(kind, typed, max)).toBe(kept);
+  });
+
+  it('treats an unknown kind as plain text', () => {
+    expect(inputKind('phone')).toBe('text');
+    expect(acceptInput(inputKind('phone'), 'ab12', -1)).toBe('ab12');
+  });
+});

@@ -1,0 +1,55 @@
+// Digit masks of the labelled text input: "#" stands for one digit.
+
+export type FancyInputKind = 'text' | 'email' | 'number' | 'zip' | 'price' | 'date';
+
+const MASKS: Partial<Record<FancyInputKind, string>> = {
+  number: '(###) ###-####',
+  zip: '##########',
+  price: '#######',
+};
+
+/** Any other kind text behaves like "text". */
+export function inputKind(type: string): FancyInputKind {
+  switch (type) {
+    case 'email':
+    case 'number':
+    case 'zip':
+    case 'price':
+    case 'date':
+      return type;
+    default:
+      return 'text';
+  }
+}
+
+export function maskOf(kind: FancyInputKind): string | null {
+  return MASKS[kind] ?? null;
+}
+
+/**
+ * Re-lays typed text onto the mask: only digits are taken, as many as the mask
+ * has places, and fixed characters appear only when a digit follows them, so a
+ * backspace over a fixed character is never undone by the mask.
+ */
+export function applyMask(mask: string, typed: string): string {
+  const digits = typed.replace(/\D/g, '');
+  let out = '';
+  let next = 0;
+  for (const place of mask) {
+    if (next >= digits.length) break;
+    if (place === '#') {
+      out += digits[next];
+      next += 1;
+    } else {
+      out += place;
+    }
+  }
+  return out;
+}
+
+/** What the input keeps of a typed text: the mask, then the length limit (−1: none). */
+export function acceptInput(kind: FancyInputKind, typed: string, maxLength: number): string {
+  const mask = maskOf(kind);
+  const text = mask ? applyMask(mask, typed) : typed;
+  return maxLength >= 0 ? text.slice(0, maxLength) : text;
+}
