@@ -1,0 +1,141 @@
+import { IonButtons, IonContent, IonHeader, IonTitle, IonToolbar } from '@ionic/react';
+import { logLine } from '../../core/log';
+import { useUserStatusListening } from '../../models/app_state';
+import { ChangePasswordModel } from '../../models/change_password_model';
+import { isOk } from '../../models/envelope';
+import { useIsDesktop } from '../../responsive';
+import { BackControl } from '../../routes/back_control';
+import { useRouter } from '../../routes/page_context';
+import { FancyButton } from '../../widgets/fancy_button';
+import { FancyPasswordField } from '../../widgets/fancy_password_field';
+import { useFancyForm } from '../../widgets/fancy_text_field';
+import { configLoadingRing, dismissLoading, showLoading } from '../../widgets/loading_overlay';
+import { showSnackBar } from '../../widgets/snack_bar';
+import { NO_ANSWER_TEXT, refusalText, withTransientTexts } from '../login/account_flow';
+import './change_password.css';
+
+const nothing = () => {};
+const pause = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
+
+/** The signed-in user's password change, on the More tab. */
+export function ChangePassword() {
+  return (
+    <>
+      <IonHeader>
+        <IonToolbar className="change-password-bar">
+          <IonButtons slot="start">
+            <BackControl />
+          </IonButtons>
+          <IonTitle>Change Password</IonTitle>
+        </IonToolbar>
+      </IonHeader>
+      <IonContent data-testid="change-password-page">
+        <ChangePasswordBody />
+      </IonContent>
+    </>
+  );
+}
+
+interface PasswordValues {
+  oldPassword: string;
+  newPassword: string;
+  confirmPassword: string;
+}
+
+const EMPTY: PasswordValues = { oldPassword: '', newPassword: '', confirmPassword: '' };
+
+export function ChangePasswordBody() {
+  const user = useUserStatusListening();
+  const router = useRouter();
+  const desktop = useIsDesktop();
+  // The passwords live in this form only, so every visit starts empty and
+  // nothing typed here outlives the screen.
+  const form = useFancyForm<PasswordValues>({ defaultValues: EMPTY });
+
+  const save = async () => {
+    await pause(50);
+    if (!(await form.trigger())) return;
+    const values = form.getValues();
+    configLoadingRing();
+    showLoading();
+    let answer: unknown;
+    try {
+      answer = await withTransientTexts(
+        [
+          [ChangePasswordModel.oldPasswordController, values.oldPassword ?? ''],
+          [ChangePasswordModel.newPasswordController, values.newPassword ?? ''],
+          [ChangePasswordModel.confirmPasswordController, values.confirmPassword ?? ''],
+        ],
+        () => ChangePasswordModel.changePassword(user.getUserId(), user),
+      );
+    } catch {
+      dismissLoading();
+      logLine('password change got no readable answer');
+      showSnackBar(NO_ANSWER_TEXT);
+      return;
+    }
+    dismissLoading();
+    if (isOk(answer)) {
+      form.reset(EMPTY);
+      showSnackBar(refusalText(answer, 'Password changed'));
+    } else {
+      showSnackBar(refusalText(answer));
+    }
+  };
+
+  return (
+    <form className="change-password-form" noValidate onSubmit={(event) => event.preventDefault()}>
+      <FancyPasswordField<PasswordValues>
+        control={form.control}
+        name="oldPassword"
+        label="Old Password"
+        labelColour="#000000"
+        fontSize={16}
+        maxLength={50}
+        errorText=""
+        onSubmitted={nothing}
+        testId="change-old-password"
+      />
+      <FancyPasswordField<PasswordValues>
+        control={form.control}
+        name="newPassword"
+        label="New Password"
+        labelColour="#000000"
+        fontSize={16}
+        maxLength={50}
+        errorText=""
+        onSubmitted={nothing}
+        testId="change-new-password"
+      />
+      <FancyPasswordField<PasswordValues>
+        control={form.control}
+        name="confirmPassword"
+        label="Confirm Password"
+        labelColour="#000000"
+        fontSize={16}
+        maxLength={50}
+        errorText=""
+        onSubmitted={nothing}
+        testId="change-confirm-password"
+      />
+      <div className="change-password-actions">
+        <FancyButton
+          label="Save"
+          colour="#008421"
+          textColour="#FFFFFF"
+          testId="change-password-save"
+          onPressed={() => void save()}
+        />
+        {desktop && (
+          <button
+            type="button"
+            className="change-password-cancel"
+            onClick={() => void router.pop()}
+          >
+            Cancel
+          </button>
+        )}
+      </div>
+    </form>
+  );
+}

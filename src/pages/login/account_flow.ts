@@ -1,0 +1,161 @@
+// What follows an answer on the account road (sign-in, sign-up, key sign-in,
+// sign-out), kept apart from the screens so the rules can be tested without
+// Ionic. Success is always judged with `isOk`, the same test the models use
+// before they store a session, so a screen never shows a failure while a
+// session was stored, nor the reverse.
+import { logLine } from '../../core/log';
+import { AuthModel } from '../../models/auth_model';
+import { ChangePasswordModel } from '../../models/change_password_model';
+import { isOk } from '../../models/envelope';
+import type { TextController } from '../../models/text_controller';
+import type { UserStatusNotifierModel } from '../../models/user_status_notifier_model';
+import type { Router } from '../../routes/navigator';
+import { CreatComapnyRouter, MobileNavRouter, WelcomePage } from '../../routes/route_records';
+import { dismissLoading, showLoading } from '../../widgets/loading_overlay';
+import { showSnackBar } from '../../widgets/snack_bar';
+
+/** Shown when a request ends without a readable answer (no connection, not JSON, a hang). */
+export const NO_ANSWER_TEXT = 'Something went wrong. Please try again.';
+
+export type AccountStep =
+  { kind: 'company' } | { kind: 'dashboard' } | { kind: 'refused'; text: string };
+
+function firstText(value: unknown, depth: number): string | null {
+  if (typeof value === 'string') return value.trim() === '' ? null : value;
+  if (depth === 0 || value === null || typeof value !== 'object') return null;
+  const items = Array.isArray(value) ? value : Object.values(value);
+  for (const item of items) {
+    const text = firstText(item, depth - 1);
+    if (text !== null) return text;
+  }
+  return null;
+}
+
+/**
+ * The text to show for a refusal: the answer's "response" when it is a text;
+ * for a list or map of messages (a validation answer), its first message.
+ */
+export function refusalText(answer: unknown, fallback = NO_ANSWER_TEXT): string {
+  if (answer === null || typeof answer !== 'object') return fallback;
+  return firstText((answer as { response?: unknown }).response, 2) ?? fallback;
+}
+
+function signInCompany(answer: unknown): { present: boolean; named: boolean } {
+  const record = (answer as { response?: unknown }).response;
+  const company =
+    record !== null && typeof record === 'object'
+      ? (record as { company?: unknown }).company
+      : undefined;
+  if (company === null || company === undefined || typeof company !== 'object') {
+    return { present: false, named: false };
+  }
+  const name = (company as { name?: unknown }).name;
+  return { present: true, named: name !== null && name !== undefined };
+}
+
+/** E-mail sign-in: the company form when the answer has no company or it has no name. */
+export function afterEmailSignIn(answer: unknown): AccountStep {
+  if (!isOk(answer)) return { kind: 'refused', text: refusalText(answer) };
+  return signInCompany(answer).named ? { kind: 'dashboard' } : { kind: 'company' };
+}
+
+/**
+ * Sign-up: the company form only when the answer holds no company; a company
+ * without a name is sent there by the Home screen's key sign-in instead.
+ */
+export function afterSignUp(answer: unknown): AccountStep {
+  if (!isOk(answer)) return { kind: 'refused', text: refusalText(answer) };
+  return signInCompany(answer).present ? { kind: 'dashboard' } : { kind: 'company' };
+}
+
+/** Key sign-in at the Home screen: only a successful answer without a named company moves on. */
+export function keySignInNeedsCompany(answer: unknown): boolean {
+  return isOk(answer) && !signInCompany(answer).named;
+}
+
+/** Makes the company form or the tab shell the only page of the root stack. */
+export function goTo(step: AccountStep, router: Router): void {
+  if (step.kind === 'company') router.pushAndClear(new CreatComapnyRouter());
+  else if (step.kind === 'dashboard') router.pushAndClear(new MobileNavRouter());
+  else showSnackBar(step.text);
+}
+
+/**
+ * Runs a sign-in or sign-up request behind the overlay and follows its answer.
+ * The overlay always comes down first; an answer that cannot be read leaves the
+ * screen (and what was typed) as it was.
+ */
+export async function runAccountRequest(
+  request: () => Promise<unknown>,
+  decide: (answer: unknown) => AccountStep,
+  router: Router,
+): Promise<AccountStep | null> {
+  showLoading();
+  let answer: unknown;
+  try {
+    answer = await request();
+  } catch {
+    dismissLoading();
+    logLine('account request got no readable answer');
+    showSnackBar(NO_ANSWER_TEXT);
+    return null;
+  }
+  dismissLoading();
+  const step = decide(answer);
+  goTo(step, router);
+  return step;
+}
+
+/**
+ * Passwords stay in their screen's form; the app-wide holders that the models
+ * read get them only while the request that needs them is out.
+ */
+export async function withTransientTexts<T>(
+  texts: ReadonlyArray<readonly [TextController, string]>,
+  work: () => Promise<T>,
+): Promise<T> {
+  for (const [controller, text] of texts) controller.text = text;
+  try {
+    return await work();
+  } finally {
+    for (const [controller] of texts) controller.clear();
+  }
+}
+
+/**
+ * Empties the app-wide inputs that hold the previous user's data: the passwords
+ * and the company account. The e-mail and names of the sign-in and sign-up forms
+ * are emptied by every successful sign-in already.
+ */
+export function forgetAccountInputs(): void {
+  AuthModel.passwordController.clear();
+  AuthModel.newPasswordController.clear();
+  AuthModel.confirmPasswordController.clear();
+  AuthModel.companyNameController.clear();
+  AuthModel.companyWebController.clear();
+  ChangePasswordModel.oldPasswordController.clear();
+  ChangePasswordModel.newPasswordController.clear();
+  ChangePasswordModel.confirmPasswordController.clear();
+}
+
+/**
+ * Signs out and returns to the welcome screen as the only page. The store is
+ * cleared (keeping "permission_asked") before the screen changes, so a reload
+ * right after cannot restore the session; a failing step on the way is logged
+ * and the user still leaves.
+ */
+export async function signOut(user: UserStatusNotifierModel, router: Router): Promise<void> {
+  try {
+    await AuthModel.logout(user);
+  } catch {
+    logLine('sign-out could not clear the session store', 'warn');
+    if (user.getUserId() !== '' || user.getUserToken() !== '') {
+      user.removeUserId();
+      user.removeUserName();
+      user.removeUserType();
+      user.removeUserToken();
+    }
+  }
+  forgetAccountInputs();
+  router.pushAndClear(new WelcomePage());
+}
