@@ -34,7 +34,7 @@ export default defineConfig({
   projects: [{ name: 'phone', use: { browserName: 'chromium' } }],
   webServer: {
     // A production build with the test driver hooks compiled in, served statically.
-    command: `npm run build:e2e && npx vite preview --outDir dist-e2e --port ${E2E_APP_PORT} --strictPort`,
+    command: `npm run build:e2e && npx vite preview --outDir dist-e2e --port ${E2E_APP_PORT} --strictPort --bypass-lock`,
     url: `http://127.0.0.1:${E2E_APP_PORT}`,
     reuseExistingServer: !process.env.CI,
     timeout: 240_000,

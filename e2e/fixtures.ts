@@ -1,5 +1,8 @@
 import { test as base, expect, type Locator, type Page } from '@playwright/test';
 import { startDevBackend, type DevBackend } from '../dev-backend/server';
+// The app's test handles on `window` (`window.__korvanta`), typed for page.evaluate.
+import type {} from '../src/core/platform/dev_driver';
+import type {} from '../src/routes/dev_hook';
 
 /** Values the browser twin of the encrypted store starts with (a "previous run"). */
 export type StoredSession = Record<string, string>;
@@ -42,6 +45,8 @@ export const test = base.extend<Fixtures, WorkerFixtures>({
   },
   storedSession: [{}, { option: true }],
   app: async ({ page, backend, storedSession }, use) => {
+    // The store seed is taken only while the browser has nothing stored, so a
+    // reload finds what the app itself stored.
     await page.addInitScript(
       ({ apiBase, store }) => {
         (window as unknown as { __KORVANTA_E2E__: unknown }).__KORVANTA_E2E__ = { apiBase, store };

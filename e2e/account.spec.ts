@@ -1,0 +1,399 @@
+// The account road: welcome, sign-in and sign-up (e-mail and Google), password
+// reset and change, the company form, the More tab, sign-out and deletion.
+import type { Page } from '@playwright/test';
+import { ADMIN, adminSession, expect, test, type AppDriver } from './fixtures';
+
+const NEWCO = { email: 'newco@korvanta.test', password: 'Passw0rd!' } as const;
+
+const byId = (page: Page, id: string) => page.getByTestId(id).filter({ visible: true });
+const input = (page: Page, id: string) =>
+  page.locator(`[data-testid="${id}-input"] input`).filter({ visible: true });
+const snack = (page: Page) => page.getByTestId('snack-bar');
+const overlay = (page: Page) => page.getByTestId('loading-overlay');
+
+/** The development hook of the platform twins and the navigator (see the app's dev driver). */
+interface DevDriver {
+  store: { snapshot(): Record<string, string> };
+  google: { answerNext(answer: 'cancel'): void };
+  links: { opened: string[] };
+  nav: { push(name: string): boolean; state(): { pages: { route: string }[] } };
+}
+type WithDriver = { __korvanta: DevDriver };
+
+function store(page: Page): Promise<Record<string, string>> {
+  return page.evaluate(() => (window as unknown as WithDriver).__korvanta.store.snapshot());
+}
+
+function bodyOf(app: AppDriver, method: string, path: string): Record<string, unknown> {
+  const sent = app.requests(method, path);
+  expect(sent, `${method} ${path} sent once`).toHaveLength(1);
+  return JSON.parse(sent[0]!.body) as Record<string, unknown>;
+}
+
+async function openLogin(app: AppDriver): Promise<Page> {
+  await app.open('/');
+  await byId(app.page, 'welcome-login').click();
+  await expect(byId(app.page, 'login-page')).toBeVisible();
+  return app.page;
+}
+
+async function signIn(app: AppDriver, email: string, password: string): Promise<Page> {
+  const page = await openLogin(app);
+  await input(page, 'login-email').fill(email);
+  await input(page, 'login-password').fill(password);
+  await byId(page, 'login-submit').click();
+  return page;
+}
+
+/** The root stack's pages, bottom to top. */
+function rootPages(page: Page): Promise<string[]> {
+  return page.evaluate(
+    () => (window as Partial<WithDriver>).__korvanta?.nav?.state().pages.map((p) => p.route) ?? [],
+  );
+}
+
+/**
+ * The tab shell is showing: the only page of the root stack, or above the pages
+ * that `beneath` names (Google sign-in and the first-run company form leave
+ * their screen under it).
+ */
+async function expectDashboard(page: Page, beneath: string[] = []): Promise<void> {
+  await expect.poll(() => rootPages(page)).toEqual([...beneath, 'MobileNavRouter']);
+  await expect(byId(page, 'tab-Home')).toHaveCount(1);
+}
+
+async function openMore(app: AppDriver): Promise<Page> {
+  await app.open('/');
+  await byId(app.page, 'tab-Settings').click();
+  await expect(byId(app.page, 'more-page')).toBeVisible();
+  return app.page;
+}
+
+test.describe('welcome and sign-in', () => {
+  test('welcome screen shows the brand and both ways on', async ({ app }) => {
+    await app.open('/');
+    const welcome = byId(app.page, 'welcome-page');
+    await expect(welcome).toContainText('Sales power is in your hands');
+    await expect(welcome).toContainText('Start Your Journey Now');
+    await expect(byId(app.page, 'welcome-signup')).toHaveText('Sign Up');
+    expect(app.backend.log).toHaveLength(0);
+  });
+
+  test('a company with a name leads to the dashboard; a reload restores the session', async ({
+    app,
+  }) => {
+    const page = await signIn(app, ADMIN.email, ADMIN.password);
+    await expectDashboard(page);
+    expect(bodyOf(app, 'POST', 'auth/login')).toMatchObject({
+      email: ADMIN.email,
+      password: ADMIN.password,
+    });
+    expect(await store(page)).toMatchObject({ userId: '1', userType: '2', userToken: ADMIN.token });
+    // The sign-in screen is gone: the dashboard is the only page.
+    await expect(page.getByTestId('login-page')).toHaveCount(0);
+    await page.reload();
+    await expectDashboard(page);
+    await expect(page.getByTestId('welcome-page')).toHaveCount(0);
+  });
+
+  test('empty inputs report and send nothing', async ({ app }) => {
+    const page = await openLogin(app);
+    await byId(page, 'login-submit').click();
+    await expect(byId(page, 'login-email-error')).toHaveText('Please enter Email');
+    await expect(byId(page, 'login-password-error')).toHaveText('Please enter Password');
+    await input(page, 'login-email').fill('admin@korvanta.test ');
+    await byId(page, 'login-submit').click();
+    await expect(byId(page, 'login-email-error')).toHaveText('Invalid Email');
+    expect(app.requests('POST', 'auth/login')).toHaveLength(0);
+  });
+
+  test('a refused sign-in shows the answer and stores nothing', async ({ app }) => {
+    const page = await signIn(app, ADMIN.email, 'wrong-password');
+    await expect(snack(page)).toHaveText('These credentials do not match our records.');
+    await expect(overlay(page)).toHaveCount(0);
+    await expect(byId(page, 'login-page')).toBeVisible();
+    await expect(input(page, 'login-email')).toHaveValue(ADMIN.email);
+    expect(await store(page)).toEqual({});
+  });
+
+  test('no answer from the server: overlay down, message, inputs kept', async ({ app }) => {
+    app.backend.inject({ method: 'POST', path: 'auth/login', fault: { kind: 'nonJson' } });
+    const page = await signIn(app, ADMIN.email, ADMIN.password);
+    await expect(snack(page)).toContainText('Something went wrong');
+    await expect(overlay(page)).toHaveCount(0);
+    await expect(input(page, 'login-email')).toHaveValue(ADMIN.email);
+    expect(await store(page)).toEqual({});
+  });
+
+  test('Google sign-in opens the dashboard; a cancel changes nothing', async ({ app }) => {
+    const page = await openLogin(app);
+    await page.evaluate(() =>
+      (window as unknown as WithDriver).__korvanta.google.answerNext('cancel'),
+    );
+    await byId(page, 'login-google').click();
+    await expect(overlay(page)).toHaveCount(0);
+    await expect(byId(page, 'login-page')).toBeVisible();
+    expect(app.requests('POST', 'auth/continue-with-social-media')).toHaveLength(0);
+
+    await byId(page, 'login-google').click();
+    await expectDashboard(page, ['WelcomePage', 'LoginRouter']);
+    expect(bodyOf(app, 'POST', 'auth/continue-with-social-media')).toMatchObject({
+      email: 'gina.google@korvanta.test',
+      platform: 'google',
+      firstname: 'Gina',
+      lastname: 'Google',
+    });
+  });
+
+  test('password reset sends the address and empties the input', async ({ app }) => {
+    const page = await openLogin(app);
+    await page.getByText('Forgot Password?').click();
+    await expect(byId(page, 'reset-password-page')).toBeVisible();
+    await byId(page, 'reset-submit').click();
+    await expect(byId(page, 'reset-email-error')).toHaveText('Please enter Email');
+    expect(app.requests('POST', 'auth/password/forgot')).toHaveLength(0);
+
+    await input(page, 'reset-email').fill(ADMIN.email);
+    await byId(page, 'reset-submit').click();
+    await expect(snack(page)).toContainText('password reset link');
+    expect(bodyOf(app, 'POST', 'auth/password/forgot')).toEqual({ email: ADMIN.email });
+    await expect(input(page, 'reset-email')).toHaveValue('');
+    await expect(byId(page, 'reset-password-page')).toBeVisible();
+  });
+});
+
+test.describe('sign-up and the company form', () => {
+  test('local refusals send nothing; a new account completes its company', async ({ app }) => {
+    await app.open('/');
+    const page = app.page;
+    await byId(page, 'welcome-signup').click();
+    await input(page, 'signup-first-name').fill('Sam');
+    await input(page, 'signup-last-name').fill('Seller');
+    await input(page, 'signup-email').fill('sam@newfirm.test');
+    await input(page, 'signup-new-password').fill('abcdefgh');
+    await input(page, 'signup-confirm-password').fill('abcdefgX');
+    await byId(page, 'signup-submit').click();
+    await expect(snack(page)).toHaveText('Confirm Password Mismatched');
+    await input(page, 'signup-new-password').fill('short');
+    await input(page, 'signup-confirm-password').fill('short');
+    await byId(page, 'signup-submit').click();
+    await expect(snack(page)).toHaveText('Password should be 8 chars minimum');
+    expect(app.requests('POST', 'auth/registerNew')).toHaveLength(0);
+    await expect(input(page, 'signup-email')).toHaveValue('sam@newfirm.test');
+
+    await input(page, 'signup-new-password').fill('abcdefgh');
+    await input(page, 'signup-confirm-password').fill('abcdefgh');
+    await byId(page, 'signup-submit').click();
+    await expect(byId(page, 'company-form')).toBeVisible();
+    expect(bodyOf(app, 'POST', 'auth/registerNew')).toEqual({
+      email: 'sam@newfirm.test',
+      firstname: 'Sam',
+      lastname: 'Seller',
+      password: 'abcdefgh',
+      confirm_password: 'abcdefgh',
+    });
+    // First run: sign-out offered, no way back to the sign-up screen.
+    await expect(byId(page, 'company-sign-out')).toBeVisible();
+    await expect(byId(page, 'back-control')).toHaveCount(0);
+  });
+
+  test('wide screens: no Back control, "Or Log in with" beside the form', async ({ app }) => {
+    await app.page.setViewportSize({ width: 800, height: 1000 });
+    await app.open('/');
+    await byId(app.page, 'welcome-signup').click();
+    await expect(byId(app.page, 'signup-fields')).toContainText('Or Log in with');
+    await expect(app.page.getByTestId('app-bar-back').filter({ visible: true })).toHaveCount(0);
+    await app.page.getByText(' Log In', { exact: true }).click();
+    await expect(byId(app.page, 'login-page')).toBeVisible();
+  });
+
+  test('an account without a company name goes through the form to the dashboard', async ({
+    app,
+  }) => {
+    const page = await signIn(app, NEWCO.email, NEWCO.password);
+    await expect(byId(page, 'company-form')).toBeVisible();
+    await expect(input(page, 'company-name')).toHaveValue('');
+    await byId(page, 'company-save').click();
+    await expect(byId(page, 'company-name-error')).toHaveText('Please enter Company Name');
+    await expect(byId(page, 'company-website-error')).toHaveText('Please enter Comapny Website');
+
+    await input(page, 'company-name').fill('Newman Trading');
+    await input(page, 'company-website').fill('newman.test');
+    await byId(page, 'company-currency').click();
+    await page.locator('ion-action-sheet button').filter({ hasText: 'Euro (€)' }).click();
+    await expect(page.locator('ion-action-sheet')).toHaveCount(0);
+    await byId(page, 'company-save').click();
+    await expectDashboard(page, ['CreatComapnyRouter']);
+    const put = app.requests('PUT', 'company/2');
+    expect(put).toHaveLength(1);
+    expect(JSON.parse(put[0]!.body)).toEqual({
+      name: 'Newman Trading',
+      website: 'newman.test',
+      currency: 'EUR',
+    });
+    expect(put[0]!.query).toEqual([['api_token', 'dev-newco-token']]);
+  });
+
+  test('a failed read offers a retry instead of spinning', async ({ app }) => {
+    app.backend.inject({ method: 'GET', path: 'company', fault: { kind: 'nonJson' } });
+    const page = await signIn(app, NEWCO.email, NEWCO.password);
+    await expect(byId(page, 'company-form-failed')).toContainText('Something went wrong');
+    await expect(byId(page, 'company-sign-out')).toBeVisible();
+    await byId(page, 'company-retry').click();
+    await expect(byId(page, 'company-form')).toBeVisible();
+  });
+});
+
+test.describe('More tab', () => {
+  test.use({ storedSession: adminSession });
+
+  test('shows who is signed in and the version', async ({ app }) => {
+    const page = await openMore(app);
+    await expect(byId(page, 'more-user-name')).toHaveText('Ava Admin');
+    await expect(byId(page, 'more-user-role')).toHaveText('(Admin)');
+    await expect(byId(page, 'more-version')).toHaveText('Version: 1.0.0');
+    await byId(page, 'more-privacy').click();
+    await expect
+      .poll(() =>
+        page.evaluate(() => (window as unknown as WithDriver).__korvanta.links.opened.length),
+      )
+      .toBe(1);
+  });
+
+  test('company edit keeps the form open and updates the account', async ({ app }) => {
+    const page = await openMore(app);
+    await byId(page, 'more-company').click();
+    await expect(byId(page, 'company-form')).toBeVisible();
+    await expect(input(page, 'company-name')).toHaveValue('Korvanta Demo Ltd');
+    await expect(byId(page, 'company-sign-out')).toHaveCount(0);
+    await input(page, 'company-name').fill('Korvanta Group');
+    await byId(page, 'company-save').click();
+    await expect(snack(page)).toHaveText('Company details updated successfully');
+    await expect(byId(page, 'company-form')).toBeVisible();
+    expect(bodyOf(app, 'PUT', 'company/1')).toMatchObject({
+      name: 'Korvanta Group',
+      currency: 'USD',
+    });
+    await byId(page, 'back-control').click();
+    await expect(byId(page, 'more-page')).toBeVisible();
+  });
+
+  test('a refused company read on the edit route leaves a way back', async ({ app }) => {
+    app.backend.inject({
+      method: 'GET',
+      path: 'company',
+      fault: {
+        kind: 'status',
+        status: 401,
+        body: '{"responseCode":401,"response":"Unauthenticated."}',
+      },
+    });
+    const page = await openMore(app);
+    await byId(page, 'more-company').click();
+    await expect(byId(page, 'company-form-failed')).toContainText('No Match Found');
+    await byId(page, 'back-control').click();
+    await expect(byId(page, 'more-page')).toBeVisible();
+  });
+
+  test('after a sign-out on the More tab, the next account starts its company afresh', async ({
+    app,
+  }) => {
+    const page = await openMore(app);
+    await byId(page, 'more-company').click();
+    await expect(input(page, 'company-name')).toHaveValue('Korvanta Demo Ltd');
+    await byId(page, 'back-control').click();
+    await byId(page, 'more-sign-out').click();
+    await expect(byId(page, 'welcome-page')).toBeVisible();
+
+    await byId(page, 'welcome-login').click();
+    await input(page, 'login-email').fill(NEWCO.email);
+    await input(page, 'login-password').fill(NEWCO.password);
+    await byId(page, 'login-submit').click();
+    await expect(byId(page, 'company-form')).toBeVisible();
+    // Nothing of the previous account shows.
+    await expect(input(page, 'company-name')).toHaveValue('');
+    await expect(input(page, 'company-website')).toHaveValue('');
+    await input(page, 'company-name').fill('Newman Trading');
+    await input(page, 'company-website').fill('newman.test');
+    await byId(page, 'company-currency').click();
+    await page.locator('ion-action-sheet button').filter({ hasText: 'US Dollar ($)' }).click();
+    await byId(page, 'company-save').click();
+    // First run by its route, whichever tab was last selected: on to the dashboard.
+    await expectDashboard(page, ['CreatComapnyRouter']);
+  });
+
+  test('password change: a mismatch sends nothing, a match empties the inputs', async ({ app }) => {
+    const page = await openMore(app);
+    await byId(page, 'more-change-password').click();
+    // Typed passwords do not outlive the screen.
+    await input(page, 'change-old-password').fill('typed');
+    await byId(page, 'back-control').click();
+    await byId(page, 'more-change-password').click();
+    await expect(input(page, 'change-old-password')).toHaveValue('');
+    await input(page, 'change-old-password').fill(ADMIN.password);
+    await input(page, 'change-new-password').fill('NewPassw0rd!');
+    await input(page, 'change-confirm-password').fill('newpassw0rd!');
+    await byId(page, 'change-password-save').click();
+    await expect(snack(page)).toHaveText('Confirm Password Mismatched');
+    expect(app.requests('PUT', 'user/change/password')).toHaveLength(0);
+
+    await input(page, 'change-confirm-password').fill('NewPassw0rd!');
+    await byId(page, 'change-password-save').click();
+    await expect(snack(page)).toHaveText('Password changed successfully.');
+    expect(bodyOf(app, 'PUT', 'user/change/password')).toEqual({
+      api_token: ADMIN.token,
+      confirm_password: 'NewPassw0rd!',
+      id: '1',
+      old_password: ADMIN.password,
+      password: 'NewPassw0rd!',
+    });
+    await expect(input(page, 'change-new-password')).toHaveValue('');
+    await expect(page.getByTestId('loading-overlay')).toHaveCount(0);
+  });
+
+  test('sign-out returns to the welcome screen, also after a reload', async ({ app }) => {
+    const page = await openMore(app);
+    await byId(page, 'more-sign-out').click();
+    await expect(byId(page, 'welcome-page')).toBeVisible();
+    await expect(page.getByTestId('more-page')).toHaveCount(0);
+    expect(await store(page)).toEqual({});
+    await page.reload();
+    await expect(byId(page, 'welcome-page')).toBeVisible();
+  });
+
+  test('account deletion: cancel only closes, delete signs out', async ({ app }) => {
+    const page = await openMore(app);
+    await byId(page, 'more-delete-account').click();
+    const dialog = page.getByTestId('delete-account-dialog');
+    await expect(dialog).toContainText('Delete Account');
+    await page.getByTestId('delete-account-dialog-no').click();
+    await expect(page.getByTestId('delete-account-dialog-no')).toHaveCount(0);
+    expect(app.requests('DELETE', 'user/1')).toHaveLength(0);
+
+    await byId(page, 'more-delete-account').click();
+    await page.getByTestId('delete-account-dialog-yes').click();
+    await expect(byId(page, 'welcome-page')).toBeVisible();
+    expect(app.requests('DELETE', 'user/1')).toHaveLength(1);
+    expect(await store(page)).toEqual({});
+  });
+
+  test('the disclosure flag survives sign-out', async ({ app }) => {
+    const page = await openMore(app);
+    await page.evaluate(() =>
+      (window as unknown as WithDriver).__korvanta.nav.push('DisclouserRouter'),
+    );
+    await expect(byId(page, 'disclosure-page')).toBeVisible();
+    // Not agreed yet: the control does nothing.
+    await byId(page, 'disclosure-continue').click({ force: true });
+    await expect(byId(page, 'disclosure-page')).toBeVisible();
+    await byId(page, 'disclosure-agree').click();
+    await byId(page, 'disclosure-continue').click();
+    await expectDashboard(page);
+    expect(await store(page)).toMatchObject({ permission_asked: 'true' });
+
+    await byId(page, 'tab-Settings').click();
+    await byId(page, 'more-sign-out').click();
+    await expect(byId(page, 'welcome-page')).toBeVisible();
+    expect(await store(page)).toEqual({ permission_asked: 'true' });
+  });
+});
