@@ -21,49 +21,9 @@ import { dealRoutes } from './routes/deals.ts';
 import { homeRoutes } from './routes/home.ts';
 import { noteRoutes } from './routes/notes.ts';
 
-export interface LoggedRequest {
-  method: string;
-  /** The path after /api/v1/, e.g. "lead/12". */
-  path: string;
-  /** The query exactly as sent, without "?". */
-  rawQuery: string;
-  /** The decoded query pairs, in order. */
-  query: [string, string][];
-  /** Lower-case header names. */
-  headers: Record<string, string>;
-  body: string;
-}
+import type { DevBackend, Fault, FaultRule, LoggedRequest } from './contract.ts';
 
-export type Fault =
-  | { kind: 'status'; status: number; body: string }
-  | { kind: 'nonJson' }
-  | { kind: 'empty' }
-  | { kind: 'delay'; ms: number }
-  | { kind: 'hang' }
-  | { kind: 'drop' };
-
-export interface FaultRule {
-  method?: string;
-  /** Matches the path after /api/v1/ exactly, or as a prefix when it ends with "*". */
-  path: string;
-  fault: Fault;
-  /** How many requests the rule hits; 1 when not given. */
-  times?: number;
-}
-
-export interface DevBackend {
-  /** http://127.0.0.1:PORT */
-  origin: string;
-  /** origin + "/api/v1/" */
-  baseUrl: string;
-  log: LoggedRequest[];
-  inject(rule: FaultRule): void;
-  clearLog(): void;
-  /** Reseeds the state and clears the faults and the log. */
-  reset(): void;
-  /** Also ends requests that a "hang" fault holds. */
-  close(): Promise<void>;
-}
+export type { DevBackend, Fault, FaultRule, LoggedRequest } from './contract.ts';
 
 const API_PREFIX = '/api/v1/';
 const CONTROL_PREFIX = '/__dev/';

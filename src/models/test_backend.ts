@@ -6,44 +6,9 @@ import { configureApiBase } from '../config/app_config';
 import { MemorySecureStore } from '../core/platform/browser/memory_secure_store';
 import { installPlatform, type Platform } from '../core/platform';
 import { UserStatusNotifierModel } from './user_status_notifier_model';
+import type { DevBackend, DevBackendModule, LoggedRequest } from '../../dev-backend/contract';
 
-export interface LoggedRequest {
-  method: string;
-  path: string;
-  rawQuery: string;
-  query: [string, string][];
-  headers: Record<string, string>;
-  body: string;
-}
-
-export type Fault =
-  | { kind: 'status'; status: number; body: string }
-  | { kind: 'nonJson' }
-  | { kind: 'empty' }
-  | { kind: 'delay'; ms: number }
-  | { kind: 'hang' }
-  | { kind: 'drop' };
-
-export interface FaultRule {
-  method?: string;
-  path: string;
-  fault: Fault;
-  times?: number;
-}
-
-export interface DevBackend {
-  origin: string;
-  baseUrl: string;
-  log: LoggedRequest[];
-  inject(rule: FaultRule): void;
-  clearLog(): void;
-  reset(): void;
-  close(): Promise<void>;
-}
-
-interface DevBackendModule {
-  startDevBackend(options?: { port?: number; host?: string }): Promise<DevBackend>;
-}
+export type { DevBackend, Fault, FaultRule, LoggedRequest } from '../../dev-backend/contract';
 
 // Loaded by a computed name so the app's type-check does not pull in the
 // server's Node-only sources.
