@@ -1,0 +1,373 @@
+import { useCallback, useEffect, useId, useRef, useState } from 'react';
+import {
+  IonActionSheet,
+  IonButtons,
+  IonContent,
+  IonHeader,
+  IonIcon,
+  IonPopover,
+  IonRefresher,
+  IonRefresherContent,
+  IonRippleEffect,
+  IonSegment,
+  IonSegmentButton,
+  IonSpinner,
+  IonTitle,
+  IonToolbar,
+  type RefresherEventDetail,
+} from '@ionic/react';
+import { add, ellipsisVertical } from 'ionicons/icons';
+import { useUserStatus } from '../../models/app_state';
+import type { AgentRecord } from '../../models/records';
+import type { UserStatusNotifierModel } from '../../models/user_status_notifier_model';
+import { UsersModel } from '../../models/users_model';
+import { BackControl } from '../../routes/back_control';
+import { useRouter } from '../../routes/page_context';
+import { AddAgentFormPageRouter } from '../../routes/route_records';
+import { ActionDialogAgent } from '../../widgets/action_dialog_agent';
+import { ConfirmDialog } from '../../widgets/confirm_dialog';
+import { dismissLoading, showLoading } from '../../widgets/loading_overlay';
+import { showSnackBar } from '../../widgets/snack_bar';
+import {
+  reactivateUser,
+  REACTIVE_TEXTS,
+  REMOVE_TEXTS,
+  removeInvitation,
+  RESEND_TEXTS,
+  resendInvitation,
+  runAgentAction,
+} from './agent_actions';
+import {
+  addedLine,
+  displayNameOf,
+  entriesOf,
+  initialsOf,
+  menuItems,
+  roleLine,
+  tabsFor,
+  type AgentLists,
+  type AgentTab,
+  type MenuItem,
+} from './agent_settings_logic';
+import { DraggableFab } from './draggable_fab';
+import './agent_settings_page.css';
+
+const effects = { showLoading, dismissLoading, showSnackBar };
+
+/** The company's active users, with their names as the back end sent them. */
+export function getUsersList(user: UserStatusNotifierModel) {
+  return UsersModel.getUsersList(user, true, '1');
+}
+
+/** The deactivated users. */
+export function getInactiveUsersList(user: UserStatusNotifierModel) {
+  return UsersModel.getUsersList(user, true, '0');
+}
+
+/** The invitations not yet accepted. */
+export function getPendingUsersList(user: UserStatusNotifierModel) {
+  return UsersModel.getUsersList(user, true, '-1');
+}
+
+async function loadLists(user: UserStatusNotifierModel): Promise<AgentLists> {
+  const [active, inactive, pending] = await Promise.all([
+    getUsersList(user),
+    getInactiveUsersList(user),
+    getPendingUsersList(user),
+  ]);
+  return { active: entriesOf(active), inactive: entriesOf(inactive), pending: entriesOf(pending) };
+}
+
+interface Loaded {
+  /** The lists on screen; null while nothing usable has arrived (a spinner shows). */
+  lists: AgentLists | null;
+}
+
+type Confirmation = { kind: 'remove' | 'reactive'; record: AgentRecord };
+
+/** "Agent Settings": the users of the company account, their invitations and their actions. */
+export function AgentSettingsPage() {
+  const user = useUserStatus();
+  const router = useRouter();
+  const [generation, setGeneration] = useState(0);
+  const [loaded, setLoaded] = useState<Loaded>({ lists: null });
+  const [tabIndex, setTabIndex] = useState(0);
+  const [deactivating, setDeactivating] = useState<{ id: number; agents: AgentRecord[] } | null>(
+    null,
+  );
+  const [confirming, setConfirming] = useState<Confirmation | null>(null);
+  const [addSheetOpen, setAddSheetOpen] = useState(false);
+  const addChosen = useRef(false);
+  const refresher = useRef<HTMLIonRefresherElement | null>(null);
+
+  /** Asks for the three lists again; the lists on screen stay until the answers arrive. */
+  const onGoBack = useCallback((_value?: unknown) => setGeneration((g) => g + 1), []);
+
+  useEffect(() => {
+    let current = true;
+    const settle = (lists: AgentLists | null) => {
+      if (!current) return;
+      setLoaded({ lists });
+      void refresher.current?.complete();
+      refresher.current = null;
+    };
+    // An unreadable answer leaves the spinner until the next reload.
+    loadLists(user).then(settle, () => settle(null));
+    return () => {
+      current = false;
+    };
+  }, [generation, user]);
+
+  const userType = user.getUserType();
+  const userId = user.getUserId();
+  const admin = userType === '2';
+  const tabs = loaded.lists ? tabsFor(loaded.lists, userType, userId) : null;
+  const selected = tabs ? Math.min(tabIndex, tabs.length - 1) : 0;
+
+  const openForm = (data: AgentRecord | '') =>
+    router.push(new AddAgentFormPageRouter({ onTap: onGoBack, data }));
+
+  const runItem = (item: MenuItem, record: AgentRecord) => {
+    switch (item.action) {
+      case 'edit':
+        openForm(record);
+        return;
+      case 'deactivate':
+        setDeactivating({ id: record.id, agents: loaded.lists?.active ?? [] });
+        return;
+      case 'resend':
+        void runAgentAction(
+          () => resendInvitation(user.getUserToken(), record),
+          RESEND_TEXTS,
+          onGoBack,
+          effects,
+        );
+        return;
+      case 'remove':
+      case 'reactive':
+        setConfirming({ kind: item.action, record });
+        return;
+      case null:
+        return;
+    }
+  };
+
+  const confirmYes = () => {
+    if (!confirming) return;
+    const { kind, record } = confirming;
+    const token = user.getUserToken();
+    if (kind === 'remove') {
+      setConfirming(null);
+      void runAgentAction(() => removeInvitation(token, record), REMOVE_TEXTS, onGoBack, effects);
+      return;
+    }
+    // The confirmation stays beneath the overlay until the answer is in.
+    void runAgentAction(
+      () => reactivateUser(token, record),
+      REACTIVE_TEXTS,
+      onGoBack,
+      effects,
+    ).finally(() => setConfirming(null));
+  };
+
+  const onRefresh = (event: CustomEvent<RefresherEventDetail>) => {
+    refresher.current = event.target as HTMLIonRefresherElement;
+    onGoBack();
+  };
+
+  return (
+    <>
+      <IonHeader>
+        <IonToolbar className="agent-bar">
+          <IonButtons slot="start">
+            <BackControl />
+          </IonButtons>
+          <IonTitle>Agent Settings</IonTitle>
+        </IonToolbar>
+      </IonHeader>
+      <IonContent className="agent-content" data-testid="agent-settings-page">
+        <IonRefresher slot="fixed" onIonRefresh={onRefresh}>
+          <IonRefresherContent />
+        </IonRefresher>
+        {!loaded.lists ? (
+          <div className="agent-spinner" data-testid="agent-spinner">
+            <IonSpinner />
+          </div>
+        ) : tabs ? (
+          <>
+            <IonSegment
+              className="agent-tabs"
+              value={String(selected)}
+              onIonChange={(e) => setTabIndex(Number(e.detail.value ?? 0))}
+            >
+              {tabs.map((t, i) => (
+                <IonSegmentButton key={t.tab} value={String(i)} data-testid={`agent-tab-${i}`}>
+                  {t.tab}
+                </IonSegmentButton>
+              ))}
+            </IonSegment>
+            <AgentTabPage
+              tab={tabs[selected]!.tab}
+              entries={tabs[selected]!.entries}
+              showsEmptyText={admin || loaded.lists.active.length === 0}
+              userType={userType}
+              userId={userId}
+              onItem={runItem}
+            />
+          </>
+        ) : null}
+        {admin && (
+          <DraggableFab label="Add" testId="agent-add-button" onTap={() => setAddSheetOpen(true)} />
+        )}
+      </IonContent>
+
+      <IonActionSheet
+        isOpen={addSheetOpen}
+        buttons={[
+          {
+            text: 'Add Agent',
+            icon: add,
+            htmlAttributes: { 'data-testid': 'agent-add-entry' },
+            handler: () => {
+              addChosen.current = true;
+            },
+          },
+        ]}
+        onDidDismiss={() => {
+          setAddSheetOpen(false);
+          if (addChosen.current) {
+            addChosen.current = false;
+            openForm('');
+          }
+        }}
+      />
+
+      <ActionDialogAgent
+        isOpen={deactivating !== null}
+        agents={deactivating?.agents ?? []}
+        id={deactivating?.id ?? 0}
+        onClose={() => {
+          setDeactivating(null);
+          onGoBack();
+        }}
+      />
+
+      <ConfirmDialog
+        isOpen={confirming !== null}
+        testId="agent-confirm"
+        text={
+          confirming
+            ? (confirming.kind === 'remove'
+                ? 'You are about to remove invitation to '
+                : 'You are about to reactive ') + String(confirming.record.email ?? '')
+            : undefined
+        }
+        onYes={confirmYes}
+        onClose={() => setConfirming(null)}
+      />
+    </>
+  );
+}
+
+interface AgentTabPageProps {
+  tab: AgentTab;
+  entries: AgentRecord[];
+  /** False for a viewer who is not an admin: an own card that is missing shows no message. */
+  showsEmptyText: boolean;
+  userType: string;
+  userId: string;
+  onItem: (item: MenuItem, record: AgentRecord) => void;
+}
+
+function AgentTabPage({
+  tab,
+  entries,
+  showsEmptyText,
+  userType,
+  userId,
+  onItem,
+}: AgentTabPageProps) {
+  if (entries.length === 0) {
+    return showsEmptyText ? (
+      <div className="agent-empty" data-testid="agent-empty">
+        No Match Found
+      </div>
+    ) : null;
+  }
+  return (
+    <div className="agent-list" data-testid={`agent-list-${tab}`}>
+      {entries.map((record, i) => (
+        <AgentCard
+          key={`${i}-${String(record.id)}`}
+          record={record}
+          items={menuItems(tab, record, userType, userId)}
+          onItem={(item) => onItem(item, record)}
+        />
+      ))}
+    </div>
+  );
+}
+
+interface AgentCardProps {
+  record: AgentRecord;
+  items: MenuItem[];
+  onItem: (item: MenuItem) => void;
+}
+
+function AgentCard({ record, items, onItem }: AgentCardProps) {
+  // Each card owns its menu, so closing one menu can never close the next one opened.
+  const menuButtonId = useId();
+  const popover = useRef<HTMLIonPopoverElement>(null);
+  return (
+    <div
+      className="agent-card ion-activatable"
+      data-testid={`agent-card-${String(record.id)}`}
+      data-email={String(record.email ?? '')}
+    >
+      <IonRippleEffect />
+      <div className="agent-initials" aria-hidden="true">
+        {initialsOf(record)}
+      </div>
+      <div className="agent-lines">
+        <div className="agent-name">{displayNameOf(record)}</div>
+        <div className="agent-role">{roleLine(record)}</div>
+        <div className="agent-added">{addedLine(record)}</div>
+      </div>
+      <button
+        id={menuButtonId}
+        type="button"
+        className="agent-card-menu"
+        aria-label="Actions"
+        data-testid={`agent-card-menu-${String(record.id)}`}
+        onClick={(event) => event.stopPropagation()}
+      >
+        <IonIcon icon={ellipsisVertical} aria-hidden="true" />
+      </button>
+      <IonPopover
+        ref={popover}
+        trigger={menuButtonId}
+        triggerAction="click"
+        className="agent-menu"
+        data-testid="agent-menu"
+      >
+        <div className="agent-menu-items">
+          {items.map((item) => (
+            <button
+              key={item.label}
+              type="button"
+              className={item.greyed ? 'agent-menu-item greyed' : 'agent-menu-item'}
+              data-testid={`agent-menu-${item.label}`}
+              data-greyed={item.greyed ? 'true' : 'false'}
+              onClick={() => {
+                void popover.current?.dismiss();
+                onItem(item);
+              }}
+            >
+              {item.label}
+            </button>
+          ))}
+        </div>
+      </IonPopover>
+    </div>
+  );
+}

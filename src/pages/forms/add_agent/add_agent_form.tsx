@@ -1,0 +1,84 @@
+import { useRef } from 'react';
+import { IonContent, IonHeader, IonIcon, IonTitle, IonToolbar } from '@ionic/react';
+import { arrowBack } from 'ionicons/icons';
+import { useUserStatus } from '../../../models/app_state';
+import { UsersModel } from '../../../models/users_model';
+import { useRouter } from '../../../routes/page_context';
+import type { AddAgentFormFields } from '../../../routes/route_records';
+import { FormFields } from '../../../widgets/form_fields';
+import { useFormKey } from '../../../widgets/form_key';
+import { dismissLoading, showLoading } from '../../../widgets/loading_overlay';
+import { showSnackBar } from '../../../widgets/snack_bar';
+import { agentFields, agentFormMode, agentValues, saveAgent } from './add_agent_logic';
+import './add_agent_form.css';
+
+const effects = { showLoading, dismissLoading, showSnackBar };
+
+export type AddAgentFormProps = AddAgentFormFields;
+
+/** Adds a user to the company account, or edits one; the opener reloads after it closes. */
+export function AddAgentForm({ onTap, data }: AddAgentFormProps) {
+  const user = useUserStatus();
+  const router = useRouter();
+  const formKey = useFormKey();
+  const saving = useRef(false);
+  const mode = agentFormMode(data);
+  const fields = agentFields(data, user.getUserType());
+
+  const close = async () => {
+    const popped = await router.pop();
+    onTap?.(popped);
+  };
+
+  const save = async () => {
+    if (saving.current) return;
+    const values = await formKey.saveAndValidate();
+    if (!values) return;
+    saving.current = true;
+    const copy = agentValues(fields, values);
+    const accepted = await saveAgent(
+      mode,
+      () =>
+        data === '' ? UsersModel.addAgent(user, copy) : UsersModel.editAgent(user, copy, data.id),
+      effects,
+    );
+    saving.current = false;
+    if (accepted) await close();
+  };
+
+  return (
+    <>
+      <IonHeader className="ion-no-border">
+        <IonToolbar className="agent-form-bar">
+          <button
+            type="button"
+            slot="start"
+            className="agent-form-back"
+            aria-label="Back"
+            data-testid="back-control"
+            onClick={() => void close()}
+          >
+            <IonIcon icon={arrowBack} aria-hidden="true" />
+          </button>
+          <IonTitle className="agent-form-title">
+            {mode === 'add' ? 'Add Agent' : 'Edit Agent'}
+          </IonTitle>
+          <button
+            type="button"
+            slot="end"
+            className="agent-form-save"
+            data-testid="agent-form-save"
+            onClick={() => void save()}
+          >
+            Save
+          </button>
+        </IonToolbar>
+      </IonHeader>
+      <IonContent className="agent-form-content" data-testid="agent-form">
+        <div className="agent-form-panel">
+          <FormFields fields={fields} formKey={formKey} />
+        </div>
+      </IonContent>
+    </>
+  );
+}
