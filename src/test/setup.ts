@@ -1,4 +1,8 @@
 import { setupIonicReact } from '@ionic/react';
+import { setLogEnabled } from '../core/log';
+
+// Failure paths log fixed lines on purpose; they are noise in test output.
+setLogEnabled(false);
 
 // jsdom has no matchMedia; Ionic asks for it while it sets up.
 if (typeof window !== 'undefined' && !window.matchMedia) {

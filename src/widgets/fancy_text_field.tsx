@@ -74,7 +74,10 @@ export function FancyTextField<T extends FieldValues>({
       defaultValue={(controller?.text ?? '') as never}
       rules={{ validate: (value: unknown) => validateFancyText(label, type, value) }}
       render={({ field, fieldState }) => (
-        <div className="fancy-field" data-testid={testId}>
+        // The tap is taken on the whole field, not the input: when a tap focuses an
+        // input near the keyboard, Ionic's scroll assist moves the input away
+        // under the finger and the click then lands on this wrapper instead.
+        <div className="fancy-field" data-testid={testId} onClick={() => onTap?.()}>
           <label className="fancy-caption" id={captionId}>
             {label}
           </label>
@@ -90,7 +93,6 @@ export function FancyTextField<T extends FieldValues>({
             inputmode="text"
             type="text"
             data-testid={testId ? `${testId}-input` : undefined}
-            onClick={() => onTap?.()}
             onIonInput={(e) => {
               if (kind === 'date') return;
               const accepted = acceptInput(kind, e.detail.value ?? '', maxLength);
