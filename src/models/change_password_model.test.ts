@@ -1,23 +1,15 @@
 // @vitest-environment node
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { ChangePasswordModel } from './change_password_model';
 import {
   ADMIN_TOKEN,
   answerNextWith,
+  backendForTests,
   expectSent,
-  installFakePlatform,
   signedInUser,
-  startBackend,
-  type DevBackend,
 } from './test_backend';
 
-let backend: DevBackend;
-beforeAll(async () => {
-  backend = await startBackend();
-  installFakePlatform();
-});
-afterAll(() => backend.close());
-beforeEach(() => backend.reset());
+const backend = backendForTests();
 
 function typed(old: string, password: string, confirm: string) {
   ChangePasswordModel.oldPasswordController.text = old;

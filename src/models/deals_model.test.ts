@@ -1,25 +1,17 @@
 // @vitest-environment node
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { DealsModel } from './deals_model';
 import { PipelineModel } from './pipeline_model';
 import {
   ADMIN_TOKEN,
   answerNextWith,
+  backendForTests,
   expectSent,
-  installFakePlatform,
   signedInUser,
-  startBackend,
-  type DevBackend,
   type SentRequest,
 } from './test_backend';
 
-let backend: DevBackend;
-beforeAll(async () => {
-  backend = await startBackend();
-  installFakePlatform();
-});
-afterAll(() => backend.close());
-beforeEach(() => backend.reset());
+const backend = backendForTests();
 
 const user = () => signedInUser();
 const T: [string, string] = ['api_token', ADMIN_TOKEN];

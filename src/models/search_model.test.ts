@@ -1,24 +1,16 @@
 // @vitest-environment node
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { SearchModel } from './search_model';
 import {
   ADMIN_TOKEN,
   answerNextWith,
+  backendForTests,
   expectSent,
-  installFakePlatform,
   signedInUser,
-  startBackend,
-  type DevBackend,
   type SentRequest,
 } from './test_backend';
 
-let backend: DevBackend;
-beforeAll(async () => {
-  backend = await startBackend();
-  installFakePlatform();
-});
-afterAll(() => backend.close());
-beforeEach(() => backend.reset());
+const backend = backendForTests();
 
 const user = () => signedInUser();
 const T: [string, string] = ['api_token', ADMIN_TOKEN];

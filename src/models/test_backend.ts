@@ -1,7 +1,7 @@
 // Test-only helpers: a development back end on a random loopback port, with
 // every endpoint pointed at it, and a fake phone platform. Loaded by the
 // model tests only; the app never imports this module.
-import { expect } from 'vitest';
+import { afterAll, beforeAll, beforeEach, expect } from 'vitest';
 import { configureApiBase } from '../config/app_config';
 import { MemorySecureStore } from '../core/platform/browser/memory_secure_store';
 import { installPlatform, type Platform } from '../core/platform';
@@ -19,6 +19,40 @@ export async function startBackend(): Promise<DevBackend> {
   const backend = await mod.startDevBackend({ port: 0 });
   configureApiBase(backend.baseUrl);
   return backend;
+}
+
+/**
+ * One back end for the tests of the file or describe block this is called in,
+ * reseeded before each of them; by default on a fake platform. What comes back
+ * stands for the instance, which starts before the first of those tests.
+ */
+export function backendForTests({ fakePlatform = true } = {}): DevBackend {
+  let started: DevBackend | null = null;
+  const live = (): DevBackend => {
+    if (!started) throw new Error('the back end is not started yet');
+    return started;
+  };
+  beforeAll(async () => {
+    started = await startBackend();
+    if (fakePlatform) installFakePlatform();
+  });
+  afterAll(() => started?.close());
+  beforeEach(() => live().reset());
+  return {
+    get origin() {
+      return live().origin;
+    },
+    get baseUrl() {
+      return live().baseUrl;
+    },
+    get log() {
+      return live().log;
+    },
+    inject: (rule) => live().inject(rule),
+    clearLog: () => live().clearLog(),
+    reset: () => live().reset(),
+    close: () => live().close(),
+  };
 }
 
 /** The last logged request to the API (control routes are not logged). */

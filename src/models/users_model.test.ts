@@ -1,25 +1,17 @@
 // @vitest-environment node
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { AppConfig } from '../config/app_config';
 import { UsersModel } from './users_model';
 import {
   ADMIN_TOKEN,
   answerNextWith,
+  backendForTests,
   expectSent,
-  installFakePlatform,
   signedInUser,
-  startBackend,
-  type DevBackend,
   type SentRequest,
 } from './test_backend';
 
-let backend: DevBackend;
-beforeAll(async () => {
-  backend = await startBackend();
-  installFakePlatform();
-});
-afterAll(() => backend.close());
-beforeEach(() => backend.reset());
+const backend = backendForTests();
 
 const admin = () => signedInUser(ADMIN_TOKEN, '1', '2');
 const agentForm = () => ({

@@ -1,6 +1,6 @@
 // @vitest-environment node
-import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import { startBackend, type DevBackend } from '../../models/test_backend';
+import { describe, expect, it, vi } from 'vitest';
+import { backendForTests } from '../../models/test_backend';
 import {
   reactivateUser,
   REACTIVE_TEXTS,
@@ -59,12 +59,7 @@ describe('runAgentAction', () => {
 });
 
 describe('the requests against the development back end', () => {
-  let backend: DevBackend;
-  beforeAll(async () => {
-    backend = await startBackend();
-  });
-  afterAll(() => backend.close());
-  beforeEach(() => backend.reset());
+  const backend = backendForTests({ fakePlatform: false });
 
   const pending = { id: 4, email: 'pia@korvanta.test', role_id: 4 };
   const inactive = { id: 3, email: 'dana@korvanta.test', role_id: 4 };

@@ -1,5 +1,4 @@
 import { IonButtons, IonContent, IonHeader, IonTitle, IonToolbar } from '@ionic/react';
-import { logLine } from '../../core/log';
 import { useUserStatusListening } from '../../models/app_state';
 import { ChangePasswordModel } from '../../models/change_password_model';
 import { isOk } from '../../models/envelope';
@@ -7,14 +6,13 @@ import { useIsDesktop } from '../../responsive';
 import { BackControl } from '../../routes/back_control';
 import { useRouter } from '../../routes/page_context';
 import { FancyButton } from '../../widgets/fancy_button';
-import { FancyPasswordField } from '../../widgets/fancy_password_field';
 import { useFancyForm } from '../../widgets/fancy_text_field';
-import { configLoadingRing, dismissLoading, showLoading } from '../../widgets/loading_overlay';
+import { configLoadingRing } from '../../widgets/loading_overlay';
 import { showSnackBar } from '../../widgets/snack_bar';
-import { NO_ANSWER_TEXT, refusalText, withTransientTexts } from '../login/account_flow';
+import { refusalText, sendBehindOverlay, withTransientTexts } from '../login/account_flow';
+import { AccountPasswordField } from '../login/account_parts';
 import './change_password.css';
 
-const nothing = () => {};
 const pause = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
 
 /** The signed-in user's password change, on the More tab. */
@@ -57,24 +55,20 @@ export function ChangePasswordBody() {
     if (!(await form.trigger())) return;
     const values = form.getValues();
     configLoadingRing();
-    showLoading();
-    let answer: unknown;
-    try {
-      answer = await withTransientTexts(
-        [
-          [ChangePasswordModel.oldPasswordController, values.oldPassword ?? ''],
-          [ChangePasswordModel.newPasswordController, values.newPassword ?? ''],
-          [ChangePasswordModel.confirmPasswordController, values.confirmPassword ?? ''],
-        ],
-        () => ChangePasswordModel.changePassword(user.getUserId(), user),
-      );
-    } catch {
-      dismissLoading();
-      logLine('password change got no readable answer');
-      showSnackBar(NO_ANSWER_TEXT);
-      return;
-    }
-    dismissLoading();
+    const sent = await sendBehindOverlay(
+      () =>
+        withTransientTexts(
+          [
+            [ChangePasswordModel.oldPasswordController, values.oldPassword ?? ''],
+            [ChangePasswordModel.newPasswordController, values.newPassword ?? ''],
+            [ChangePasswordModel.confirmPasswordController, values.confirmPassword ?? ''],
+          ],
+          () => ChangePasswordModel.changePassword(user.getUserId(), user),
+        ),
+      'password change got no readable answer',
+    );
+    if (!sent) return;
+    const { answer } = sent;
     if (isOk(answer)) {
       form.reset(EMPTY);
       showSnackBar(refusalText(answer, 'Password changed'));
@@ -85,37 +79,22 @@ export function ChangePasswordBody() {
 
   return (
     <form className="change-password-form" noValidate onSubmit={(event) => event.preventDefault()}>
-      <FancyPasswordField<PasswordValues>
+      <AccountPasswordField<PasswordValues>
         control={form.control}
         name="oldPassword"
         label="Old Password"
-        labelColour="#000000"
-        fontSize={16}
-        maxLength={50}
-        errorText=""
-        onSubmitted={nothing}
         testId="change-old-password"
       />
-      <FancyPasswordField<PasswordValues>
+      <AccountPasswordField<PasswordValues>
         control={form.control}
         name="newPassword"
         label="New Password"
-        labelColour="#000000"
-        fontSize={16}
-        maxLength={50}
-        errorText=""
-        onSubmitted={nothing}
         testId="change-new-password"
       />
-      <FancyPasswordField<PasswordValues>
+      <AccountPasswordField<PasswordValues>
         control={form.control}
         name="confirmPassword"
         label="Confirm Password"
-        labelColour="#000000"
-        fontSize={16}
-        maxLength={50}
-        errorText=""
-        onSubmitted={nothing}
         testId="change-confirm-password"
       />
       <div className="change-password-actions">

@@ -81,6 +81,29 @@ export function goTo(step: AccountStep, router: Router): void {
 }
 
 /**
+ * Sends a request behind the overlay, which always comes down first. When no
+ * readable answer came, the user is told so and null comes back, leaving the
+ * screen (and what was typed) as it was; `failureLine` is the fixed log text.
+ */
+export async function sendBehindOverlay(
+  request: () => Promise<unknown>,
+  failureLine: string,
+): Promise<{ answer: unknown } | null> {
+  showLoading();
+  let answer: unknown;
+  try {
+    answer = await request();
+  } catch {
+    dismissLoading();
+    logLine(failureLine);
+    showSnackBar(NO_ANSWER_TEXT);
+    return null;
+  }
+  dismissLoading();
+  return { answer };
+}
+
+/**
  * Runs a sign-in or sign-up request behind the overlay and follows its answer.
  * The overlay always comes down first; an answer that cannot be read leaves the
  * screen (and what was typed) as it was.
@@ -90,18 +113,9 @@ export async function runAccountRequest(
   decide: (answer: unknown) => AccountStep,
   router: Router,
 ): Promise<AccountStep | null> {
-  showLoading();
-  let answer: unknown;
-  try {
-    answer = await request();
-  } catch {
-    dismissLoading();
-    logLine('account request got no readable answer');
-    showSnackBar(NO_ANSWER_TEXT);
-    return null;
-  }
-  dismissLoading();
-  const step = decide(answer);
+  const sent = await sendBehindOverlay(request, 'account request got no readable answer');
+  if (!sent) return null;
+  const step = decide(sent.answer);
   goTo(step, router);
   return step;
 }

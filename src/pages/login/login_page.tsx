@@ -1,6 +1,5 @@
-import { IonButton, IonContent, IonIcon } from '@ionic/react';
-import { logoGoogle, mailOutline } from 'ionicons/icons';
-import { AuthService } from '../../core/service/auth_service';
+import { IonContent } from '@ionic/react';
+import { mailOutline } from 'ionicons/icons';
 import { useUserStatus } from '../../models/app_state';
 import { AuthModel } from '../../models/auth_model';
 import { Responsive } from '../../responsive';
@@ -13,6 +12,7 @@ import { FancyTextField, useFancyForm } from '../../widgets/fancy_text_field';
 import { openPrivacyPolicy } from '../../widgets/shared_actions';
 import { BrandImage } from '../welcomePage/brand_image';
 import { afterEmailSignIn, runAccountRequest, withTransientTexts } from './account_flow';
+import { AccountSwitchLine, GoogleSignInButton } from './account_parts';
 import './account_screens.css';
 
 const nothing = () => {};
@@ -124,25 +124,12 @@ export function LoginFields() {
           testId="login-submit"
           onPressed={() => void logIn()}
         />
-        <IonButton
-          expand="block"
-          className="account-google"
-          aria-label="Sign in with Google"
-          data-testid="login-google"
-          onClick={() => void new AuthService().signInWithGoogle(user)}
-        >
-          <IonIcon slot="icon-only" icon={logoGoogle} />
-        </IonButton>
-        <div className="account-line">
-          <span>Can&apos;t Login?</span>
-          <button
-            type="button"
-            className="account-link green"
-            onClick={() => router.push(new SignUpRouter())}
-          >
-            {' Signup'}
-          </button>
-        </div>
+        <GoogleSignInButton label="Sign in with Google" testId="login-google" />
+        <AccountSwitchLine
+          question="Can't Login?"
+          link=" Signup"
+          onTap={() => router.push(new SignUpRouter())}
+        />
       </form>
     </div>
   );

@@ -1,14 +1,11 @@
-import { IonContent } from '@ionic/react';
-import { logLine } from '../../core/log';
 import { ChangePasswordModel } from '../../models/change_password_model';
 import { isOk } from '../../models/envelope';
-import { Responsive } from '../../responsive';
-import { AppBarMobile } from '../../widgets/app_bar_mobile';
 import { FancyButton } from '../../widgets/fancy_button';
 import { FancyTextField, useFancyForm } from '../../widgets/fancy_text_field';
-import { configLoadingRing, dismissLoading, showLoading } from '../../widgets/loading_overlay';
+import { configLoadingRing } from '../../widgets/loading_overlay';
 import { showSnackBar } from '../../widgets/snack_bar';
-import { NO_ANSWER_TEXT, refusalText } from '../login/account_flow';
+import { refusalText, sendBehindOverlay } from '../login/account_flow';
+import { AccountPageBody, AccountScreen } from '../login/account_parts';
 import { BrandImage } from '../welcomePage/brand_image';
 import '../login/account_screens.css';
 
@@ -18,29 +15,10 @@ const pause = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve,
 /** Asks the back end to send a password-reset link; the screen stays open afterwards. */
 export function ResetPasswordPage() {
   return (
-    <Responsive
-      narrowLayout={
-        <>
-          <AppBarMobile />
-          <IonContent className="account-green" data-testid="reset-password-page">
-            <div className="account-column">
-              <ResetPasswordTopPart />
-              <div className="account-gap" />
-              <ResetPasswordPageBody />
-            </div>
-          </IonContent>
-        </>
-      }
-      wideLayout={
-        <IonContent className="account-blue" scrollY={false} data-testid="reset-password-page">
-          <div className="account-column">
-            <ResetPasswordTopPart />
-            <div style={{ flex: '1 1 auto', display: 'flex', flexDirection: 'column' }}>
-              <ResetPasswordPageBody />
-            </div>
-          </div>
-        </IonContent>
-      }
+    <AccountScreen
+      testId="reset-password-page"
+      top={<ResetPasswordTopPart />}
+      body={<ResetPasswordPageBody />}
     />
   );
 }
@@ -55,10 +33,9 @@ export function ResetPasswordTopPart() {
 
 export function ResetPasswordPageBody() {
   return (
-    <div style={{ flex: '1 1 auto', display: 'flex', flexDirection: 'column' }}>
-      <div className="account-heading">Enter your details to Recover Password</div>
+    <AccountPageBody heading="Enter your details to Recover Password">
       <ResetPasswordFields />
-    </div>
+    </AccountPageBody>
   );
 }
 
@@ -85,17 +62,12 @@ export function ResetPasswordFields() {
     if (!(await form.trigger())) return;
     const email = ChangePasswordModel.emailController.text;
     configLoadingRing();
-    showLoading();
-    let answer: unknown;
-    try {
-      answer = await ChangePasswordModel.resetPassword(email);
-    } catch {
-      dismissLoading();
-      logLine('password reset got no readable answer');
-      showSnackBar(NO_ANSWER_TEXT);
-      return;
-    }
-    dismissLoading();
+    const sent = await sendBehindOverlay(
+      () => ChangePasswordModel.resetPassword(email),
+      'password reset got no readable answer',
+    );
+    if (!sent) return;
+    const { answer } = sent;
     if (isOk(answer)) {
       ChangePasswordModel.emailController.clear();
       showSnackBar(resetSentText(answer, email));

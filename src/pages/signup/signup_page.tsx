@@ -1,17 +1,20 @@
-import { IonButton, IonContent, IonIcon } from '@ionic/react';
-import { logoGoogle, mailOutline, personOutline } from 'ionicons/icons';
-import { AuthService } from '../../core/service/auth_service';
+import { mailOutline, personOutline } from 'ionicons/icons';
 import { useUserStatus } from '../../models/app_state';
 import { AuthModel } from '../../models/auth_model';
-import { Responsive, useScreenWidth } from '../../responsive';
+import { useScreenWidth } from '../../responsive';
 import { isDesktopWidth, isTabletWidth } from '../../responsive_sizes';
 import { useRouter } from '../../routes/page_context';
 import { LoginRouter } from '../../routes/route_records';
-import { AppBarMobile } from '../../widgets/app_bar_mobile';
 import { FancyButton } from '../../widgets/fancy_button';
-import { FancyPasswordField } from '../../widgets/fancy_password_field';
 import { FancyTextField, useFancyForm } from '../../widgets/fancy_text_field';
 import { afterSignUp, runAccountRequest, withTransientTexts } from '../login/account_flow';
+import {
+  AccountPageBody,
+  AccountPasswordField,
+  AccountScreen,
+  AccountSwitchLine,
+  GoogleSignInButton,
+} from '../login/account_parts';
 import { BrandImage } from '../welcomePage/brand_image';
 import '../login/account_screens.css';
 
@@ -19,32 +22,7 @@ const nothing = () => {};
 
 /** A new account by e-mail and password, or by Google. */
 export function SignupPage() {
-  return (
-    <Responsive
-      narrowLayout={
-        <>
-          <AppBarMobile />
-          <IonContent className="account-green" data-testid="signup-page">
-            <div className="account-column">
-              <SignupTopPart />
-              <div className="account-gap" />
-              <SignupPageBody />
-            </div>
-          </IonContent>
-        </>
-      }
-      wideLayout={
-        <IonContent className="account-blue" scrollY={false} data-testid="signup-page">
-          <div className="account-column">
-            <SignupTopPart />
-            <div style={{ flex: '1 1 auto', display: 'flex', flexDirection: 'column' }}>
-              <SignupPageBody />
-            </div>
-          </div>
-        </IonContent>
-      }
-    />
-  );
+  return <AccountScreen testId="signup-page" top={<SignupTopPart />} body={<SignupPageBody />} />;
 }
 
 export function SignupTopPart() {
@@ -53,10 +31,9 @@ export function SignupTopPart() {
 
 export function SignupPageBody() {
   return (
-    <div style={{ flex: '1 1 auto', display: 'flex', flexDirection: 'column' }}>
-      <div className="account-heading">Enter your details to Sign Up</div>
+    <AccountPageBody heading="Enter your details to Sign Up">
       <SignUpFields />
-    </div>
+    </AccountPageBody>
   );
 }
 
@@ -129,26 +106,16 @@ export function SignUpFields() {
             onSubmitted={nothing}
             testId="signup-email"
           />
-          <FancyPasswordField<SignUpValues>
+          <AccountPasswordField<SignUpValues>
             control={form.control}
             name="newPassword"
             label="New Password"
-            labelColour="#000000"
-            fontSize={16}
-            maxLength={50}
-            errorText=""
-            onSubmitted={nothing}
             testId="signup-new-password"
           />
-          <FancyPasswordField<SignUpValues>
+          <AccountPasswordField<SignUpValues>
             control={form.control}
             name="confirmPassword"
             label="Confirm Password"
-            labelColour="#000000"
-            fontSize={16}
-            maxLength={50}
-            errorText=""
-            onSubmitted={nothing}
             testId="signup-confirm-password"
           />
           <FancyButton
@@ -158,25 +125,12 @@ export function SignUpFields() {
             testId="signup-submit"
             onPressed={() => void signUp()}
           />
-          <IonButton
-            expand="block"
-            className="account-google"
-            aria-label="Sign up with Google"
-            data-testid="signup-google"
-            onClick={() => void new AuthService().signInWithGoogle(user)}
-          >
-            <IonIcon slot="icon-only" icon={logoGoogle} />
-          </IonButton>
-          <div className="account-line">
-            <span>Already have an account?</span>
-            <button
-              type="button"
-              className="account-link green"
-              onClick={() => router.push(new LoginRouter())}
-            >
-              {' Log In'}
-            </button>
-          </div>
+          <GoogleSignInButton label="Sign up with Google" testId="signup-google" />
+          <AccountSwitchLine
+            question="Already have an account?"
+            link=" Log In"
+            onTap={() => router.push(new LoginRouter())}
+          />
         </form>
         {wide && <div className="account-side-text">Or Log in with</div>}
       </div>

@@ -1,9 +1,9 @@
 // @vitest-environment node
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { AppConfig } from '../../../config/app_config';
 import type { AgentRecord } from '../../../models/records';
 import { UsersModel } from '../../../models/users_model';
-import { signedInUser, startBackend, type DevBackend } from '../../../models/test_backend';
+import { backendForTests, signedInUser } from '../../../models/test_backend';
 import { startingValue, validateField } from '../../../widgets/form_fields_logic';
 import {
   ADMIN_ROLE,
@@ -155,12 +155,7 @@ describe('saveAgent', () => {
 });
 
 describe('what the back end receives', () => {
-  let backend: DevBackend;
-  beforeAll(async () => {
-    backend = await startBackend();
-  });
-  afterAll(() => backend.close());
-  beforeEach(() => backend.reset());
+  const backend = backendForTests({ fakePlatform: false });
 
   it('a new agent gets the initial password of the build, never a typed one', async () => {
     const fields = agentFields('', '2');

@@ -22,9 +22,8 @@ import { useCurrentRoute, useRouter } from '../../../routes/page_context';
 import { MobileNavRouter } from '../../../routes/route_records';
 import { FancyButton } from '../../../widgets/fancy_button';
 import { FancyTextField, useFancyForm } from '../../../widgets/fancy_text_field';
-import { dismissLoading, showLoading } from '../../../widgets/loading_overlay';
 import { showSnackBar } from '../../../widgets/snack_bar';
-import { NO_ANSWER_TEXT, signOut } from '../../login/account_flow';
+import { NO_ANSWER_TEXT, sendBehindOverlay, signOut } from '../../login/account_flow';
 import {
   afterSave,
   companyFormUse,
@@ -131,18 +130,12 @@ export function CreatComapny() {
       showSnackBar(NO_CURRENCY_TEXT);
       return;
     }
-    showLoading();
-    let answer: unknown;
-    try {
-      answer = await AuthModel.createCompany(user, asText(company.id), chosen.code);
-    } catch {
-      dismissLoading();
-      logLine('company save got no readable answer');
-      showSnackBar(NO_ANSWER_TEXT);
-      return;
-    }
-    dismissLoading();
-    const step = afterSave(answer, chosen, formUse);
+    const sent = await sendBehindOverlay(
+      () => AuthModel.createCompany(user, asText(company.id), chosen.code),
+      'company save got no readable answer',
+    );
+    if (!sent) return;
+    const step = afterSave(sent.answer, chosen, formUse);
     if (step.kind === 'refused') {
       showSnackBar(step.text);
       return;
