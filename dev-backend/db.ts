@@ -254,6 +254,11 @@ export function nextId(db: Db, table: Table): number {
   return id;
 }
 
+/** Notification ids are UUIDs, as the real back end's; the running number keeps them unique. */
+export function nextNotificationId(db: Db): string {
+  return `9b1c0d2e-7f3a-4c5b-8d6e-${String(nextId(db, 'notifications')).padStart(12, '0')}`;
+}
+
 /** Removes, in place, every row that matches. */
 export function removeWhere<T>(rows: T[], match: (row: T) => boolean): number {
   let kept = 0;

@@ -114,3 +114,32 @@ export function matchesCustomFilters(
     return property !== undefined && valueMatches(column, property.value, f.value);
   });
 }
+
+export interface ListFilters {
+  owner: number | null;
+  archived: 0 | 1;
+  assigned: 0 | 1;
+  range: DayRange;
+  custom: CustomFilter[];
+}
+
+/** The contact and deal lists' filters, checked in this order; the first bad one answers. */
+export function listFilters(req: ApiRequest): Check<ListFilters> {
+  const owner = ownerFilter(req);
+  if (!owner.ok) return bad(owner.answer);
+  const archived = flagFilter(req, 'is_archived');
+  if (!archived.ok) return bad(archived.answer);
+  const assigned = flagFilter(req, 'is_assigned');
+  if (!assigned.ok) return bad(assigned.answer);
+  const range = dayRange(req, 'from_date', 'to_date');
+  if (!range.ok) return bad(range.answer);
+  const custom = customFilters(req);
+  if (!custom.ok) return bad(custom.answer);
+  return good({
+    owner: owner.value,
+    archived: archived.value,
+    assigned: assigned.value,
+    range: range.value,
+    custom: custom.value,
+  });
+}

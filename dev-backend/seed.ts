@@ -6,6 +6,7 @@ import {
   LEAD,
   emptyDb,
   nextId,
+  nextNotificationId,
   type Activity,
   type CallType,
   type ColumnRow,
@@ -457,9 +458,8 @@ function addNotifications(db: Db, at: Date): void {
     minutes: number,
     read = false,
   ) => {
-    const n = nextId(db, 'notifications');
     db.notifications.push({
-      id: `9b1c0d2e-7f3a-4c5b-8d6e-${String(n).padStart(12, '0')}`,
+      id: nextNotificationId(db),
       user_id: userId,
       kind,
       data,

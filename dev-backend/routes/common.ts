@@ -1,10 +1,14 @@
 import { randomBytes } from 'node:crypto';
-import { nextId, type Db, type NotificationRow, type UserRow } from '../db.ts';
+import { nextNotificationId, type Db, type NotificationRow, type UserRow } from '../db.ts';
 import { serverTime } from '../dates.ts';
 import { toInt } from '../json.ts';
 import { forbidden, type ApiAnswer, type AuthedContext } from '../http.ts';
 
 export const now = (): Date => new Date();
+
+/** Lists come newest first; of two rows made in the same second, the later one first. */
+export const newestFirst = <T extends { created_at: string; id: number }>(a: T, b: T): number =>
+  b.created_at.localeCompare(a.created_at) || b.id - a.id;
 
 export function requireAdmin(ctx: AuthedContext): ApiAnswer | null {
   return ctx.user.role_id === 2 ? null : forbidden('Only an admin can do this.');
@@ -25,9 +29,8 @@ export function notify(
   data: NotificationRow['data'],
   at: Date = now(),
 ): void {
-  const n = nextId(db, 'notifications');
   db.notifications.push({
-    id: `9b1c0d2e-7f3a-4c5b-8d6e-${String(n).padStart(12, '0')}`,
+    id: nextNotificationId(db),
     user_id: userId,
     kind,
     data,

@@ -17,19 +17,9 @@ import {
   type AuthedContext,
   type Route,
 } from '../http.ts';
-import {
-  customFilters,
-  dayRange,
-  flagFilter,
-  inRange,
-  matchesCustomFilters,
-  ownerFilter,
-} from '../filters.ts';
+import { dayRange, inRange, listFilters, matchesCustomFilters, ownerFilter } from '../filters.ts';
 import { contactDetailRecord, contactListRecord, organizationRecord } from '../records.ts';
-import { activeColleague, actorNames, notify, now } from './common.ts';
-
-const newestFirst = <T extends { created_at: string; id: number }>(a: T, b: T) =>
-  b.created_at.localeCompare(a.created_at) || b.id - a.id;
+import { activeColleague, actorNames, newestFirst, notify, now } from './common.ts';
 
 function contactOf(ctx: AuthedContext, id: unknown): ContactRow | undefined {
   const wanted = toInt(id);
@@ -42,26 +32,19 @@ function organizationOf(ctx: AuthedContext, id: unknown): OrganizationRow | unde
 }
 
 function listContacts(ctx: AuthedContext): ApiAnswer {
-  const owner = ownerFilter(ctx.req);
-  if (!owner.ok) return owner.answer;
-  const archived = flagFilter(ctx.req, 'is_archived');
-  if (!archived.ok) return archived.answer;
-  const assigned = flagFilter(ctx.req, 'is_assigned');
-  if (!assigned.ok) return assigned.answer;
-  const range = dayRange(ctx.req, 'from_date', 'to_date');
-  if (!range.ok) return range.answer;
-  const custom = customFilters(ctx.req);
-  if (!custom.ok) return custom.answer;
+  const filters = listFilters(ctx.req);
+  if (!filters.ok) return filters.answer;
+  const { owner, archived, assigned, range, custom } = filters.value;
 
   const rows = ctx.db.contacts
     .filter(
       (c) =>
         c.company_id === ctx.user.company_id &&
-        (owner.value === null || c.user_id === owner.value) &&
-        c.is_archived === archived.value &&
-        (assigned.value === 0 || c.is_assigned === 1) &&
-        inRange(range.value, c.created_at) &&
-        matchesCustomFilters(ctx.db, LEAD, c.id, custom.value),
+        (owner === null || c.user_id === owner) &&
+        c.is_archived === archived &&
+        (assigned === 0 || c.is_assigned === 1) &&
+        inRange(range, c.created_at) &&
+        matchesCustomFilters(ctx.db, LEAD, c.id, custom),
     )
     .sort(newestFirst);
   const page = paginate(ctx, rows);

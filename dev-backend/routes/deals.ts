@@ -17,16 +17,9 @@ import {
   type AuthedContext,
   type Route,
 } from '../http.ts';
-import {
-  customFilters,
-  dayRange,
-  flagFilter,
-  inRange,
-  matchesCustomFilters,
-  ownerFilter,
-} from '../filters.ts';
+import { inRange, listFilters, matchesCustomFilters } from '../filters.ts';
 import { dealDetailRecord, dealListRecord, pipelineRecord } from '../records.ts';
-import { activeColleague, actorNames, notify, now } from './common.ts';
+import { activeColleague, actorNames, newestFirst, notify, now } from './common.ts';
 
 function dealOf(ctx: AuthedContext, id: unknown): DealRow | undefined {
   const wanted = toInt(id);
@@ -45,16 +38,9 @@ function numericValue(value: number | string): number {
 function listDeals(ctx: AuthedContext): ApiAnswer {
   const workflowText = queryText(ctx.req, 'workflow_id');
   const stageText = queryText(ctx.req, 'workflow_stage_id');
-  const owner = ownerFilter(ctx.req);
-  if (!owner.ok) return owner.answer;
-  const archived = flagFilter(ctx.req, 'is_archived');
-  if (!archived.ok) return archived.answer;
-  const assigned = flagFilter(ctx.req, 'is_assigned');
-  if (!assigned.ok) return assigned.answer;
-  const range = dayRange(ctx.req, 'from_date', 'to_date');
-  if (!range.ok) return range.answer;
-  const custom = customFilters(ctx.req);
-  if (!custom.ok) return custom.answer;
+  const filters = listFilters(ctx.req);
+  if (!filters.ok) return filters.answer;
+  const { owner, archived, assigned, range, custom } = filters.value;
   const workflowId = isBlank(workflowText) ? null : toInt(workflowText);
   const stageId = isBlank(stageText) ? null : toInt(stageText);
   if (workflowText && workflowId === null) return invalid('The workflow id must be a number.');
@@ -65,11 +51,11 @@ function listDeals(ctx: AuthedContext): ApiAnswer {
     (d) =>
       d.company_id === ctx.user.company_id &&
       (workflowId === null || d.workflow_id === workflowId) &&
-      (owner.value === null || d.user_id === owner.value) &&
-      d.is_archived === archived.value &&
-      (assigned.value === 0 || d.user_id !== d.created_by) &&
-      inRange(range.value, d.created_at) &&
-      matchesCustomFilters(ctx.db, DEAL, d.id, custom.value),
+      (owner === null || d.user_id === owner) &&
+      d.is_archived === archived &&
+      (assigned === 0 || d.user_id !== d.created_by) &&
+      inRange(range, d.created_at) &&
+      matchesCustomFilters(ctx.db, DEAL, d.id, custom),
   );
   const stages = ctx.db.stages
     .filter((s) => workflowId === null || s.workflow_id === workflowId)
@@ -85,7 +71,7 @@ function listDeals(ctx: AuthedContext): ApiAnswer {
   });
   const rows = inPipeline
     .filter((d) => stageId === null || d.workflow_stage_id === stageId)
-    .sort((a, b) => b.created_at.localeCompare(a.created_at) || b.id - a.id);
+    .sort(newestFirst);
   const page = paginate(ctx, rows, 20);
   if (isAnswer(page)) return page;
   return ok(page.envelope(page.rows.map((d) => dealListRecord(ctx.db, d))), {

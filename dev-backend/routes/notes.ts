@@ -19,7 +19,7 @@ import {
 } from '../http.ts';
 import { dayRange, inRange, ownerFilter } from '../filters.ts';
 import { callRecord, isOverdue, noteRecord } from '../records.ts';
-import { activeColleague, actorNames, notify, now } from './common.ts';
+import { activeColleague, actorNames, newestFirst, notify, now } from './common.ts';
 
 type Status = 'pending' | 'completed' | 'overdue' | '';
 
@@ -55,7 +55,7 @@ function notesOfRecord(ctx: AuthedContext): ApiAnswer {
   const at = now();
   const notes = ctx.db.notes
     .filter((n) => n.notable_type === type && n.notable_id === id)
-    .sort((a, b) => b.created_at.localeCompare(a.created_at) || b.id - a.id)
+    .sort(newestFirst)
     .map((n) => noteRecord(ctx.db, n, at));
   return ok({ data: notes, total: notes.length });
 }

@@ -1,9 +1,7 @@
 import { AppConfig } from '../config/app_config';
 import { Api } from '../core/service/api';
-import { dayText } from './dates';
 import {
   buildQuery,
-  customFilterQuery,
   decodeAnswer,
   decodeStrict,
   jsonBody,
@@ -12,6 +10,7 @@ import {
   type ApiResponse,
   type FilterMap,
 } from './envelope';
+import { filteredListUrl } from './list_query';
 import type { ContactList, ContactRecord } from './records';
 import type { UserStatusNotifierModel } from './user_status_notifier_model';
 
@@ -54,22 +53,17 @@ export class ContactsModel {
     toDate: Date,
     filters?: FilterMap | null,
   ): Promise<ApiResponse<ContactList> | null> {
-    const custom = customFilterQuery(filters);
-    const url =
-      AppConfig.apiContacts +
-      (custom.used > 0 ? '/filter' : '') +
-      buildQuery([
+    const url = filteredListUrl(
+      AppConfig.apiContacts,
+      [
         ['api_token', user.getUserToken()],
         ['current_page', currentPage],
         ['per_page', perPage],
         ['view', 'Grid'],
-        ['user_id', userId],
-        ['is_archived', isArchived],
-        ['is_assigned', isAssigned],
-        ['from_date', dayText(fromDate)],
-        ['to_date', dayText(toDate)],
-      ]) +
-      custom.query;
+      ],
+      { userId, isArchived, isAssigned, fromDate, toDate },
+      filters,
+    );
     return decodeStrict(await ContactsModel.api.apiGetCalls(url));
   }
 

@@ -1,9 +1,7 @@
 import { AppConfig } from '../config/app_config';
 import { Api } from '../core/service/api';
-import { dayText } from './dates';
 import {
   buildQuery,
-  customFilterQuery,
   decodeAnswer,
   decodeStrict,
   jsonBody,
@@ -12,6 +10,7 @@ import {
   type ApiResponse,
   type FilterMap,
 } from './envelope';
+import { filteredListUrl } from './list_query';
 import { DEAL_TYPE, type DealList, type DealRecord, type PipelineRecord } from './records';
 import type { UserStatusNotifierModel } from './user_status_notifier_model';
 
@@ -41,24 +40,19 @@ export class DealsModel {
     toDate: Date,
     filters?: FilterMap | null,
   ): Promise<ApiResponse<DealList> | null> {
-    const custom = customFilterQuery(filters);
-    const url =
-      AppConfig.apiDeals +
-      (custom.used > 0 ? '/filter' : '') +
-      buildQuery([
+    const url = filteredListUrl(
+      AppConfig.apiDeals,
+      [
         ['api_token', user.getUserToken()],
         ['workflow_id', workflowId],
         ['workflow_stage_id', stageId],
         ['current_page', currentPage],
         ['per_page', 20],
         ['view', 'GRID'],
-        ['user_id', userId],
-        ['is_archived', isArchived],
-        ['is_assigned', isAssigned],
-        ['from_date', dayText(fromDate)],
-        ['to_date', dayText(toDate)],
-      ]) +
-      custom.query;
+      ],
+      { userId, isArchived, isAssigned, fromDate, toDate },
+      filters,
+    );
     return decodeStrict(await DealsModel.api.apiGetCalls(url));
   }
 

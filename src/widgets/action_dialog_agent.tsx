@@ -5,10 +5,7 @@ import type { AgentRecord } from '../models/records';
 import { UsersModel } from '../models/users_model';
 import { DialogAction, DialogFrame } from './dialog_frame';
 import { sendAgentDeactivation } from './dialog_actions';
-import { dismissLoading, showLoading } from './loading_overlay';
-import { showSnackBar } from './snack_bar';
-
-const effects = { showLoading, dismissLoading, showSnackBar };
+import { overlayEffects } from './overlay_effects';
 
 /** A user who can take over the deactivated agent's records. */
 export interface UsersListModel {
@@ -62,7 +59,7 @@ function AgentBody({ agents, id, onClose }: Omit<ActionDialogAgentProps, 'isOpen
     const receiver = chosen.id;
     const close = await sendAgentDeactivation(
       () => UsersModel.tranferAndDeleteAgent(user, id, receiver),
-      effects,
+      overlayEffects,
     );
     busy.current = false;
     if (close) onClose();

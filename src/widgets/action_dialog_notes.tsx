@@ -9,7 +9,7 @@ import type { UserStatusNotifierModel } from '../models/user_status_notifier_mod
 import { DialogAction, DialogFrame } from './dialog_frame';
 import { FancyTextField, useFancyForm } from './fancy_text_field';
 import { sendFollowUp, type FollowUpProgress } from './dialog_actions';
-import { dismissLoading, showLoading } from './loading_overlay';
+import { overlayEffects } from './overlay_effects';
 import {
   assigneeOptions,
   dueDayText,
@@ -18,11 +18,8 @@ import {
   type UsersListModel,
 } from './notes_dialog_logic';
 import { PickerModal } from './picker_modal';
-import { showSnackBar } from './snack_bar';
 import { CHOOSE_ASSIGNEE } from './widget_messages';
 import './widgets.css';
-
-const effects = { showLoading, dismissLoading, showSnackBar };
 
 export type UsersFuture = Promise<ApiResponse<AgentList> | null>;
 
@@ -127,7 +124,7 @@ function FollowUpBody({
           NotesModel.addNotes(user, relatedId, type, chosen.id, description, true, day, time),
         deleteNote: noteId == null ? undefined : () => NotesModel.deleteNotes(user, noteId),
       },
-      effects,
+      overlayEffects,
       progress.current,
     );
     busy.current = false;

@@ -3,10 +3,7 @@ import { useUserStatus } from '../models/app_state';
 import { NotesModel } from '../models/notes_model';
 import { DialogAction, DialogFrame } from './dialog_frame';
 import { sendNoteDeletion } from './dialog_actions';
-import { dismissLoading, showLoading } from './loading_overlay';
-import { showSnackBar } from './snack_bar';
-
-const effects = { showLoading, dismissLoading, showSnackBar };
+import { overlayEffects } from './overlay_effects';
 
 export interface DeleteDialogNotesProps {
   isOpen: boolean;
@@ -38,7 +35,7 @@ function DeleteBody({ onDone, id, onClose }: Omit<DeleteDialogNotesProps, 'isOpe
   const remove = async () => {
     if (busy.current) return;
     busy.current = true;
-    const done = await sendNoteDeletion(() => NotesModel.deleteNotes(user, id), effects);
+    const done = await sendNoteDeletion(() => NotesModel.deleteNotes(user, id), overlayEffects);
     busy.current = false;
     if (done) onDone();
   };

@@ -1,15 +1,11 @@
 import { describe, expect, it } from 'vitest';
-import {
-  sendAgentDeactivation,
-  sendFollowUp,
-  sendNoteDeletion,
-  type DialogEffects,
-} from './dialog_actions';
+import { sendAgentDeactivation, sendFollowUp, sendNoteDeletion } from './dialog_actions';
+import type { OverlayEffects } from './overlay_effects';
 import { NO_ANSWER } from './widget_messages';
 
 function effects() {
   const log: string[] = [];
-  const fx: DialogEffects = {
+  const fx: OverlayEffects = {
     showLoading: () => log.push('overlay on'),
     dismissLoading: () => log.push('overlay off'),
     showSnackBar: (text) => log.push(`snack: ${text}`),

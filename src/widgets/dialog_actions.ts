@@ -1,13 +1,8 @@
 // The request sequences of the shared dialogs, apart from their views, so the
 // overlay and message rules can be checked without a browser.
 import { isOk, responseText } from '../models/envelope';
+import type { OverlayEffects } from './overlay_effects';
 import { NO_ANSWER, REFUSED } from './widget_messages';
-
-export interface DialogEffects {
-  showLoading(): void;
-  dismissLoading(): void;
-  showSnackBar(text: string): void;
-}
 
 export interface FollowUpOps {
   addFollowUp(): Promise<unknown>;
@@ -27,7 +22,7 @@ export interface FollowUpProgress {
  */
 export async function sendFollowUp(
   ops: FollowUpOps,
-  fx: DialogEffects,
+  fx: OverlayEffects,
   progress: FollowUpProgress,
 ): Promise<boolean> {
   fx.showLoading();
@@ -60,7 +55,7 @@ export async function sendFollowUp(
 /** Deletes a note behind the overlay; true when the back end accepted. */
 export async function sendNoteDeletion(
   deleteNote: () => Promise<unknown>,
-  fx: DialogEffects,
+  fx: OverlayEffects,
 ): Promise<boolean> {
   fx.showLoading();
   try {
@@ -83,7 +78,7 @@ export async function sendNoteDeletion(
  */
 export async function sendAgentDeactivation(
   transferAndDelete: () => Promise<unknown>,
-  fx: DialogEffects,
+  fx: OverlayEffects,
 ): Promise<boolean> {
   fx.showLoading();
   try {

@@ -3,6 +3,7 @@ import { IonIcon, IonInput } from '@ionic/react';
 import { eyeOffOutline, eyeOutline } from 'ionicons/icons';
 import { Controller, type Control, type FieldPath, type FieldValues } from 'react-hook-form';
 import type { TextController } from '../models/text_controller';
+import { FancyFieldFrame, partTestId } from './fancy_field_frame';
 import { validatePassword } from './validators';
 import './widgets.css';
 
@@ -45,10 +46,12 @@ export function FancyPasswordField<T extends FieldValues>({
       defaultValue={(controller?.text ?? '') as never}
       rules={{ validate: (value: unknown) => validatePassword(label, errorText, value) }}
       render={({ field, fieldState }) => (
-        <div className="fancy-field" data-testid={testId}>
-          <label className="fancy-caption" id={captionId}>
-            {label}
-          </label>
+        <FancyFieldFrame
+          captionId={captionId}
+          label={label}
+          message={fieldState.error?.message ?? ''}
+          testId={testId}
+        >
           <IonInput
             className="fancy-input"
             aria-labelledby={captionId}
@@ -58,7 +61,7 @@ export function FancyPasswordField<T extends FieldValues>({
             placeholder={`Enter ${label}`}
             maxlength={maxLength >= 0 ? maxLength : undefined}
             autocomplete={(autofillHints?.join(' ') || 'off') as never}
-            data-testid={testId ? `${testId}-input` : undefined}
+            data-testid={partTestId(testId, 'input')}
             onIonInput={(e) => {
               const text = (e.detail.value ?? '').slice(0, maxLength >= 0 ? maxLength : undefined);
               if (controller) controller.text = text;
@@ -74,20 +77,13 @@ export function FancyPasswordField<T extends FieldValues>({
               slot="end"
               className="fancy-eye"
               aria-label={hidden ? 'Show password' : 'Hide password'}
-              data-testid={testId ? `${testId}-eye` : undefined}
+              data-testid={partTestId(testId, 'eye')}
               onClick={() => setHidden((h) => !h)}
             >
               <IonIcon icon={hidden ? eyeOutline : eyeOffOutline} aria-hidden="true" />
             </button>
           </IonInput>
-          <div
-            className="fancy-message"
-            role="alert"
-            data-testid={testId ? `${testId}-error` : undefined}
-          >
-            {fieldState.error?.message ?? ''}
-          </div>
-        </div>
+        </FancyFieldFrame>
       )}
     />
   );

@@ -10,6 +10,7 @@ import {
   type UseFormReturn,
 } from 'react-hook-form';
 import type { TextController } from '../models/text_controller';
+import { FancyFieldFrame, partTestId } from './fancy_field_frame';
 import { acceptInput, inputKind } from './input_mask';
 import { validateFancyText } from './validators';
 import './widgets.css';
@@ -77,10 +78,13 @@ export function FancyTextField<T extends FieldValues>({
         // The tap is taken on the whole field, not the input: when a tap focuses an
         // input near the keyboard, Ionic's scroll assist moves the input away
         // under the finger and the click then lands on this wrapper instead.
-        <div className="fancy-field" data-testid={testId} onClick={() => onTap?.()}>
-          <label className="fancy-caption" id={captionId}>
-            {label}
-          </label>
+        <FancyFieldFrame
+          captionId={captionId}
+          label={label}
+          message={fieldState.error?.message ?? ''}
+          testId={testId}
+          onClick={() => onTap?.()}
+        >
           <ControllerEcho controller={controller} onChange={field.onChange} />
           <IonInput
             className="fancy-input"
@@ -92,7 +96,7 @@ export function FancyTextField<T extends FieldValues>({
             autocomplete={(autofill?.join(' ') || 'off') as never}
             inputmode="text"
             type="text"
-            data-testid={testId ? `${testId}-input` : undefined}
+            data-testid={partTestId(testId, 'input')}
             onIonInput={(e) => {
               if (kind === 'date') return;
               const accepted = acceptInput(kind, e.detail.value ?? '', maxLength);
@@ -108,14 +112,7 @@ export function FancyTextField<T extends FieldValues>({
           >
             {setSuffixIcon != null && <SuffixIcon icon={setSuffixIcon} />}
           </IonInput>
-          <div
-            className="fancy-message"
-            role="alert"
-            data-testid={testId ? `${testId}-error` : undefined}
-          >
-            {fieldState.error?.message ?? ''}
-          </div>
-        </div>
+        </FancyFieldFrame>
       )}
     />
   );

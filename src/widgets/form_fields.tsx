@@ -16,6 +16,7 @@ import {
   type FieldDescriptor,
   type User,
 } from './form_fields_logic';
+import { FancyFieldFrame } from './fancy_field_frame';
 import { SuffixIcon } from './fancy_text_field';
 import { PickerModal } from './picker_modal';
 import './widgets.css';
@@ -97,10 +98,12 @@ function TextInput({ d, field, message, onChanged }: InputProps) {
   const captionId = useId();
   const isNumber = fieldKind(d) === 'number';
   return (
-    <div className="fancy-field" data-testid={testIdOf(d)}>
-      <label className="fancy-caption" id={captionId}>
-        {d.name}
-      </label>
+    <FancyFieldFrame
+      captionId={captionId}
+      label={d.name}
+      message={message ?? ''}
+      testId={testIdOf(d)}
+    >
       <IonInput
         className="fancy-input"
         aria-labelledby={captionId}
@@ -118,8 +121,7 @@ function TextInput({ d, field, message, onChanged }: InputProps) {
       >
         {d.icon != null && <SuffixIcon icon={d.icon} />}
       </IonInput>
-      <Message d={d} message={message} />
-    </div>
+    </FancyFieldFrame>
   );
 }
 
@@ -128,10 +130,12 @@ function SingleInput({ d, field, message, onChanged }: InputProps) {
   const options = singleOptions(d);
   const index = chosenIndex(options, field.value);
   return (
-    <div className="fancy-field" data-testid={testIdOf(d)}>
-      <label className="fancy-caption" id={captionId}>
-        {d.name}
-      </label>
+    <FancyFieldFrame
+      captionId={captionId}
+      label={d.name}
+      message={message ?? ''}
+      testId={testIdOf(d)}
+    >
       <IonSelect
         className="fancy-input dropdown-select"
         aria-labelledby={captionId}
@@ -152,8 +156,7 @@ function SingleInput({ d, field, message, onChanged }: InputProps) {
           </IonSelectOption>
         ))}
       </IonSelect>
-      <Message d={d} message={message} />
-    </div>
+    </FancyFieldFrame>
   );
 }
 

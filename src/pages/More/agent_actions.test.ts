@@ -1,6 +1,7 @@
 // @vitest-environment node
 import { describe, expect, it, vi } from 'vitest';
 import { backendForTests } from '../../models/test_backend';
+import { recordedEffects } from '../../test/recorded_effects';
 import {
   reactivateUser,
   REACTIVE_TEXTS,
@@ -12,21 +13,9 @@ import {
   runAgentAction,
 } from './agent_actions';
 
-function effects() {
-  const calls: string[] = [];
-  return {
-    calls,
-    fx: {
-      showLoading: () => calls.push('show'),
-      dismissLoading: () => calls.push('dismiss'),
-      showSnackBar: (text: string) => calls.push(`snack:${text}`),
-    },
-  };
-}
-
 describe('runAgentAction', () => {
   it('an accepted answer reloads, then shows the success text', async () => {
-    const { calls, fx } = effects();
+    const { calls, fx } = recordedEffects();
     const reload = vi.fn(() => calls.push('reload'));
     const ok = await runAgentAction(
       async () => ({ responseCode: 200, response: 'x' }),
@@ -44,7 +33,7 @@ describe('runAgentAction', () => {
     ['the JSON null', async () => null],
     ['no readable answer', () => Promise.reject(new Error('offline'))],
   ])('%s: failure text, no reload, overlay down', async (_name, send) => {
-    const { calls, fx } = effects();
+    const { calls, fx } = recordedEffects();
     const reload = vi.fn();
     expect(await runAgentAction(send, REACTIVE_TEXTS, reload, fx)).toBe(false);
     expect(reload).not.toHaveBeenCalled();
@@ -65,7 +54,7 @@ describe('the requests against the development back end', () => {
   const inactive = { id: 3, email: 'dana@korvanta.test', role_id: 4 };
 
   it('resend, remove and reactivate send what the back end expects', async () => {
-    const { fx } = effects();
+    const { fx } = recordedEffects();
     const reload = vi.fn();
     await runAgentAction(
       () => resendInvitation('dev-admin-token', pending),
@@ -106,7 +95,7 @@ describe('the requests against the development back end', () => {
 
   it('a server error page is handled as a refusal', async () => {
     backend.inject({ path: 'admin/user/3/activate', fault: { kind: 'nonJson' } });
-    const { calls, fx } = effects();
+    const { calls, fx } = recordedEffects();
     expect(
       await runAgentAction(
         () => reactivateUser('dev-admin-token', inactive),

@@ -3,12 +3,7 @@
 import { isOk } from '../../models/envelope';
 import type { AgentRecord } from '../../models/records';
 import { UsersModel } from '../../models/users_model';
-
-export interface ActionEffects {
-  showLoading(): void;
-  dismissLoading(): void;
-  showSnackBar(text: string): void;
-}
+import type { OverlayEffects } from '../../widgets/overlay_effects';
 
 export interface ActionTexts {
   done: string;
@@ -37,7 +32,7 @@ export async function runAgentAction(
   send: () => Promise<unknown>,
   texts: ActionTexts,
   reload: () => void,
-  fx: ActionEffects,
+  fx: OverlayEffects,
 ): Promise<boolean> {
   fx.showLoading();
   let accepted = false;

@@ -26,8 +26,7 @@ import { useRouter } from '../../routes/page_context';
 import { AddAgentFormPageRouter } from '../../routes/route_records';
 import { ActionDialogAgent } from '../../widgets/action_dialog_agent';
 import { ConfirmDialog } from '../../widgets/confirm_dialog';
-import { dismissLoading, showLoading } from '../../widgets/loading_overlay';
-import { showSnackBar } from '../../widgets/snack_bar';
+import { overlayEffects } from '../../widgets/overlay_effects';
 import {
   reactivateUser,
   REACTIVE_TEXTS,
@@ -51,8 +50,6 @@ import {
 } from './agent_settings_logic';
 import { DraggableFab } from './draggable_fab';
 import './agent_settings_page.css';
-
-const effects = { showLoading, dismissLoading, showSnackBar };
 
 /** The company's active users, with their names as the back end sent them. */
 export function getUsersList(user: UserStatusNotifierModel) {
@@ -140,7 +137,7 @@ export function AgentSettingsPage() {
           () => resendInvitation(user.getUserToken(), record),
           RESEND_TEXTS,
           onGoBack,
-          effects,
+          overlayEffects,
         );
         return;
       case 'remove':
@@ -158,7 +155,12 @@ export function AgentSettingsPage() {
     const token = user.getUserToken();
     if (kind === 'remove') {
       setConfirming(null);
-      void runAgentAction(() => removeInvitation(token, record), REMOVE_TEXTS, onGoBack, effects);
+      void runAgentAction(
+        () => removeInvitation(token, record),
+        REMOVE_TEXTS,
+        onGoBack,
+        overlayEffects,
+      );
       return;
     }
     // The confirmation stays beneath the overlay until the answer is in.
@@ -166,7 +168,7 @@ export function AgentSettingsPage() {
       () => reactivateUser(token, record),
       REACTIVE_TEXTS,
       onGoBack,
-      effects,
+      overlayEffects,
     ).finally(() => setConfirming(null));
   };
 

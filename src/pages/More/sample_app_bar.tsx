@@ -1,4 +1,5 @@
-import { IonButtons, IonHeader, IonIcon, IonTitle, IonToolbar } from '@ionic/react';
+import type { ReactNode } from 'react';
+import { IonButtons, IonContent, IonHeader, IonIcon, IonTitle, IonToolbar } from '@ionic/react';
 import { BackControl } from '../../routes/back_control';
 import './sample_screens.css';
 
@@ -42,5 +43,24 @@ export function MenuCard({ icon, label, onTap, testId }: MenuCardProps) {
       <IonIcon icon={icon} aria-hidden="true" />
       <span>{label}</span>
     </button>
+  );
+}
+
+export interface SampleMenuProps {
+  title: string;
+  testId: string;
+  /** The entries, `MenuCard`s. */
+  children: ReactNode;
+}
+
+/** A fixed menu screen of the More tab: the top bar over a column of entries. */
+export function SampleMenu({ title, testId, children }: SampleMenuProps) {
+  return (
+    <>
+      <SampleAppBar title={title} />
+      <IonContent className="sample-content" data-testid={testId}>
+        <div className="sample-column">{children}</div>
+      </IonContent>
+    </>
   );
 }

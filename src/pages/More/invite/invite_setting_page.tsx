@@ -1,31 +1,25 @@
-import { IonContent } from '@ionic/react';
 import { personAddOutline } from 'ionicons/icons';
 import { useRouter } from '../../../routes/page_context';
 import { InviteAgentsRouter, InviteFriendsRouter } from '../../../routes/route_records';
-import { MenuCard, SampleAppBar } from '../sample_app_bar';
+import { MenuCard, SampleMenu } from '../sample_app_bar';
 
 /** "Invite Contact": the first page of the invite section. */
 export function InviteSettingPage() {
   const router = useRouter();
   return (
-    <>
-      <SampleAppBar title="Invite Contact" />
-      <IonContent className="sample-content" data-testid="invite-setting-page">
-        <div className="sample-column">
-          <MenuCard
-            icon={personAddOutline}
-            label="Invite Friends"
-            testId="invite-friends"
-            onTap={() => router.push(new InviteFriendsRouter())}
-          />
-          <MenuCard
-            icon={personAddOutline}
-            label="Invite Agents"
-            testId="invite-agents"
-            onTap={() => router.push(new InviteAgentsRouter())}
-          />
-        </div>
-      </IonContent>
-    </>
+    <SampleMenu title="Invite Contact" testId="invite-setting-page">
+      <MenuCard
+        icon={personAddOutline}
+        label="Invite Friends"
+        testId="invite-friends"
+        onTap={() => router.push(new InviteFriendsRouter())}
+      />
+      <MenuCard
+        icon={personAddOutline}
+        label="Invite Agents"
+        testId="invite-agents"
+        onTap={() => router.push(new InviteAgentsRouter())}
+      />
+    </SampleMenu>
   );
 }

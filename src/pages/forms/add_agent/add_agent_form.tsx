@@ -7,12 +7,9 @@ import { useRouter } from '../../../routes/page_context';
 import type { AddAgentFormFields } from '../../../routes/route_records';
 import { FormFields } from '../../../widgets/form_fields';
 import { useFormKey } from '../../../widgets/form_key';
-import { dismissLoading, showLoading } from '../../../widgets/loading_overlay';
-import { showSnackBar } from '../../../widgets/snack_bar';
+import { overlayEffects } from '../../../widgets/overlay_effects';
 import { agentFields, agentFormMode, agentValues, saveAgent } from './add_agent_logic';
 import './add_agent_form.css';
-
-const effects = { showLoading, dismissLoading, showSnackBar };
 
 export type AddAgentFormProps = AddAgentFormFields;
 
@@ -40,7 +37,7 @@ export function AddAgentForm({ onTap, data }: AddAgentFormProps) {
       mode,
       () =>
         data === '' ? UsersModel.addAgent(user, copy) : UsersModel.editAgent(user, copy, data.id),
-      effects,
+      overlayEffects,
     );
     saving.current = false;
     if (accepted) await close();

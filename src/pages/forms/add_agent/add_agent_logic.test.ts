@@ -4,6 +4,7 @@ import { AppConfig } from '../../../config/app_config';
 import type { AgentRecord } from '../../../models/records';
 import { UsersModel } from '../../../models/users_model';
 import { backendForTests, signedInUser } from '../../../models/test_backend';
+import { recordedEffects } from '../../../test/recorded_effects';
 import { startingValue, validateField } from '../../../widgets/form_fields_logic';
 import {
   ADMIN_ROLE,
@@ -98,18 +99,6 @@ describe('inputs', () => {
   });
 });
 
-function effects() {
-  const calls: string[] = [];
-  return {
-    calls,
-    fx: {
-      showLoading: () => calls.push('show'),
-      dismissLoading: () => calls.push('dismiss'),
-      showSnackBar: (text: string) => calls.push(`snack:${text}`),
-    },
-  };
-}
-
 describe('saveAgent', () => {
   it.each([
     [
@@ -148,7 +137,7 @@ describe('saveAgent', () => {
       ['show', 'dismiss', 'snack:No answer from the server. Please try again.'],
     ],
   ] as const)('%s', async (_name, mode, send, accepted, calls) => {
-    const fx = effects();
+    const fx = recordedEffects();
     expect(await saveAgent(mode, send, fx.fx)).toBe(accepted);
     expect(fx.calls).toEqual(calls);
   });
@@ -168,7 +157,7 @@ describe('what the back end receives', () => {
       password: 'typed',
     };
     const values = agentValues(fields, formValues);
-    const fx = effects();
+    const fx = recordedEffects();
     const user = signedInUser();
     expect(await saveAgent('add', () => UsersModel.addAgent(user, values), fx.fx)).toBe(true);
     const sent = backend.log.at(-1)!;

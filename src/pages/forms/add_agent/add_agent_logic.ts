@@ -8,6 +8,7 @@ import {
   type FieldDescriptor,
   type FormValues,
 } from '../../../widgets/form_fields_logic';
+import type { OverlayEffects } from '../../../widgets/overlay_effects';
 import { NO_ANSWER, REFUSED } from '../../../widgets/widget_messages';
 
 // One object each, so the starting choice is the very option the picker offers.
@@ -75,12 +76,6 @@ export function agentValues(fields: readonly FieldDescriptor[], values: FormValu
   return valueMap(fields, values);
 }
 
-export interface SaveEffects {
-  showLoading(): void;
-  dismissLoading(): void;
-  showSnackBar(text: string): void;
-}
-
 /**
  * Sends the add or the edit behind the overlay. True when the back end accepted
  * it (the caller then closes the form); otherwise the form stays open with the
@@ -89,7 +84,7 @@ export interface SaveEffects {
 export async function saveAgent(
   mode: AgentFormMode,
   send: () => Promise<unknown>,
-  fx: SaveEffects,
+  fx: OverlayEffects,
 ): Promise<boolean> {
   fx.showLoading();
   let answer: unknown;

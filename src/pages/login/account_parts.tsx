@@ -1,0 +1,131 @@
+// The pieces the account screens share: the page skeleton, the black-captioned
+// password input and the sign-in footer.
+import type { ReactNode } from 'react';
+import { IonButton, IonContent, IonIcon } from '@ionic/react';
+import { logoGoogle } from 'ionicons/icons';
+import type { Control, FieldPath, FieldValues } from 'react-hook-form';
+import { AuthService } from '../../core/service/auth_service';
+import { useUserStatus } from '../../models/app_state';
+import { Responsive } from '../../responsive';
+import { AppBarMobile } from '../../widgets/app_bar_mobile';
+import { FancyPasswordField } from '../../widgets/fancy_password_field';
+import './account_screens.css';
+
+const nothing = () => {};
+const filling = { flex: '1 1 auto', display: 'flex', flexDirection: 'column' } as const;
+
+export interface AccountScreenProps {
+  testId: string;
+  top: ReactNode;
+  body: ReactNode;
+}
+
+/** Green under the app bar on a phone; blue, unscrolled, with the body filling the rest when wide. */
+export function AccountScreen({ testId, top, body }: AccountScreenProps) {
+  return (
+    <Responsive
+      narrowLayout={
+        <>
+          <AppBarMobile />
+          <IonContent className="account-green" data-testid={testId}>
+            <div className="account-column">
+              {top}
+              <div className="account-gap" />
+              {body}
+            </div>
+          </IonContent>
+        </>
+      }
+      wideLayout={
+        <IonContent className="account-blue" scrollY={false} data-testid={testId}>
+          <div className="account-column">
+            {top}
+            <div style={filling}>{body}</div>
+          </div>
+        </IonContent>
+      }
+    />
+  );
+}
+
+export interface AccountPageBodyProps {
+  heading: string;
+  children: ReactNode;
+}
+
+/** The white heading over a screen's fields, stretched to the bottom. */
+export function AccountPageBody({ heading, children }: AccountPageBodyProps) {
+  return (
+    <div style={filling}>
+      <div className="account-heading">{heading}</div>
+      {children}
+    </div>
+  );
+}
+
+export interface AccountPasswordFieldProps<T extends FieldValues> {
+  control: Control<T>;
+  name: FieldPath<T>;
+  label: string;
+  testId: string;
+}
+
+/** A new or repeated password: black caption, at most 50 characters, Enter does nothing. */
+export function AccountPasswordField<T extends FieldValues>({
+  control,
+  name,
+  label,
+  testId,
+}: AccountPasswordFieldProps<T>) {
+  return (
+    <FancyPasswordField<T>
+      control={control}
+      name={name}
+      label={label}
+      labelColour="#000000"
+      fontSize={16}
+      maxLength={50}
+      errorText=""
+      onSubmitted={nothing}
+      testId={testId}
+    />
+  );
+}
+
+export interface GoogleSignInButtonProps {
+  label: string;
+  testId: string;
+}
+
+export function GoogleSignInButton({ label, testId }: GoogleSignInButtonProps) {
+  const user = useUserStatus();
+  return (
+    <IonButton
+      expand="block"
+      className="account-google"
+      aria-label={label}
+      data-testid={testId}
+      onClick={() => void new AuthService().signInWithGoogle(user)}
+    >
+      <IonIcon slot="icon-only" icon={logoGoogle} />
+    </IonButton>
+  );
+}
+
+export interface AccountSwitchLineProps {
+  question: string;
+  link: string;
+  onTap: () => void;
+}
+
+/** The way from one account screen to the other, under the form. */
+export function AccountSwitchLine({ question, link, onTap }: AccountSwitchLineProps) {
+  return (
+    <div className="account-line">
+      <span>{question}</span>
+      <button type="button" className="account-link green" onClick={() => onTap()}>
+        {link}
+      </button>
+    </div>
+  );
+}
