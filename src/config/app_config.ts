@@ -10,6 +10,9 @@ const DEV_STORE_LINK = 'http://127.0.0.1:8787/get-the-app';
 // eight characters so that a new agent can sign in with it.
 const DEV_AGENT_INITIAL_PASSWORD = 'Welcome@2024';
 
+// Development and browser-test builds may fall back to the development defaults.
+const DEVELOPMENT_BUILD = import.meta.env.DEV === true || import.meta.env.VITE_E2E === '1';
+
 const LOOPBACK_HOSTS = new Set(['127.0.0.1', 'localhost', '[::1]']);
 
 export class ConfigError extends Error {
@@ -173,9 +176,10 @@ export class AppConfig {
   );
   static readonly privacyEmail = setting(import.meta.env.VITE_PRIVACY_EMAIL, DEV_PRIVACY_EMAIL);
   static readonly storeLink = setting(import.meta.env.VITE_STORE_LINK, DEV_STORE_LINK);
+  /** "" in a release build that was given none: adding an agent is then refused. */
   static readonly agentInitialPassword = setting(
     import.meta.env.VITE_AGENT_INITIAL_PASSWORD,
-    DEV_AGENT_INITIAL_PASSWORD,
+    DEVELOPMENT_BUILD ? DEV_AGENT_INITIAL_PASSWORD : '',
   );
 }
 

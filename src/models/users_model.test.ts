@@ -91,6 +91,18 @@ describe('requests', () => {
     expect(backend.log.at(-1)?.rawQuery).toContain('email=bo%2Bcrm%40korvanta.test');
   });
 
+  it('a build without an initial agent password refuses to add an agent and sends nothing', async () => {
+    const configured = AppConfig.agentInitialPassword;
+    Object.defineProperty(AppConfig, 'agentInitialPassword', { value: '', configurable: true });
+    try {
+      const answer = await UsersModel.addAgent(admin(), agentForm());
+      expect(answer?.responseCode).toBe('123424');
+      expect(backend.log).toEqual([]);
+    } finally {
+      Object.defineProperty(AppConfig, 'agentInitialPassword', { value: configured });
+    }
+  });
+
   it('a form without a chosen role fails before anything is sent', async () => {
     await expect(UsersModel.addAgent(admin(), { ...agentForm(), role_id: null })).rejects.toThrow();
     await expect(UsersModel.editAgent(admin(), { firstname: 'x' }, 5)).rejects.toThrow();

@@ -7,6 +7,7 @@ import {
   decodeStrict,
   isOk,
   jsonBody,
+  localRefusal,
   optionId,
   seg,
   type ApiResponse,
@@ -127,6 +128,10 @@ export class UsersModel {
     user: UserStatusNotifierModel,
     form: AgentForm,
   ): Promise<ApiResponse | null> {
+    // A release build without the setting has no password to give; never send an empty one.
+    if (AppConfig.agentInitialPassword === '') {
+      return { ...localRefusal('The initial agent password is not configured for this build.') };
+    }
     const roleId = chosenRoleId(form);
     form['password'] = AppConfig.agentInitialPassword;
     form['confirm_password'] = AppConfig.agentInitialPassword;

@@ -162,6 +162,17 @@ describe('pop', () => {
     expect(names(tab('HomeRouter'))).toEqual(['HomeRoute', 'DealDetailHomePage']);
   });
 
+  it('a screen whose page is gone pushes nothing (an answer arriving late)', async () => {
+    const { nav, names, tab } = harness();
+    nav.rootRouter.push(detail(1));
+    const page = tab('HomeRouter').top()!;
+    const router = nav.routerFor(page.stack, page);
+    expect(await router.pop()).toBe(true);
+    expect(router.push(detail(2))).toBe(false);
+    expect(router.pushAndClear(detail(3))).toBe(false);
+    expect(names(tab('HomeRouter'))).toEqual(['HomeRoute']);
+  });
+
   it('hardware back pops the innermost showing stack', async () => {
     const { nav, names, tab } = harness();
     nav.rootRouter.push(detail(1));

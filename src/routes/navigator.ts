@@ -174,11 +174,13 @@ export class Navigator {
   /** A router whose pushes and pops start at `stack`; bound to `page` when a screen asks. */
   routerFor(stack: NavStack, page?: NavPage): Router {
     return {
-      push: (record, options) => this.push(stack, record, options),
+      // A screen whose page has gone (an answer arriving late) moves nothing.
+      push: (record, options) => (page?.removed ? false : this.push(stack, record, options)),
       pop: () => (page?.removed ? Promise.resolve(false) : this.pop(stack)),
       popAndPush: (record, options) =>
         page?.removed ? false : this.popAndPush(stack, record, options),
-      pushAndClear: (record, options) => this.pushAndClear(stack, record, options),
+      pushAndClear: (record, options) =>
+        page?.removed ? false : this.pushAndClear(stack, record, options),
     };
   }
 

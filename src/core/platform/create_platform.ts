@@ -25,6 +25,10 @@ export async function createPlatform(): Promise<Platform> {
     }
     const { installDevDriver } = await import('./dev_driver');
     installDevDriver(platform);
+    return platform;
   }
-  return platform;
+  // The localStorage twin keeps the token unencrypted, so a release build run in
+  // a browser keeps the session in memory only: it ends with the tab.
+  const { MemorySecureStore } = await import('./browser/memory_secure_store');
+  return { ...platform, secureStore: new MemorySecureStore() };
 }
