@@ -1,5 +1,7 @@
 import { useEffect, useRef, useState } from 'react';
-import { IonCheckbox, IonInput, IonSelect, IonSelectOption } from '@ionic/react';
+import { IonInput } from '@ionic/react';
+import { IonCheckbox } from './ionic_lazy/checkbox';
+import { IonSelect, IonSelectOption } from './ionic_lazy/select';
 import { menuController } from '@ionic/core/components';
 import { Controller, type ControllerRenderProps, type FieldValues } from 'react-hook-form';
 import { useUserStatusListening } from '../models/app_state';

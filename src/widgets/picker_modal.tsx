@@ -1,5 +1,6 @@
 import { useRef, useState } from 'react';
-import { IonDatetime, IonModal } from '@ionic/react';
+import { IonModal } from '@ionic/react';
+import { IonDatetime } from './ionic_lazy/datetime';
 import { format } from 'date-fns';
 import { parseLocalDateTime } from '../models/dates';
 import './widgets.css';

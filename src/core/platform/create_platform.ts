@@ -1,4 +1,9 @@
 import { Capacitor } from '@capacitor/core';
+// The browser twins are small and the first screen waits for them: loading
+// them with the start-up chunk saves two round trips. The phone's plugins stay
+// in their own chunk.
+import { createBrowserPlatform } from './browser';
+import { MemorySecureStore } from './browser/memory_secure_store';
 import type { Platform } from './types';
 
 interface E2eSettings {
@@ -13,7 +18,6 @@ export async function createPlatform(): Promise<Platform> {
     const { createCapacitorPlatform } = await import('./capacitor');
     return createCapacitorPlatform();
   }
-  const { createBrowserPlatform } = await import('./browser');
   const platform = createBrowserPlatform();
   if (import.meta.env.DEV || import.meta.env.VITE_E2E === '1') {
     // Browser tests start the app with a "previous run's" session.
@@ -29,6 +33,5 @@ export async function createPlatform(): Promise<Platform> {
   }
   // The localStorage twin keeps the token unencrypted, so a release build run in
   // a browser keeps the session in memory only: it ends with the tab.
-  const { MemorySecureStore } = await import('./browser/memory_secure_store');
   return { ...platform, secureStore: new MemorySecureStore() };
 }

@@ -6,16 +6,14 @@ import {
   IonHeader,
   IonIcon,
   IonPopover,
-  IonRefresher,
-  IonRefresherContent,
   IonRippleEffect,
-  IonSegment,
-  IonSegmentButton,
   IonSpinner,
   IonTitle,
   IonToolbar,
   type RefresherEventDetail,
 } from '@ionic/react';
+import { IonRefresher, IonRefresherContent } from '../../widgets/ionic_lazy/refresher';
+import { IonSegment, IonSegmentButton } from '../../widgets/ionic_lazy/segment';
 import { add, ellipsisVertical } from 'ionicons/icons';
 import { useUserStatus } from '../../models/app_state';
 import type { AgentRecord } from '../../models/records';

@@ -1,5 +1,6 @@
 import { useReducer } from 'react';
-import { IonContent, IonToggle } from '@ionic/react';
+import { IonContent } from '@ionic/react';
+import { IonToggle } from '../../widgets/ionic_lazy/toggle';
 import { SampleAppBar } from './sample_app_bar';
 
 interface SettingGroup {

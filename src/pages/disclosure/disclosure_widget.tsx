@@ -1,5 +1,6 @@
 import { useState } from 'react';
-import { IonCheckbox, IonContent } from '@ionic/react';
+import { IonContent } from '@ionic/react';
+import { IonCheckbox } from '../../widgets/ionic_lazy/checkbox';
 import { AppConfig } from '../../config/app_config';
 import { logLine } from '../../core/log';
 import { platform } from '../../core/platform';

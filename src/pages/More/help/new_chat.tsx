@@ -1,5 +1,6 @@
 import { useState } from 'react';
-import { IonContent, IonFooter, IonIcon, IonInput } from '@ionic/react';
+import { IonContent, IonIcon, IonInput } from '@ionic/react';
+import { IonFooter } from '../../../widgets/ionic_lazy/footer';
 import { add, send } from 'ionicons/icons';
 import { SampleAppBar } from '../sample_app_bar';
 
