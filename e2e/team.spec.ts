@@ -346,7 +346,11 @@ test.describe('the fixed sample screens', () => {
     await back(app, 'SettingsPageRouter');
     await expect(showing(app, 'MoreRoute')).toHaveCount(1);
 
-    expect(app.backend.log.slice(sent).filter((r) => !r.path.startsWith('admin/user'))).toEqual([]);
+    // The Home tab's start-up key sign-in may land late; the sample screens send nothing.
+    const fromSamples = app.backend.log
+      .slice(sent)
+      .filter((r) => !r.path.startsWith('admin/user') && r.path !== 'auth/lvak');
+    expect(fromSamples).toEqual([]);
   });
 
   test('the help section walks its nested stacks and back out', async ({ app }) => {
