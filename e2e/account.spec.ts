@@ -11,6 +11,24 @@ const input = (page: Page, id: string) =>
 const snack = (page: Page) => page.getByTestId('snack-bar');
 const overlay = (page: Page) => page.getByTestId('loading-overlay');
 
+/** A notched phone: the insets Ionic reads from the device. */
+async function notch(page: Page): Promise<void> {
+  await page.addStyleTag({
+    content:
+      'html:root { --ion-safe-area-top: 44px !important; --ion-safe-area-bottom: 34px !important; }',
+  });
+}
+
+function paddings(page: Page, selector: string): Promise<[string, string]> {
+  return page
+    .locator(selector)
+    .first()
+    .evaluate((el) => {
+      const style = getComputedStyle(el);
+      return [style.paddingTop, style.paddingBottom] as [string, string];
+    });
+}
+
 /** The development hook of the platform twins and the navigator (see the app's dev driver). */
 interface DevDriver {
   store: { snapshot(): Record<string, string> };
@@ -77,6 +95,9 @@ test.describe('welcome and sign-in', () => {
     await expect(welcome).toContainText('Start Your Journey Now');
     await expect(byId(app.page, 'welcome-signup')).toHaveText('Sign Up');
     expect(app.backend.log).toHaveLength(0);
+    // No top bar above it: the body itself keeps clear of the notch and the home indicator.
+    await notch(app.page);
+    expect(await paddings(app.page, '.welcome-body')).toEqual(['68px', '58px']);
   });
 
   test('a company with a name leads to the dashboard; a reload restores the session', async ({
@@ -156,6 +177,9 @@ test.describe('welcome and sign-in', () => {
     await input(page, 'reset-email').fill(ADMIN.email);
     await byId(page, 'reset-submit').click();
     await expect(snack(page)).toContainText('password reset link');
+    await expect(snack(page)).toHaveAttribute('data-look', 'platform');
+    // The reset screen keeps its card at the bottom; sign-up (below) has no such gap.
+    await expect(byId(page, 'reset-password-page').getByTestId('account-gap')).toHaveCount(1);
     expect(bodyOf(app, 'POST', 'auth/password/forgot')).toEqual({ email: ADMIN.email });
     await expect(input(page, 'reset-email')).toHaveValue('');
     await expect(byId(page, 'reset-password-page')).toBeVisible();
@@ -167,6 +191,7 @@ test.describe('sign-up and the company form', () => {
     await app.open('/');
     const page = app.page;
     await byId(page, 'welcome-signup').click();
+    await expect(byId(page, 'signup-page').getByTestId('account-gap')).toHaveCount(0);
     await input(page, 'signup-first-name').fill('Sam');
     await input(page, 'signup-last-name').fill('Seller');
     await input(page, 'signup-email').fill('sam@newfirm.test');
@@ -335,11 +360,13 @@ test.describe('More tab', () => {
     await input(page, 'change-confirm-password').fill('newpassw0rd!');
     await byId(page, 'change-password-save').click();
     await expect(snack(page)).toHaveText('Confirm Password Mismatched');
+    await expect(snack(page)).toHaveAttribute('data-look', 'standard');
     expect(app.requests('PUT', 'user/change/password')).toHaveLength(0);
 
     await input(page, 'change-confirm-password').fill('NewPassw0rd!');
     await byId(page, 'change-password-save').click();
     await expect(snack(page)).toHaveText('Password changed successfully.');
+    await expect(snack(page)).toHaveAttribute('data-look', 'platform');
     expect(bodyOf(app, 'PUT', 'user/change/password')).toEqual({
       api_token: ADMIN.token,
       confirm_password: 'NewPassw0rd!',
@@ -383,6 +410,8 @@ test.describe('More tab', () => {
       (window as unknown as WithDriver).__korvanta.nav.push('DisclouserRouter'),
     );
     await expect(byId(page, 'disclosure-page')).toBeVisible();
+    await notch(page);
+    expect(await paddings(page, '.disclosure-column')).toEqual(['64px', '49px']);
     // Not agreed yet: the control does nothing.
     await byId(page, 'disclosure-continue').click({ force: true });
     await expect(byId(page, 'disclosure-page')).toBeVisible();

@@ -1,6 +1,7 @@
 import { logLine } from './core/log';
 import type { Platform, PushMessage, PushMessaging } from './core/platform/types';
 import { StoredPreferences, type StoredUser } from './models/user_status_notifier_model';
+import { withTimeout } from './core/time_limit';
 
 export interface StartUpSteps {
   platform: Platform;
@@ -83,20 +84,4 @@ async function readStoredUser(platform: Platform): Promise<StoredUser> {
     logLine('The stored session could not be read; starting signed out', 'warn');
     return { ...SIGNED_OUT };
   }
-}
-
-function withTimeout(work: Promise<void>, ms: number): Promise<void> {
-  return new Promise((resolve, reject) => {
-    const timer = setTimeout(() => reject(new Error('timed out')), ms);
-    work.then(
-      () => {
-        clearTimeout(timer);
-        resolve();
-      },
-      (error: unknown) => {
-        clearTimeout(timer);
-        reject(error);
-      },
-    );
-  });
 }

@@ -1,7 +1,7 @@
 // @vitest-environment node
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { PushNotificationService } from '../core/service/push_notifications';
-import { AuthModel, signInNeedsCompany } from './auth_model';
+import { AuthModel } from './auth_model';
 import {
   ADMIN_TOKEN,
   answerNextWith,
@@ -239,9 +239,8 @@ describe('sign-up refusals are answered without a request', () => {
     AuthModel.confirmPasswordController.text = '12345678';
     const user = signedInUser('', '', '');
     answerNextWith(backend, signIn({ company: null }));
-    const answer = await AuthModel.register(user);
+    await AuthModel.register(user);
     expect(user.getUserId()).toBe('12');
-    expect(signInNeedsCompany(answer)).toBe(true);
     expect(AuthModel.firstNameController.text).toBe('');
     expect(AuthModel.newPasswordController.text).toBe('');
   });
@@ -251,34 +250,24 @@ describe('key sign-in', () => {
   it('sets and stores the first currency symbol', async () => {
     const user = signedInUser();
     answerNextWith(backend, signIn());
-    const answer = await AuthModel.loginViaKey(user);
+    await AuthModel.loginViaKey(user);
     await settle();
     expect(user.getUserCompanySymbol()).toBe('€');
     expect(fake.store.snapshot()['symbol']).toBe('€');
-    expect(signInNeedsCompany(answer)).toBe(false);
   });
 
-  it.each<[string, Record<string, unknown>, boolean]>([
-    ['no currency list', { currency: undefined }, false],
-    ['an empty currency list', { currency: [] }, false],
-    ['no company', { company: undefined, currency: undefined }, true],
-  ])(
-    'an answer with %s still resolves and keeps the symbol',
-    async (_name, overrides, needsCompany) => {
-      const user = signedInUser();
-      answerNextWith(backend, signIn(overrides));
-      const answer = await AuthModel.loginViaKey(user);
-      await settle();
-      expect(user.getUserId()).toBe('12');
-      expect(user.getUserCompanySymbol()).toBe('$');
-      expect(fake.store.snapshot()['symbol']).toBeUndefined();
-      expect(signInNeedsCompany(answer)).toBe(needsCompany);
-    },
-  );
-
-  it('a company without a name leads to the company form', async () => {
-    answerNextWith(backend, signIn({ company: { id: 3, name: null } }));
-    expect(signInNeedsCompany(await AuthModel.loginViaKey(signedInUser()))).toBe(true);
+  it.each<[string, Record<string, unknown>]>([
+    ['no currency list', { currency: undefined }],
+    ['an empty currency list', { currency: [] }],
+    ['no company', { company: undefined, currency: undefined }],
+  ])('an answer with %s still resolves and keeps the symbol', async (_name, overrides) => {
+    const user = signedInUser();
+    answerNextWith(backend, signIn(overrides));
+    await expect(AuthModel.loginViaKey(user)).resolves.toMatchObject({ responseCode: 200 });
+    await settle();
+    expect(user.getUserId()).toBe('12');
+    expect(user.getUserCompanySymbol()).toBe('$');
+    expect(fake.store.snapshot()['symbol']).toBeUndefined();
   });
 
   it('a refused key changes nothing', async () => {
@@ -319,6 +308,21 @@ describe('sign-out', () => {
     await expect(AuthModel.logout(user)).resolves.toBeUndefined();
     expect(user.getUserToken()).toBe('');
     expect(fake.store.snapshot()).toEqual({});
+  });
+
+  it('a Google sign-out that never answers is given up after its time limit', async () => {
+    fake = installFakePlatform({ userId: '1', userToken: ADMIN_TOKEN });
+    fake.hangGoogleSignOut = true;
+    const limit = AuthModel.googleSignOutLimitMs;
+    AuthModel.googleSignOutLimitMs = 20;
+    try {
+      const user = signedInUser();
+      await expect(AuthModel.logout(user)).resolves.toBeUndefined();
+      expect(user.getUserToken()).toBe('');
+      expect(fake.store.snapshot()).toEqual({});
+    } finally {
+      AuthModel.googleSignOutLimitMs = limit;
+    }
   });
 });
 

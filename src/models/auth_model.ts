@@ -18,6 +18,7 @@ import {
 import type { CompanyRecord, CurrencyRecord, SignInRecord } from './records';
 import { TextController } from './text_controller';
 import { StoredPreferences, type UserStatusNotifierModel } from './user_status_notifier_model';
+import { withTimeout } from '../core/time_limit';
 
 export type SignInAnswer = ApiResponse<SignInRecord>;
 
@@ -70,18 +71,6 @@ function firstSymbol(record: SignInRecord): string | undefined {
   const first = list[0] as CurrencyRecord | null;
   if (first === null || typeof first !== 'object' || first.symbol == null) return undefined;
   return asText(first.symbol);
-}
-
-/**
- * Whether a successful sign-in should lead to the company form: the answer
- * holds no company, or its company has no name yet.
- */
-export function signInNeedsCompany(answer: unknown): boolean {
-  if (!isOk(answer)) return false;
-  const record = (answer as SignInAnswer).response;
-  if (record === null || typeof record !== 'object') return true;
-  const company = record.company;
-  return company == null || typeof company !== 'object' || company.name == null;
 }
 
 /** The user's own account: sign-in, sign-up, sign-out, deletion and company account. */
@@ -190,10 +179,14 @@ export class AuthModel {
    * caller navigates afterwards. A failing Google sign-out does not keep the
    * user signed in.
    */
+  /** How long sign-out waits for Google before it goes on without it. */
+  static googleSignOutLimitMs = 5_000;
+
   static async logout(user: UserStatusNotifierModel): Promise<void> {
     const { google, secureStore } = platform();
     try {
-      await google.signOut();
+      // A Google sign-out that never answers must not hold the user signed in.
+      await withTimeout(google.signOut(), AuthModel.googleSignOutLimitMs);
     } catch {
       logLine('google sign-out failed', 'warn');
     }

@@ -9,6 +9,8 @@ import {
   isOk,
   localRefusal,
   nextPage,
+  NO_ANSWER_TEXT,
+  refusalText,
 } from './envelope';
 
 describe('isOk', () => {
@@ -23,6 +25,23 @@ describe('isOk', () => {
     ['200', false],
   ])('%j -> %s', (answer, ok) => {
     expect(isOk(answer)).toBe(ok);
+  });
+});
+
+describe('refusalText', () => {
+  it.each<[string, unknown, string]>([
+    ['a plain text', { response: 'No' }, 'No'],
+    ['a validation map', { response: { email: ['Taken.'] } }, 'Taken.'],
+    ['a list of messages', { response: ['', 'Second.'] }, 'Second.'],
+    ['a number', { response: 42 }, NO_ANSWER_TEXT],
+    ['a blank text', { response: '  ' }, NO_ANSWER_TEXT],
+    ['no answer object', null, NO_ANSWER_TEXT],
+  ])('%s', (_case, answer, text) => {
+    expect(refusalText(answer)).toBe(text);
+  });
+
+  it('uses the caller’s fallback', () => {
+    expect(refusalText({ response: null }, 'x')).toBe('x');
   });
 });
 

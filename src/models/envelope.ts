@@ -64,6 +64,29 @@ export function responseText(answer: unknown): string | null {
   return typeof response === 'string' ? response : null;
 }
 
+/** Shown when a request ends without a readable answer (no connection, not JSON, a hang). */
+export const NO_ANSWER_TEXT = 'Something went wrong. Please try again.';
+
+function firstText(value: unknown, depth: number): string | null {
+  if (typeof value === 'string') return value.trim() === '' ? null : value;
+  if (depth === 0 || value === null || typeof value !== 'object') return null;
+  const items = Array.isArray(value) ? value : Object.values(value);
+  for (const item of items) {
+    const text = firstText(item, depth - 1);
+    if (text !== null) return text;
+  }
+  return null;
+}
+
+/**
+ * The text to show for a refusal: the answer's "response" when it is a text;
+ * for a list or map of messages (a validation answer), its first message.
+ */
+export function refusalText(answer: unknown, fallback = NO_ANSWER_TEXT): string {
+  if (answer === null || typeof answer !== 'object') return fallback;
+  return firstText((answer as { response?: unknown }).response, 2) ?? fallback;
+}
+
 function parse(text: string): unknown {
   try {
     return JSON.parse(text) as unknown;

@@ -66,6 +66,8 @@ export interface FakePlatform {
   store: MemorySecureStore;
   googleSignOuts: number;
   failGoogleSignOut: boolean;
+  /** Google sign-out never answers. */
+  hangGoogleSignOut: boolean;
 }
 
 function unused(): never {
@@ -78,6 +80,7 @@ export function installFakePlatform(initial: Record<string, string> = {}): FakeP
     store: new MemorySecureStore(new Map(Object.entries(initial))),
     googleSignOuts: 0,
     failGoogleSignOut: false,
+    hangGoogleSignOut: false,
   };
   const platform: Platform = {
     secureStore: fake.store,
@@ -87,6 +90,7 @@ export function installFakePlatform(initial: Record<string, string> = {}): FakeP
       signOut: async () => {
         fake.googleSignOuts += 1;
         if (fake.failGoogleSignOut) throw new Error('google unavailable');
+        if (fake.hangGoogleSignOut) await new Promise<never>(() => {});
       },
     },
     push: {

@@ -8,18 +8,19 @@ export function SnackBarHost() {
     <div
       key={snack.id}
       data-testid="snack-bar"
+      data-look={snack.look}
       className="korvanta-snack-bar"
       role="status"
       aria-live="polite"
       style={{
         position: 'fixed',
-        left: 8,
+        left: snack.leftInset > 0 ? snack.leftInset : 8,
         right: 8,
         bottom: 'calc(10px + env(safe-area-inset-bottom, 0px))',
         zIndex: 100001,
         padding: '14px 16px',
         borderRadius: 4,
-        background: '#1c1d21',
+        background: snack.look === 'platform' ? '#323232' : '#1c1d21',
         color: '#ffffff',
         fontSize: 14,
         boxShadow: '0 3px 5px rgba(0, 0, 0, 0.2)',

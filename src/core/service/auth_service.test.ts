@@ -57,14 +57,26 @@ describe('AuthService.signInWithGoogle', () => {
     expect(t.openDashboard).toHaveBeenCalledTimes(1);
   });
 
-  it('shows a refusal in the snack bar and opens nothing', async () => {
-    const t = setUp(async () => ({ responseCode: 401, response: 'Account is deactivated' }));
-    await t.service.signInWithGoogle(user);
-    await t.settled;
-    expect(t.openDashboard).not.toHaveBeenCalled();
-    expect(snackBarState()?.text).toBe('Account is deactivated');
-    expect(loadingOverlayState().visible).toBe(false);
-  });
+  // The same refusal text as the e-mail sign-in shows for the same answer.
+  it.each<[string, unknown, string]>([
+    ['a message text', 'Account is deactivated', 'Account is deactivated'],
+    [
+      'a validation map',
+      { email: ['The email must be a valid email address.'] },
+      'The email must be a valid email address.',
+    ],
+    ['no text at all', null, SIGN_IN_FAILED_TEXT],
+  ])(
+    'shows a refusal with %s in the snack bar and opens nothing',
+    async (_case, response, text) => {
+      const t = setUp(async () => ({ responseCode: 401, response }));
+      await t.service.signInWithGoogle(user);
+      await t.settled;
+      expect(t.openDashboard).not.toHaveBeenCalled();
+      expect(snackBarState()?.text).toBe(text);
+      expect(loadingOverlayState().visible).toBe(false);
+    },
+  );
 
   it('takes the overlay down and says so when the request gets no answer', async () => {
     const t = setUp(async () => {

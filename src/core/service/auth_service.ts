@@ -2,7 +2,7 @@ import { logLine } from '../log';
 import { platform } from '../platform';
 import { FirebaseAuthError, type FirebaseGoogleUser, type GoogleSignIn } from '../platform/types';
 import { AuthModel } from '../../models/auth_model';
-import { isOk, responseText } from '../../models/envelope';
+import { isOk, refusalText } from '../../models/envelope';
 import type { UserStatusNotifierModel } from '../../models/user_status_notifier_model';
 import { dismissLoading, showLoading } from '../../widgets/loading_overlay';
 import { showSnackBar } from '../../widgets/snack_bar';
@@ -78,7 +78,7 @@ export class AuthService {
         dismissLoading();
         // Compared as text, so a back end that sends "200" counts as well as 200.
         if (isOk(answer)) openDashboard();
-        else showSnackBar(responseText(answer) ?? SIGN_IN_FAILED_TEXT);
+        else showSnackBar(refusalText(answer, SIGN_IN_FAILED_TEXT));
       },
       () => {
         dismissLoading();

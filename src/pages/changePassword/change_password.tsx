@@ -1,7 +1,7 @@
 import { IonButtons, IonContent, IonHeader, IonTitle, IonToolbar } from '@ionic/react';
 import { useUserStatusListening } from '../../models/app_state';
 import { ChangePasswordModel } from '../../models/change_password_model';
-import { isOk } from '../../models/envelope';
+import { isOk, refusalText } from '../../models/envelope';
 import { useIsDesktop } from '../../responsive';
 import { BackControl } from '../../routes/back_control';
 import { useRouter } from '../../routes/page_context';
@@ -9,7 +9,7 @@ import { FancyButton } from '../../widgets/fancy_button';
 import { useFancyForm } from '../../widgets/fancy_text_field';
 import { configLoadingRing } from '../../widgets/loading_overlay';
 import { showSnackBar } from '../../widgets/snack_bar';
-import { refusalText, sendBehindOverlay, withTransientTexts } from '../login/account_flow';
+import { sendBehindOverlay, showSuccessSnackBar, withTransientTexts } from '../login/account_flow';
 import { AccountPasswordField } from '../login/account_parts';
 import './change_password.css';
 
@@ -71,7 +71,7 @@ export function ChangePasswordBody() {
     const { answer } = sent;
     if (isOk(answer)) {
       form.reset(EMPTY);
-      showSnackBar(refusalText(answer, 'Password changed'));
+      showSuccessSnackBar(refusalText(answer, 'Password changed'));
     } else {
       showSnackBar(refusalText(answer));
     }

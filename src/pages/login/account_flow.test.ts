@@ -3,6 +3,7 @@ import { installPlatform, type Platform } from '../../core/platform';
 import { MemorySecureStore } from '../../core/platform/browser/memory_secure_store';
 import { AuthModel } from '../../models/auth_model';
 import { ChangePasswordModel } from '../../models/change_password_model';
+import { NO_ANSWER_TEXT } from '../../models/envelope';
 import { UserStatusNotifierModel } from '../../models/user_status_notifier_model';
 import type { Router } from '../../routes/navigator';
 import type { AnyRouteRecord } from '../../routes/route_record';
@@ -12,9 +13,8 @@ import {
   afterEmailSignIn,
   afterSignUp,
   keySignInNeedsCompany,
-  NO_ANSWER_TEXT,
-  refusalText,
   runAccountRequest,
+  showSuccessSnackBar,
   signOut,
   withTransientTexts,
 } from './account_flow';
@@ -57,13 +57,6 @@ describe('what follows a sign-in or sign-up answer', () => {
     expect(step).toEqual(afterSignUp(answer));
     expect(keySignInNeedsCompany(answer)).toBe(false);
   });
-
-  it('refusal text: plain text, first message of a map, else a fallback', () => {
-    expect(refusalText({ response: 'No' })).toBe('No');
-    expect(refusalText({ response: { email: ['Taken.'] } })).toBe('Taken.');
-    expect(refusalText({ response: 42 })).toBe(NO_ANSWER_TEXT);
-    expect(refusalText(null, 'x')).toBe('x');
-  });
 });
 
 describe('runAccountRequest', () => {
@@ -89,6 +82,28 @@ describe('runAccountRequest', () => {
     await runAccountRequest(async () => signedIn({ id: 1, name: 'A' }), afterEmailSignIn, router);
     expect(router.pushAndClear.mock.calls[1]?.[0].routeName).toBe('MobileNavRouter');
     expect(loadingOverlayState().visible).toBe(false);
+  });
+});
+
+describe('showSuccessSnackBar', () => {
+  const width = window.innerWidth;
+  afterEach(() => {
+    Object.defineProperty(window, 'innerWidth', { configurable: true, value: width });
+    hideSnackBar();
+  });
+
+  it.each([
+    [390, 0],
+    [1099, 0],
+    [1100, 1000],
+  ])('at %s px wide: the platform bar, %s px free at its left', (screen, inset) => {
+    Object.defineProperty(window, 'innerWidth', { configurable: true, value: screen });
+    showSuccessSnackBar('Password changed');
+    expect(snackBarState()).toMatchObject({
+      text: 'Password changed',
+      look: 'platform',
+      leftInset: inset,
+    });
   });
 });
 
@@ -186,5 +201,33 @@ describe('signOut', () => {
     await signOut(u, router);
     expect(u.getUserToken()).toBe('');
     expect(router.pushAndClear).toHaveBeenCalledTimes(1);
+    expect(loadingOverlayState().visible).toBe(false);
+  });
+
+  it('blocks every touch until the store is cleared and the screen has changed', async () => {
+    const seen: boolean[] = [];
+    google.signOut.mockImplementation(async () => {
+      seen.push(loadingOverlayState().visible);
+    });
+    vi.spyOn(store, 'clear').mockImplementation(async () => {
+      seen.push(loadingOverlayState().visible);
+    });
+    const router = fakeRouter();
+    router.pushAndClear.mockImplementation(() => {
+      seen.push(loadingOverlayState().visible);
+      return true;
+    });
+    await signOut(user(), router);
+    expect(seen).toEqual([true, true, true]);
+    expect(loadingOverlayState().visible).toBe(false);
+  });
+
+  it('takes the overlay down even when the screen cannot change', async () => {
+    const router = fakeRouter();
+    router.pushAndClear.mockImplementation(() => {
+      throw new Error('no navigator');
+    });
+    await expect(signOut(user(), router)).rejects.toThrow('no navigator');
+    expect(loadingOverlayState().visible).toBe(false);
   });
 });

@@ -6,39 +6,17 @@
 import { logLine } from '../../core/log';
 import { AuthModel } from '../../models/auth_model';
 import { ChangePasswordModel } from '../../models/change_password_model';
-import { isOk } from '../../models/envelope';
+import { isOk, NO_ANSWER_TEXT, refusalText } from '../../models/envelope';
 import type { TextController } from '../../models/text_controller';
 import type { UserStatusNotifierModel } from '../../models/user_status_notifier_model';
+import { Responsive } from '../../responsive';
 import type { Router } from '../../routes/navigator';
 import { CreatComapnyRouter, MobileNavRouter, WelcomePage } from '../../routes/route_records';
-import { dismissLoading, showLoading } from '../../widgets/loading_overlay';
+import { dismissLoading, showLoading, withLoading } from '../../widgets/loading_overlay';
 import { showSnackBar } from '../../widgets/snack_bar';
-
-/** Shown when a request ends without a readable answer (no connection, not JSON, a hang). */
-export const NO_ANSWER_TEXT = 'Something went wrong. Please try again.';
 
 export type AccountStep =
   { kind: 'company' } | { kind: 'dashboard' } | { kind: 'refused'; text: string };
-
-function firstText(value: unknown, depth: number): string | null {
-  if (typeof value === 'string') return value.trim() === '' ? null : value;
-  if (depth === 0 || value === null || typeof value !== 'object') return null;
-  const items = Array.isArray(value) ? value : Object.values(value);
-  for (const item of items) {
-    const text = firstText(item, depth - 1);
-    if (text !== null) return text;
-  }
-  return null;
-}
-
-/**
- * The text to show for a refusal: the answer's "response" when it is a text;
- * for a list or map of messages (a validation answer), its first message.
- */
-export function refusalText(answer: unknown, fallback = NO_ANSWER_TEXT): string {
-  if (answer === null || typeof answer !== 'object') return fallback;
-  return firstText((answer as { response?: unknown }).response, 2) ?? fallback;
-}
 
 function signInCompany(answer: unknown): { present: boolean; named: boolean } {
   const record = (answer as { response?: unknown }).response;
@@ -78,6 +56,21 @@ export function goTo(step: AccountStep, router: Router): void {
   if (step.kind === 'company') router.pushAndClear(new CreatComapnyRouter());
   else if (step.kind === 'dashboard') router.pushAndClear(new MobileNavRouter());
   else showSnackBar(step.text);
+}
+
+/** Room a desktop-width success bar keeps free at its left. */
+export const DESKTOP_SUCCESS_INSET = 1000;
+
+/**
+ * The password screens confirm a success in the platform's own snack bar, not
+ * the standard one that failures use; at desktop width it stays clear of the
+ * left side.
+ */
+export function showSuccessSnackBar(text: string): void {
+  showSnackBar(text, {
+    look: 'platform',
+    leftInset: Responsive.isDesktop() ? DESKTOP_SUCCESS_INSET : 0,
+  });
 }
 
 /**
@@ -156,20 +149,24 @@ export function forgetAccountInputs(): void {
  * Signs out and returns to the welcome screen as the only page. The store is
  * cleared (keeping "permission_asked") before the screen changes, so a reload
  * right after cannot restore the session; a failing step on the way is logged
- * and the user still leaves.
+ * and the user still leaves. The overlay takes every touch meanwhile: the user
+ * in memory is emptied before the store is, and a tap in that window would
+ * send requests without a token.
  */
 export async function signOut(user: UserStatusNotifierModel, router: Router): Promise<void> {
-  try {
-    await AuthModel.logout(user);
-  } catch {
-    logLine('sign-out could not clear the session store', 'warn');
-    if (user.getUserId() !== '' || user.getUserToken() !== '') {
-      user.removeUserId();
-      user.removeUserName();
-      user.removeUserType();
-      user.removeUserToken();
+  await withLoading(async () => {
+    try {
+      await AuthModel.logout(user);
+    } catch {
+      logLine('sign-out could not clear the session store', 'warn');
+      if (user.getUserId() !== '' || user.getUserToken() !== '') {
+        user.removeUserId();
+        user.removeUserName();
+        user.removeUserType();
+        user.removeUserToken();
+      }
     }
-  }
-  forgetAccountInputs();
-  router.pushAndClear(new WelcomePage());
+    forgetAccountInputs();
+    router.pushAndClear(new WelcomePage());
+  });
 }

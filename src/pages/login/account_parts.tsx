@@ -18,10 +18,12 @@ export interface AccountScreenProps {
   testId: string;
   top: ReactNode;
   body: ReactNode;
+  /** On a phone, a flexible gap pushes the body to the bottom (password reset); sign-up has none. */
+  gapAboveBody?: boolean;
 }
 
 /** Green under the app bar on a phone; blue, unscrolled, with the body filling the rest when wide. */
-export function AccountScreen({ testId, top, body }: AccountScreenProps) {
+export function AccountScreen({ testId, top, body, gapAboveBody = true }: AccountScreenProps) {
   return (
     <Responsive
       narrowLayout={
@@ -30,7 +32,7 @@ export function AccountScreen({ testId, top, body }: AccountScreenProps) {
           <IonContent className="account-green" data-testid={testId}>
             <div className="account-column">
               {top}
-              <div className="account-gap" />
+              {gapAboveBody && <div className="account-gap" data-testid="account-gap" />}
               {body}
             </div>
           </IonContent>

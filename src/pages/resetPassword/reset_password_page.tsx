@@ -1,10 +1,10 @@
 import { ChangePasswordModel } from '../../models/change_password_model';
-import { isOk } from '../../models/envelope';
+import { isOk, refusalText } from '../../models/envelope';
 import { FancyButton } from '../../widgets/fancy_button';
 import { FancyTextField, useFancyForm } from '../../widgets/fancy_text_field';
 import { configLoadingRing } from '../../widgets/loading_overlay';
 import { showSnackBar } from '../../widgets/snack_bar';
-import { refusalText, sendBehindOverlay } from '../login/account_flow';
+import { sendBehindOverlay, showSuccessSnackBar } from '../login/account_flow';
 import { AccountPageBody, AccountScreen } from '../login/account_parts';
 import { BrandImage } from '../welcomePage/brand_image';
 import '../login/account_screens.css';
@@ -70,7 +70,7 @@ export function ResetPasswordFields() {
     const { answer } = sent;
     if (isOk(answer)) {
       ChangePasswordModel.emailController.clear();
-      showSnackBar(resetSentText(answer, email));
+      showSuccessSnackBar(resetSentText(answer, email));
     } else {
       showSnackBar(refusalText(answer));
     }

@@ -22,7 +22,14 @@ const nothing = () => {};
 
 /** A new account by e-mail and password, or by Google. */
 export function SignupPage() {
-  return <AccountScreen testId="signup-page" top={<SignupTopPart />} body={<SignupPageBody />} />;
+  return (
+    <AccountScreen
+      testId="signup-page"
+      top={<SignupTopPart />}
+      body={<SignupPageBody />}
+      gapAboveBody={false}
+    />
+  );
 }
 
 export function SignupTopPart() {

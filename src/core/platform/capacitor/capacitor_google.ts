@@ -51,6 +51,7 @@ export class CapacitorGoogleSignIn implements GoogleSignIn {
   }
 
   async signOut(): Promise<void> {
+    // The plugin has no Google-only sign-out: this one also ends the Firebase session.
     await FirebaseAuthentication.signOut();
   }
 }

@@ -58,11 +58,12 @@ describe('reading the account and the currencies', () => {
 
   it.each([
     ['company refused (the model yields nothing)', null, currencies, NO_MATCH_TEXT],
+    // The refusal's own text is not shown: the screen only says nothing was found.
     [
       'currencies refused',
       company({}),
       { responseCode: 401, response: 'Unauthenticated.' },
-      'Unauthenticated.',
+      NO_MATCH_TEXT,
     ],
     ['empty currency list', company({}), { responseCode: 200, response: [] }, NO_MATCH_TEXT],
     ['company record missing', { responseCode: 200, response: null }, currencies, NO_MATCH_TEXT],

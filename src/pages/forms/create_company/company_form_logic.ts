@@ -1,8 +1,7 @@
 // The company form's rules as plain functions: which use it serves, how the two
 // reads become the form's content, and what a save answer leads to.
-import { asText, isOk } from '../../../models/envelope';
+import { asText, isOk, NO_ANSWER_TEXT, refusalText } from '../../../models/envelope';
 import type { CompanyRecord } from '../../../models/records';
-import { NO_ANSWER_TEXT, refusalText } from '../../login/account_flow';
 
 /** The option record of the currency choice. */
 export interface Currency {
@@ -66,10 +65,7 @@ export function readCompanyPair(
   currencyAnswer: unknown,
   known: { options: Currency[]; chosen: Currency | null } | null,
 ): CompanyRead {
-  if (!isOk(companyAnswer)) return { kind: 'failed', text: NO_MATCH_TEXT };
-  if (!isOk(currencyAnswer)) {
-    return { kind: 'failed', text: refusalText(currencyAnswer, NO_MATCH_TEXT) };
-  }
+  if (!isOk(companyAnswer) || !isOk(currencyAnswer)) return { kind: 'failed', text: NO_MATCH_TEXT };
   const company = (companyAnswer as { response?: unknown }).response;
   if (company === null || typeof company !== 'object' || Array.isArray(company)) {
     return { kind: 'failed', text: NO_MATCH_TEXT };

@@ -14,7 +14,7 @@ import { businessOutline, globeOutline, logOutOutline } from 'ionicons/icons';
 import { logLine } from '../../../core/log';
 import { useUserStatus } from '../../../models/app_state';
 import { AuthModel } from '../../../models/auth_model';
-import { asText } from '../../../models/envelope';
+import { asText, NO_ANSWER_TEXT } from '../../../models/envelope';
 import type { CompanyRecord } from '../../../models/records';
 import { BackControl } from '../../../routes/back_control';
 import { useCurrentRoute, useRouter } from '../../../routes/page_context';
@@ -22,7 +22,7 @@ import { MobileNavRouter } from '../../../routes/route_records';
 import { FancyButton } from '../../../widgets/fancy_button';
 import { FancyTextField, useFancyForm } from '../../../widgets/fancy_text_field';
 import { showSnackBar } from '../../../widgets/snack_bar';
-import { NO_ANSWER_TEXT, sendBehindOverlay, signOut } from '../../login/account_flow';
+import { sendBehindOverlay, signOut } from '../../login/account_flow';
 import {
   afterSave,
   companyFormUse,
