@@ -91,6 +91,13 @@ test.describe('an admin', () => {
     await expect(card(page, 2)).toContainText('Alex Agent');
     await expect(card(page, 2)).toContainText('Type: Agent');
     expect(usersReads(app).sort()).toEqual(['-1', '0', '1']);
+    // The tab bar keeps its side margins inside the phone's width.
+    const bar = await page
+      .locator('ion-segment.agent-tabs')
+      .filter({ visible: true })
+      .boundingBox();
+    const width = page.viewportSize()!.width;
+    expect(bar).toMatchObject({ x: 10, width: width - 20 });
 
     await openTab(page, 1);
     await expect(card(page, 3)).toContainText('Dana Quinn');
@@ -277,11 +284,25 @@ test.describe('an admin', () => {
     await expect(card(page, 4)).toBeVisible();
   });
 
-  test('lists that cannot be read leave the spinner; back still works', async ({ app }) => {
+  test('lists that cannot be read end the spinner with "No Match Found"', async ({ app }) => {
     await openMoreTab(app);
     app.backend.inject({ method: 'GET', path: 'admin/user', fault: { kind: 'nonJson' } });
     await push(app, 'AgentSettingsPageRouter');
-    await expect(byId(app.page, 'agent-spinner')).toBeVisible();
+    const page = app.page;
+    await expect(byId(page, 'agent-empty')).toHaveText('No Match Found');
+    await expect(byId(page, 'agent-spinner')).toHaveCount(0);
+    await expect(byId(page, 'agent-tab-0')).toHaveCount(0);
+    await expect.poll(() => usersReads(app).length).toBe(3);
+
+    // The add button still leads on, and closing the form reads the lists again.
+    await byId(page, 'agent-add-button').click();
+    await page.getByTestId('agent-add-entry').click();
+    await expect(showing(app, 'AddAgentFormPageRouter')).toHaveCount(1);
+    await back(app, 'AddAgentFormPageRouter');
+    await expect(card(page, 1)).toContainText('Ava Admin');
+    await expect(byId(page, 'agent-empty')).toHaveCount(0);
+    expect(usersReads(app)).toHaveLength(6);
+
     await back(app, 'AgentSettingsPageRouter');
     await expect(showing(app, 'MoreRoute')).toHaveCount(1);
   });

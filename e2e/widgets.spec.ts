@@ -91,6 +91,9 @@ test.describe('descriptor form', () => {
     await byId(page, 'field-tags-option-B').click();
     await choose(page, byId(page, 'field-role_id-select'), 'Admin');
     await expect(logLines(page)).toContainText(['changed role_id {"v":2}']);
+    // Picking the chosen option again is reported again.
+    await choose(page, byId(page, 'field-role_id-select'), 'Admin');
+    await expect(logLines(page).filter({ hasText: 'changed role_id' })).toHaveCount(2);
     // The close control clears its own date input only.
     await byId(page, 'field-ends-clear').click();
     await expect(field(page, 'field-ends-input')).toHaveValue('');
@@ -202,6 +205,41 @@ test.describe('custom-field editor and filter', () => {
     await byId(page, 'custom-field-3-picker-cancel').click();
     await expect(logLines(page).filter({ hasText: 'panel closed' })).toHaveCount(2);
     expect(app.backend.log.filter((r) => r.method !== 'GET')).toHaveLength(0);
+  });
+
+  test('picking the current filter again applies it again; closing beside it does not', async ({
+    app,
+  }) => {
+    const page = await openGallery(app);
+    const select = byId(page, 'custom-fields-filter').getByTestId('custom-field-5-select');
+    const closed = logLines(page).filter({ hasText: 'panel closed' });
+    const applied = logLines(page).filter({ hasText: /filter applied .*"5":"Support"/ });
+    await choose(page, select, 'Support');
+    await expect(closed).toHaveCount(1);
+    await choose(page, select, 'Support');
+    await expect(closed).toHaveCount(2);
+    await expect(applied).toHaveCount(2);
+    await expect(logLines(page).filter({ hasText: 'filter changed' })).toHaveCount(2);
+
+    await select.click();
+    await expect(page.locator('ion-popover ion-item').first()).toBeVisible();
+    await page.keyboard.press('Escape');
+    await expect(page.locator('ion-popover')).toHaveCount(0);
+    await expect(closed).toHaveCount(2);
+  });
+
+  test('the editor saves nothing when its current option is picked again', async ({ app }) => {
+    const page = await openGallery(app);
+    const select = byId(page, 'custom-fields-editor').getByTestId('custom-field-4-select');
+    const before = await select.evaluate((e) => (e as unknown as { value?: string }).value ?? null);
+    const other = ['Hot', 'Warm', 'Cold'].find((o) => o !== before)!;
+    await choose(page, select, other);
+    await expect.poll(() => saves(app).length).toBe(1);
+    await expect(logLines(page).filter({ hasText: 'afterSave' })).toHaveCount(1);
+    await choose(page, select, other);
+    await choose(page, select, other);
+    expect(saves(app)).toHaveLength(1);
+    await expect(logLines(page).filter({ hasText: 'filter changed' })).toHaveCount(0);
   });
 });
 

@@ -24,6 +24,7 @@ import type { FormKey } from './form_key';
 import { PickerModal } from './picker_modal';
 import { CustomFieldSaver } from './custom_field_saver';
 import { showSnackBar } from './snack_bar';
+import { useSelectRepick } from './select_repick';
 import './widgets.css';
 
 /** Which record the editor saves to. */
@@ -161,6 +162,7 @@ export function FilterCustomFields(props: FilterCustomFieldsProps) {
                     if (isFilter) chosen();
                     else if (value !== null) save(s.key, value);
                   }}
+                  onRepicked={isFilter ? chosen : undefined}
                 />
               </div>
             )}
@@ -178,13 +180,16 @@ interface CustomInputProps {
   onLeave: () => void;
   /** A choice was made or a picker closed; the text to save, or null when there is none. */
   onPicked: (value: string | null) => void;
+  /** The drop-down's current option was picked again (the filter applies it again). */
+  onRepicked?: () => void;
 }
 
-function CustomInput({ shown, field, onTyped, onLeave, onPicked }: CustomInputProps) {
+function CustomInput({ shown, field, onTyped, onLeave, onPicked, onRepicked }: CustomInputProps) {
   const { column, key, kind, options } = shown;
   const label = column.name ?? '';
   const testId = `custom-field-${key}`;
   const [pickerOpen, setPickerOpen] = useState(false);
+  const repick = useSelectRepick(onRepicked);
 
   switch (kind) {
     case 'text':
@@ -216,6 +221,7 @@ function CustomInput({ shown, field, onTyped, onLeave, onPicked }: CustomInputPr
           label={label}
           labelPlacement="stacked"
           interface="popover"
+          interfaceOptions={repick.interfaceOptions}
           value={
             typeof field.value === 'string' && options.includes(field.value)
               ? field.value
@@ -224,7 +230,10 @@ function CustomInput({ shown, field, onTyped, onLeave, onPicked }: CustomInputPr
           data-testid={`${testId}-select`}
           onIonChange={(e) => {
             const text = typeof e.detail.value === 'string' ? e.detail.value : null;
+            // The same text again comes from the popover closing (see useSelectRepick);
+            // the editor must not save it twice.
             if (text === null || text === field.value) return;
+            repick.noteChange();
             field.onChange(text);
             onPicked(text);
           }}

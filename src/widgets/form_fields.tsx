@@ -21,6 +21,7 @@ import {
 import { FancyFieldFrame } from './fancy_field_frame';
 import { SuffixIcon } from './fancy_text_field';
 import { PickerModal } from './picker_modal';
+import { useSelectRepick } from './select_repick';
 import './widgets.css';
 
 export interface FormFieldsProps {
@@ -131,6 +132,11 @@ function SingleInput({ d, field, message, onChanged }: InputProps) {
   const captionId = useId();
   const options = singleOptions(d);
   const index = chosenIndex(options, field.value);
+  // Picking the option already chosen is a choice too, and is reported as one.
+  const repick = useSelectRepick(() => {
+    const current = options[index];
+    if (current) onChanged?.(d.id, current);
+  });
   return (
     <FancyFieldFrame
       captionId={captionId}
@@ -142,12 +148,14 @@ function SingleInput({ d, field, message, onChanged }: InputProps) {
         className="fancy-input dropdown-select"
         aria-labelledby={captionId}
         interface="popover"
+        interfaceOptions={repick.interfaceOptions}
         placeholder={`Enter ${d.name}`}
         value={index >= 0 ? String(index) : undefined}
         data-testid={`${testIdOf(d)}-select`}
         onIonChange={(e) => {
           const picked: User | undefined = options[Number(e.detail.value)];
           if (!picked || picked === field.value) return;
+          repick.noteChange();
           field.onChange(picked);
           onChanged?.(d.id, picked);
         }}

@@ -10,9 +10,7 @@ import {
   IonSpinner,
   IonTitle,
   IonToolbar,
-  type RefresherEventDetail,
 } from '@ionic/react';
-import { IonRefresher, IonRefresherContent } from '../../widgets/ionic_lazy/refresher';
 import { IonSegment, IonSegmentButton } from '../../widgets/ionic_lazy/segment';
 import { add, ellipsisVertical } from 'ionicons/icons';
 import { useUserStatus } from '../../models/app_state';
@@ -73,10 +71,11 @@ async function loadLists(user: UserStatusNotifierModel): Promise<AgentLists> {
   return { active: entriesOf(active), inactive: entriesOf(inactive), pending: entriesOf(pending) };
 }
 
-interface Loaded {
-  /** The lists on screen; null while nothing usable has arrived (a spinner shows). */
-  lists: AgentLists | null;
-}
+/**
+ * What the body shows: a spinner until the first answers are in, then the
+ * latest lists, or "No Match Found" when the latest reads could not be read.
+ */
+type Loaded = { state: 'loading' } | { state: 'failed' } | { state: 'ready'; lists: AgentLists };
 
 type Confirmation = { kind: 'remove' | 'reactive'; record: AgentRecord };
 
@@ -85,7 +84,7 @@ export function AgentSettingsPage() {
   const user = useUserStatus();
   const router = useRouter();
   const [generation, setGeneration] = useState(0);
-  const [loaded, setLoaded] = useState<Loaded>({ lists: null });
+  const [loaded, setLoaded] = useState<Loaded>({ state: 'loading' });
   const [tabIndex, setTabIndex] = useState(0);
   const [deactivating, setDeactivating] = useState<{ id: number; agents: AgentRecord[] } | null>(
     null,
@@ -93,21 +92,22 @@ export function AgentSettingsPage() {
   const [confirming, setConfirming] = useState<Confirmation | null>(null);
   const [addSheetOpen, setAddSheetOpen] = useState(false);
   const addChosen = useRef(false);
-  const refresher = useRef<HTMLIonRefresherElement | null>(null);
 
   /** Asks for the three lists again; the lists on screen stay until the answers arrive. */
   const onGoBack = useCallback((_value?: unknown) => setGeneration((g) => g + 1), []);
 
   useEffect(() => {
     let current = true;
-    const settle = (lists: AgentLists | null) => {
-      if (!current) return;
-      setLoaded({ lists });
-      void refresher.current?.complete();
-      refresher.current = null;
+    const settle = (next: Loaded) => {
+      if (current) setLoaded(next);
     };
-    // An unreadable answer leaves the spinner until the next reload.
-    loadLists(user).then(settle, () => settle(null));
+    // Nothing on this screen asks again by itself, so an unreadable answer
+    // must end the spinner rather than leave it turning until some action
+    // happens to reload.
+    loadLists(user).then(
+      (lists) => settle({ state: 'ready', lists }),
+      () => settle({ state: 'failed' }),
+    );
     return () => {
       current = false;
     };
@@ -116,7 +116,8 @@ export function AgentSettingsPage() {
   const userType = user.getUserType();
   const userId = user.getUserId();
   const admin = userType === '2';
-  const tabs = loaded.lists ? tabsFor(loaded.lists, userType, userId) : null;
+  const lists = loaded.state === 'ready' ? loaded.lists : null;
+  const tabs = lists ? tabsFor(lists, userType, userId) : null;
   const selected = tabs ? Math.min(tabIndex, tabs.length - 1) : 0;
 
   const openForm = (data: AgentRecord | '') =>
@@ -128,7 +129,7 @@ export function AgentSettingsPage() {
         openForm(record);
         return;
       case 'deactivate':
-        setDeactivating({ id: record.id, agents: loaded.lists?.active ?? [] });
+        setDeactivating({ id: record.id, agents: lists?.active ?? [] });
         return;
       case 'resend':
         void runAgentAction(
@@ -170,11 +171,6 @@ export function AgentSettingsPage() {
     ).finally(() => setConfirming(null));
   };
 
-  const onRefresh = (event: CustomEvent<RefresherEventDetail>) => {
-    refresher.current = event.target as HTMLIonRefresherElement;
-    onGoBack();
-  };
-
   return (
     <>
       <IonHeader>
@@ -186,14 +182,15 @@ export function AgentSettingsPage() {
         </IonToolbar>
       </IonHeader>
       <IonContent className="agent-content" data-testid="agent-settings-page">
-        <IonRefresher slot="fixed" onIonRefresh={onRefresh}>
-          <IonRefresherContent />
-        </IonRefresher>
-        {!loaded.lists ? (
+        {loaded.state === 'loading' ? (
           <div className="agent-spinner" data-testid="agent-spinner">
             <IonSpinner />
           </div>
-        ) : tabs ? (
+        ) : loaded.state === 'failed' ? (
+          <div className="agent-empty" data-testid="agent-empty">
+            No Match Found
+          </div>
+        ) : lists && tabs ? (
           <>
             <IonSegment
               className="agent-tabs"
@@ -209,7 +206,7 @@ export function AgentSettingsPage() {
             <AgentTabPage
               tab={tabs[selected]!.tab}
               entries={tabs[selected]!.entries}
-              showsEmptyText={admin || loaded.lists.active.length === 0}
+              showsEmptyText={admin || lists.active.length === 0}
               userType={userType}
               userId={userId}
               onItem={runItem}

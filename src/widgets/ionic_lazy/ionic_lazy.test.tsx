@@ -5,14 +5,13 @@ import * as checkbox from './checkbox';
 import * as datetime from './datetime';
 import * as fab from './fab';
 import * as footer from './footer';
-import * as refresher from './refresher';
 import * as segment from './segment';
 import * as select from './select';
 import * as toggle from './toggle';
 
 (globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean }).IS_REACT_ACT_ENVIRONMENT = true;
 
-const FAMILIES = { checkbox, datetime, fab, footer, refresher, segment, select, toggle };
+const FAMILIES = { checkbox, datetime, fab, footer, segment, select, toggle };
 
 let host: HTMLDivElement;
 let root: Root;
