@@ -69,7 +69,6 @@ function from<M, K extends keyof M>(load: () => Promise<M>, name: K): () => Prom
   return async () => (await load())[name];
 }
 
-const placeholder = () => import('../pages/placeholder/placeholder_page');
 const shell = () => import('../widgets/bottom_nav_bar_mobile');
 
 const SCREEN_LOADERS = {
@@ -84,12 +83,15 @@ const SCREEN_LOADERS = {
   ),
   BottomNavBarMobile: from(shell, 'BottomNavBarMobile'),
   HomePage: from(() => import('../pages/Home/home_page'), 'HomePage'),
-  ContactsPage: from(placeholder, 'PlaceholderPage'),
-  DealsPage: from(placeholder, 'PlaceholderPage'),
-  TasksPage: from(placeholder, 'PlaceholderPage'),
+  ContactsPage: from(() => import('../pages/Contacts/contacts_page'), 'ContactsPage'),
+  DealsPage: from(() => import('../pages/Deals/deals_page'), 'DealsPage'),
+  TasksPage: from(() => import('../pages/Tasks/tasks_page'), 'TasksPage'),
   MorePage: from(() => import('../pages/More/more_page'), 'MorePage'),
-  MentionsPage: from(placeholder, 'PlaceholderPage'),
-  NotificationsPage: from(placeholder, 'PlaceholderPage'),
+  MentionsPage: from(() => import('../pages/Home/mentions/mentions_page'), 'MentionsPage'),
+  NotificationsPage: from(
+    () => import('../pages/Home/notifications/notifications_page'),
+    'NotificationsPage',
+  ),
   NotificationSettingsPage: from(
     () => import('../pages/More/notification_settings_page'),
     'NotificationSettingsPage',
@@ -109,17 +111,32 @@ const SCREEN_LOADERS = {
   AgentSettingsPage: from(() => import('../pages/More/agent_settings_page'), 'AgentSettingsPage'),
   AddAgentForm: from(() => import('../pages/forms/add_agent/add_agent_form'), 'AddAgentForm'),
   ChangePassword: from(() => import('../pages/changePassword/change_password'), 'ChangePassword'),
-  DetailPage: from(placeholder, 'PlaceholderPage'),
-  DealDetailPage: from(placeholder, 'PlaceholderPage'),
-  PeopleForm: from(placeholder, 'PlaceholderPage'),
-  DealForm: from(placeholder, 'PlaceholderPage'),
-  OrganizationPage: from(placeholder, 'PlaceholderPage'),
-  OrganizationForm: from(placeholder, 'PlaceholderPage'),
-  AssignAgent: from(placeholder, 'PlaceholderPage'),
-  AddContactsPage: from(placeholder, 'PlaceholderPage'),
-  AddFollowersPage: from(placeholder, 'PlaceholderPage'),
-  SearchPage: from(placeholder, 'PlaceholderPage'),
-  AddTaskForm: from(placeholder, 'PlaceholderPage'),
+  DetailPage: from(() => import('../pages/Contacts/contact_detail/detail_page'), 'DetailPage'),
+  DealDetailPage: from(
+    () => import('../pages/Deals/deal_detail/deal_detail_page'),
+    'DealDetailPage',
+  ),
+  PeopleForm: from(() => import('../pages/forms/add_people/people_form'), 'PeopleForm'),
+  DealForm: from(() => import('../pages/forms/add_deal/deal_form'), 'DealForm'),
+  OrganizationPage: from(
+    () => import('../pages/Contacts/organization/organization_page'),
+    'OrganizationPage',
+  ),
+  OrganizationForm: from(
+    () => import('../pages/forms/add_organization/organization_form'),
+    'OrganizationForm',
+  ),
+  AssignAgent: from(() => import('../pages/Contacts/assign_agent/assign_agent'), 'AssignAgent'),
+  AddContactsPage: from(
+    () => import('../pages/Deals/add_contacts/add_contacts_page'),
+    'AddContactsPage',
+  ),
+  AddFollowersPage: from(
+    () => import('../pages/Deals/add_followers/add_followers_page'),
+    'AddFollowersPage',
+  ),
+  SearchPage: from(() => import('../pages/searchPage/search_page'), 'SearchPage'),
+  AddTaskForm: from(() => import('../pages/forms/add_task_form/add_task_form'), 'AddTaskForm'),
 } satisfies { [K in ScreenKey]: ScreenLoader<ScreenProps[K]> };
 
 /** Each screen as a lazily loaded component; its module is fetched when first shown. */
