@@ -44,7 +44,7 @@ import {
   type AgentTab,
   type MenuItem,
 } from './agent_settings_logic';
-import { DraggableFab } from './draggable_fab';
+import { DraggableFab } from '../../widgets/draggable_fab';
 import './agent_settings_page.css';
 
 /** The company's active users, with their names as the back end sent them. */

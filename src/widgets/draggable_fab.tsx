@@ -1,6 +1,6 @@
 import { useRef, useState, type PointerEvent } from 'react';
 import { IonIcon } from '@ionic/react';
-import { IonFab, IonFabButton } from '../../widgets/ionic_lazy/fab';
+import { IonFab, IonFabButton } from './ionic_lazy/fab';
 import { add } from 'ionicons/icons';
 
 export interface DraggableFabProps {
