@@ -59,7 +59,9 @@ test('a windowed list of 2000 rows draws only the rows near the view', async ({ 
   expect(drawn).toBeLessThan(60);
   await page.evaluate(async () => {
     const content = document.querySelector('[data-testid="widget-gallery"] ion-content');
-    const scroller = await (content as HTMLIonContentElement).getScrollElement();
+    const scroller = await (
+      content as unknown as { getScrollElement(): Promise<HTMLElement> }
+    ).getScrollElement();
     scroller.scrollTop = scroller.scrollHeight;
   });
   await expect(list.getByText('Row 2000', { exact: true })).toBeAttached();
