@@ -2,7 +2,7 @@
 // failures, and records opened on the stack of the tab it was opened from.
 import type { Locator } from '@playwright/test';
 import { adminSession, expect, test, type AppDriver } from './fixtures';
-import { back, byId, expectOpened, push, showing, snack, stackOf } from './ns_helpers';
+import { back, expectOpened, push, showing, snack, stackOf } from './ns_helpers';
 
 test.use({ storedSession: adminSession });
 
