@@ -1,7 +1,7 @@
 // @vitest-environment node
 import { describe, expect, it } from 'vitest';
 import type { ApiResponse } from '../../../models/envelope';
-import type { OrganizationRecord } from '../../../models/records';
+import type { OrganizationList, OrganizationRecord } from '../../../models/records';
 import { backendForTests, signedInUser } from '../../../models/test_backend';
 import { recordedEffects } from '../../../test/recorded_effects';
 import {
@@ -77,8 +77,9 @@ describe('list identity', () => {
 });
 
 describe('the Companies count', () => {
-  it.each<[string, ApiResponse<never> | null, 'same' | null | undefined]>([
-    ['a page', { responseCode: 200, response: { data: [], total: 4 } } as never, 'same'],
+  type Answer = ApiResponse<OrganizationList | string> | null;
+  it.each<[string, Answer, 'same' | null | undefined]>([
+    ['a page', { responseCode: 200, response: { data: [], total: 4 } }, 'same'],
     ['no readable answer', null, null],
     [
       'a refusal leaves the count alone',
@@ -90,8 +91,10 @@ describe('the Companies count', () => {
   });
 });
 
+type Send = () => Promise<ApiResponse | null>;
+
 describe('deleting', () => {
-  it.each([
+  it.each<[string, Send, boolean, string[]]>([
     [
       'deleted',
       async () => ({ responseCode: 200, response: 'Deleted.' }),
@@ -111,9 +114,9 @@ describe('deleting', () => {
       false,
       ['show', 'dismiss', 'snack:No answer from the server. Please try again.'],
     ],
-  ] as const)('%s', async (_name, send, deleted, calls) => {
+  ])('%s', async (_name, send, deleted, calls) => {
     const fx = recordedEffects();
-    expect(await deleteWithOverlay(send as () => Promise<ApiResponse | null>, fx.fx)).toBe(deleted);
+    expect(await deleteWithOverlay(send, fx.fx)).toBe(deleted);
     expect(fx.calls).toEqual(calls);
   });
 });
