@@ -63,10 +63,12 @@ test.describe('General', () => {
     await expect(card).toContainText('$25000');
     await expect(card).toContainText(/Added .+ ago/);
 
+    const dealId = (await card.getAttribute('data-testid'))!.replace('detail-deal-', '');
     await card.click();
     await expect(showing(app, 'DealDetailContact')).toHaveCount(1);
-    await expect(byId(page, 'arg-initialTabIndex').locator('dd')).toHaveText('0');
-    await expect(byId(page, 'arg-onTap').locator('dd')).toHaveText('given');
+    // The deal of the card, on its General tab.
+    await expect(byId(page, 'deal-tab-body-0')).toBeVisible();
+    expect(app.requests('GET', `deal/${dealId}`)).toHaveLength(1);
     // Coming back reads everything again, once.
     await showing(app, 'DealDetailContact').getByTestId('back-control').click();
     await expect(byId(page, 'detail-general')).toBeVisible();

@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useMemo, useRef, useState, type PointerEvent } from 'react';
+import { useCallback, useMemo, useRef, useState } from 'react';
 import { IonIcon, IonModal } from '@ionic/react';
 import { checkmarkDoneOutline, close, send, trashOutline } from 'ionicons/icons';
 import { useUserStatus } from '../../models/app_state';
@@ -8,6 +8,7 @@ import type { NoteRecord, RecordType } from '../../models/records';
 import { ActionDialogNotes, type UsersFuture } from '../action_dialog_notes';
 import { DeleteDialogNotes } from '../delete_dialog_notes';
 import { dismissLoading } from '../loading_overlay';
+import { useLongPress } from '../long_press';
 import { overlayEffects } from '../overlay_effects';
 import {
   bubbleOf,
@@ -224,7 +225,7 @@ interface NoteBubbleProps {
 }
 
 function NoteBubble({ note, view, border, onLongPress }: NoteBubbleProps) {
-  const press = useLongPress(view.opensSheet ? onLongPress : null);
+  const press = useLongPress(onLongPress);
   return (
     <div
       className={`note-row ${view.own ? 'own' : 'other'}`}
@@ -232,7 +233,7 @@ function NoteBubble({ note, view, border, onLongPress }: NoteBubbleProps) {
       data-own={view.own ? 'true' : 'false'}
       data-follow-up={view.followUp ? 'true' : 'false'}
     >
-      <div className={`note-bubble border-${border}`} {...press}>
+      <div className={`note-bubble border-${border}`} {...(view.opensSheet ? press : {})}>
         <div className="note-author" style={{ color: view.authorColor }}>
           {view.authorName}
         </div>
@@ -251,41 +252,6 @@ function NoteBubble({ note, view, border, onLongPress }: NoteBubbleProps) {
       </div>
     </div>
   );
-}
-
-const LONG_PRESS_MS = 500;
-const MOVE_TOLERANCE_PX = 10;
-
-/** Press-and-hold on a bubble; a scroll or a lifted finger before the time cancels it. */
-function useLongPress(onLongPress: (() => void) | null) {
-  const timer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
-  const start = useRef<{ x: number; y: number } | null>(null);
-  const cancel = () => {
-    clearTimeout(timer.current);
-    start.current = null;
-  };
-  useEffect(() => cancel, []);
-  if (!onLongPress) return {};
-  return {
-    onPointerDown: (e: PointerEvent) => {
-      if (e.button !== 0) return;
-      cancel();
-      start.current = { x: e.clientX, y: e.clientY };
-      timer.current = setTimeout(() => {
-        start.current = null;
-        onLongPress();
-      }, LONG_PRESS_MS);
-    },
-    onPointerMove: (e: PointerEvent) => {
-      const s = start.current;
-      if (s && Math.hypot(e.clientX - s.x, e.clientY - s.y) > MOVE_TOLERANCE_PX) cancel();
-    },
-    onPointerUp: cancel,
-    onPointerCancel: cancel,
-    onPointerLeave: cancel,
-    // The browser's own long-press menu would cover the sheet.
-    onContextMenu: (e: { preventDefault(): void }) => e.preventDefault(),
-  };
 }
 
 interface NoteActionsSheetProps {
