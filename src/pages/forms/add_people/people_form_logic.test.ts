@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import type { ContactRecord } from '../../../models/records';
 import {
+  blankRequired,
   filledFields,
   isEditing,
   peopleChoices,
@@ -102,5 +103,16 @@ describe('filled inputs', () => {
     expect(savedContactId({ responseCode: 200, response: { id: 61 } })).toBe(61);
     expect(savedContactId({ responseCode: 200, response: 'ok' as never })).toBeNull();
     expect(savedContactId(null)).toBeNull();
+  });
+});
+
+describe('blank required inputs', () => {
+  it('only blanks in Name or Phone is missing; optional inputs may be blank', () => {
+    const values = { name: '  ', email: ' ', phone: '\t', address: ' ', user_id: null };
+    expect(blankRequired(peopleFormFields(), values)).toEqual([
+      { name: 'name', message: 'Please fill Name' },
+      { name: 'phone', message: 'Please fill Phone' },
+    ]);
+    expect(blankRequired(peopleFormFields(), { name: ' Ann ', phone: '5' })).toEqual([]);
   });
 });

@@ -157,3 +157,20 @@ export function savedContactId(answer: ApiResponse<ContactRecord> | null): Recor
   const id = answer?.response && typeof answer.response === 'object' ? answer.response.id : null;
   return typeof id === 'number' || (typeof id === 'string' && id !== '') ? id : null;
 }
+
+/**
+ * The required inputs holding only blanks, with their messages: the shared
+ * form lets such a text through, but a contact named "  " is no contact.
+ */
+export function blankRequired(
+  fields: readonly FieldDescriptor[],
+  values: Readonly<Record<string, unknown>>,
+): Array<{ name: string; message: string }> {
+  return fields
+    .filter((d) => d.validation === true && (d.column_type === 'text' || d.column_type === 'number'))
+    .filter((d) => {
+      const value = values[String(d.id)];
+      return typeof value === 'string' && value.trim() === '';
+    })
+    .map((d) => ({ name: String(d.id), message: `Please fill ${d.name}` }));
+}
