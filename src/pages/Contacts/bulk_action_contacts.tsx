@@ -20,7 +20,12 @@ export interface BulkActionContactsProps {
 const SCROLL_DELAY_MS = 300;
 
 /** The loaded contacts as rows with tick boxes, in place of the cards while in bulk mode. */
-export function BulkActionContacts({ contactsList, id, selected, onTick }: BulkActionContactsProps) {
+export function BulkActionContacts({
+  contactsList,
+  id,
+  selected,
+  onTick,
+}: BulkActionContactsProps) {
   const list = useRef<WindowedListHandle>(null);
   const pressedAt = contactsList.findIndex((c) => sameId(c.id, id));
 

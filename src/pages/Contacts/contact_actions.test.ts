@@ -24,7 +24,12 @@ describe('a write behind the overlay', () => {
       ['snack:A lead that belongs to a deal…'],
     ],
     ['the JSON null', () => Promise.resolve(null), 'refused', [`snack:${NO_ANSWER_TEXT}`]],
-    ['no answer', () => Promise.reject(new Error('offline')), 'failed', [`snack:${NO_ANSWER_TEXT}`]],
+    [
+      'no answer',
+      () => Promise.reject(new Error('offline')),
+      'failed',
+      [`snack:${NO_ANSWER_TEXT}`],
+    ],
   ])('%s', async (_name, send, kind, messages) => {
     const { calls, fx } = effects();
     const outcome = await runWrite(send, fx);

@@ -4,9 +4,7 @@ import { isOk, NO_ANSWER_TEXT, refusalText } from '../../models/envelope';
 import type { OverlayEffects } from '../../widgets/overlay_effects';
 
 export type WriteOutcome<A> =
-  | { kind: 'ok'; answer: A }
-  | { kind: 'refused'; answer: A | null }
-  | { kind: 'failed' };
+  { kind: 'ok'; answer: A } | { kind: 'refused'; answer: A | null } | { kind: 'failed' };
 
 /**
  * Sends one write behind the overlay. A refusal shows the answer's "response",
@@ -20,7 +18,8 @@ export async function runWrite<A>(
   let outcome: WriteOutcome<A>;
   try {
     const answer = await send();
-    outcome = isOk(answer) && answer !== null ? { kind: 'ok', answer } : { kind: 'refused', answer };
+    outcome =
+      isOk(answer) && answer !== null ? { kind: 'ok', answer } : { kind: 'refused', answer };
   } catch {
     outcome = { kind: 'failed' };
   }

@@ -37,7 +37,7 @@ import {
   FilterDrawer,
   FilterSection,
   OwnerFilter,
-} from '../../widgets/filter_drawer';
+} from '../../widgets/filter_drawer/filter_drawer';
 import { FilterCustomFields } from '../../widgets/filter_custom_fields';
 import { useFormKey } from '../../widgets/form_key';
 import { IonSegment, IonSegmentButton } from '../../widgets/ionic_lazy/segment';
@@ -145,13 +145,20 @@ export function ContactsPage(_props: ContactsPageProps) {
   }, []);
 
   // Back on the Contacts tab from another tab: the filter sources are read
-  // again and every filter but the range starts over.
+  // again and every filter but the range starts over. The screen may be made
+  // before the tab is marked as selected; that first selection is no return.
   const tabIndex = navBar.tabIndex;
-  const lastTab = useRef(tabIndex);
+  const tabSeen = useRef<'never' | 'showing' | 'away'>(
+    tabIndex === CONTACTS_TAB ? 'showing' : 'never',
+  );
   useEffect(() => {
-    const previous = lastTab.current;
-    lastTab.current = tabIndex;
-    if (tabIndex !== CONTACTS_TAB || previous === CONTACTS_TAB) return;
+    const seen = tabSeen.current;
+    if (tabIndex !== CONTACTS_TAB) {
+      if (seen === 'showing') tabSeen.current = 'away';
+      return;
+    }
+    tabSeen.current = 'showing';
+    if (seen !== 'away') return;
     setFilters((f) => filtersOnReturn(f, userType, userId));
     setFilterFormId((n) => n + 1);
     setSourcesGeneration((g) => g + 1);
@@ -225,7 +232,8 @@ export function ContactsPage(_props: ContactsPageProps) {
 
   const count = filterCount(filters, userType);
 
-  const changeFilters = (change: Partial<ContactFilters>) => setFilters((f) => ({ ...f, ...change }));
+  const changeFilters = (change: Partial<ContactFilters>) =>
+    setFilters((f) => ({ ...f, ...change }));
 
   const reset = () => {
     setFilters(defaultFilters(userType, userId));
@@ -397,7 +405,11 @@ export function ContactsPage(_props: ContactsPageProps) {
             <FilterSection label="Users">
               <OwnerFilter
                 state={owners}
-                selectedId={chosenOwner(owners === 'loading' || owners === 'failed' ? [] : owners, filters.owner).id}
+                selected={chosenOwner(
+                  owners === 'loading' || owners === 'failed' ? [] : owners,
+                  filters.owner,
+                )}
+                testId="contacts-owner"
                 onChoose={(owner: UsersListModel) => {
                   changeFilters({ owner });
                   setDrawerOpen(false);
@@ -410,8 +422,9 @@ export function ContactsPage(_props: ContactsPageProps) {
               start={filters.startDate}
               end={rangeEnd}
               max={new Date()}
-              onOk={(start: Date, end: Date | null) => {
-                changeFilters(pickedRange(start, end));
+              onOk={(range) => {
+                if (range) changeFilters(pickedRange(range.start, range.end));
+                else setGeneration((g) => g + 1);
                 setDrawerOpen(false);
               }}
             />
@@ -464,7 +477,8 @@ export function ContactsPage(_props: ContactsPageProps) {
           setAddSheetOpen(false);
           const choice = addChoice.current;
           addChoice.current = null;
-          if (choice === 'lead') router.push(new AddPeoplePageContacts({ id: -1, onTap: onGoBack }));
+          if (choice === 'lead')
+            router.push(new AddPeoplePageContacts({ id: -1, onTap: onGoBack }));
           if (choice === 'company')
             router.push(new AddOrganizationPageContact({ id: -1, onTap: onGoBack }));
         }}

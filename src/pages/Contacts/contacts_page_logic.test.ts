@@ -116,7 +116,9 @@ describe('bulk delete', () => {
       kind: 'alert',
       text: '1 lead(s) are associated with deal, please check the list for deals count and try again',
     });
-    expect(bulkDeleteStep(contacts, [3, '2'])).toMatchObject({ text: expect.stringMatching(/^2 /) });
+    expect(bulkDeleteStep(contacts, [3, '2'])).toMatchObject({
+      text: expect.stringMatching(/^2 /),
+    });
   });
   it('otherwise the ticked ids go out in tick order', () => {
     expect(bulkDeleteStep(contacts, [1, 9])).toEqual({ kind: 'send', ids: [1, 9] });

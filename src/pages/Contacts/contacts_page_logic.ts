@@ -70,7 +70,9 @@ export function pickedRange(start: Date, end: Date | null): { startDate: Date; e
 }
 
 /** Turns the filter form's values into what the list request sends: a day as its date-time text. */
-export function customFilterMap(values: Readonly<Record<string, unknown>>): Record<string, unknown> {
+export function customFilterMap(
+  values: Readonly<Record<string, unknown>>,
+): Record<string, unknown> {
   const out: Record<string, unknown> = {};
   for (const [key, value] of Object.entries(values)) {
     out[key] = value instanceof Date ? dayAsDateTimeText(value) : value;
@@ -153,9 +155,7 @@ export function tickedWithDeals(
 }
 
 export type BulkDeleteStep =
-  | { kind: 'nothing' }
-  | { kind: 'alert'; text: string }
-  | { kind: 'send'; ids: RecordId[] };
+  { kind: 'nothing' } | { kind: 'alert'; text: string } | { kind: 'send'; ids: RecordId[] };
 
 /** What "Delete" in bulk mode does: nothing ticked sends nothing; ticked contacts with deals block it. */
 export function bulkDeleteStep(

@@ -45,9 +45,7 @@ export function getContact(user: UserStatusNotifierModel, id: number | string) {
 }
 
 type Loaded =
-  | { state: 'loading' }
-  | { state: 'failed' }
-  | { state: 'ready'; fields: FieldDescriptor[] };
+  { state: 'loading' } | { state: 'failed' } | { state: 'ready'; fields: FieldDescriptor[] };
 
 async function loadFields(
   user: UserStatusNotifierModel,

@@ -11,7 +11,12 @@ import {
 
 const organizations = {
   responseCode: 200,
-  response: { data: [{ id: 1, name: 'Acme' }, { id: 2, name: 'Globex' }] },
+  response: {
+    data: [
+      { id: 1, name: 'Acme' },
+      { id: 2, name: 'Globex' },
+    ],
+  },
 };
 const agents = {
   responseCode: 200,

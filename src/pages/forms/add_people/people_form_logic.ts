@@ -167,7 +167,9 @@ export function blankRequired(
   values: Readonly<Record<string, unknown>>,
 ): Array<{ name: string; message: string }> {
   return fields
-    .filter((d) => d.validation === true && (d.column_type === 'text' || d.column_type === 'number'))
+    .filter(
+      (d) => d.validation === true && (d.column_type === 'text' || d.column_type === 'number'),
+    )
     .filter((d) => {
       const value = values[String(d.id)];
       return typeof value === 'string' && value.trim() === '';
