@@ -179,6 +179,27 @@ test.describe('an admin', () => {
     expect(app.requests('GET', 'admin/user').length).toBe(agentReads + 1);
   });
 
+  test('the Companies tab lists with the same owner filter', async ({ app }) => {
+    const page = await openContactsTab(app);
+    await byId(page, 'filter-button').click();
+    await choose(page, byId(page, 'contacts-owner'), 'Alex Agent');
+    await expect.poll(() => listReads(app).at(-1)?.get('user_id')).toBe('2');
+    await byId(page, 'contacts-tab-companies').click();
+    await expect(byId(page, 'organizations-list')).toBeVisible();
+    const pages = () =>
+      queries(app, 'GET', 'organization').filter((q) => q.get('per_page') === '10');
+    await expect.poll(() => pages().at(-1)?.get('user_id')).toBe('2');
+    const total = Number(
+      /\((\d+)\)/.exec((await byId(page, 'contacts-tab-companies').textContent())!)![1],
+    );
+    const answer = (await (
+      await fetch(
+        `${app.backend.baseUrl}organization?api_token=${ADMIN.token}&current_page=1&per_page=1&user_id=2&from_date=2015-01-01&to_date=${today()}`,
+      )
+    ).json()) as { response: { total: number } };
+    expect(total).toBe(answer.response.total);
+  });
+
   test('calls and messages only a contact with a phone', async ({ app }) => {
     const page = await openContactsTab(app);
     const opened = () => page.evaluate(() => window.__korvanta?.links?.opened ?? ([] as string[]));
