@@ -289,7 +289,9 @@ test.describe('an admin', () => {
     app.backend.inject({ method: 'GET', path: 'admin/user', fault: { kind: 'nonJson' } });
     await push(app, 'AgentSettingsPageRouter');
     const page = app.page;
-    await expect(byId(page, 'agent-failed')).toContainText('Something went wrong. Please try again.');
+    await expect(byId(page, 'agent-failed')).toContainText(
+      'Something went wrong. Please try again.',
+    );
     await expect(byId(page, 'agent-empty')).toHaveCount(0);
     await expect(byId(page, 'agent-spinner')).toHaveCount(0);
     await expect(byId(page, 'agent-tab-0')).toHaveCount(0);
