@@ -306,7 +306,7 @@ test.describe('an admin', () => {
     app,
   }) => {
     await openMoreTab(app);
-    app.backend.inject({ method: 'GET', path: 'admin/user', fault: { kind: 'drop' } });
+    app.backend.inject({ method: 'GET', path: 'admin/user', fault: { kind: 'empty' } });
     await push(app, 'AgentSettingsPageRouter');
     const page = app.page;
     await expect(byId(page, 'agent-retry')).toBeVisible();
