@@ -116,6 +116,11 @@ describe('filter badge', () => {
     expect(filterCount(chosen, '2')).toBe(1);
     expect(filterCount(withCustomFilters(chosen, { '8': null }), '2')).toBe(1);
   });
+
+  it('sends a picked day as the stored text of that day', () => {
+    const picked = withCustomFilters(startFilters('2', '1'), { '9': new Date(2024, 4, 7) });
+    expect(picked.customFilters).toEqual({ '9': '2024-05-07 00:00:00.000' });
+  });
 });
 
 describe('stage lists', () => {

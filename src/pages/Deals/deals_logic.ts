@@ -3,6 +3,7 @@
 // Kept apart from the view so the rules can be checked without a browser.
 import { isOk, type ApiResponse, type StageTotal } from '../../models/envelope';
 import { EVERYONE, type UsersListModel } from '../../models/options';
+import { dayAsDateTimeText } from '../../widgets/custom_fields_logic';
 import type {
   AgentList,
   AgentRecord,
@@ -148,12 +149,19 @@ export function hasCustomValue(values: CustomFilterValues): boolean {
   );
 }
 
-/** The filters after the custom-field form was applied with `values`. */
+/**
+ * The filters after the custom-field form was applied with `values`. A picked
+ * day goes out as the text a stored day has, not as the browser's date text.
+ */
 export function withCustomFilters(filters: DealFilters, values: CustomFilterValues): DealFilters {
+  const customFilters: Record<string, unknown> = {};
+  for (const [key, value] of Object.entries(values)) {
+    customFilters[key] = value instanceof Date ? dayAsDateTimeText(value) : value;
+  }
   return {
     ...filters,
-    customFilters: { ...values },
-    customFilterSet: filters.customFilterSet || hasCustomValue(values),
+    customFilters,
+    customFilterSet: filters.customFilterSet || hasCustomValue(customFilters),
   };
 }
 
