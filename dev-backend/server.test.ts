@@ -393,3 +393,26 @@ describe('CORS', () => {
     expect(res.headers.get('access-control-allow-origin')).toBeNull();
   });
 });
+
+describe('organization owner on edit', () => {
+  it('keeps a deactivated owner sent back unchanged, refuses handing it to one', async () => {
+    const made = await call('POST', `organization?api_token=${ADMIN}`, {
+      name: 'Kept',
+      user_id: 2,
+    });
+    const id = made.response.id as number;
+    // Deactivated without a transfer: the organization still belongs to the agent.
+    expect((await call('DELETE', `admin/user/2?api_token=${ADMIN}`)).responseCode).toBe(200);
+    const kept = await call('PUT', `organization/${id}`, {
+      api_token: ADMIN,
+      name: 'Kept & renamed',
+      user_id: 2,
+    });
+    expect(kept.responseCode).toBe(200);
+    expect(kept.response).toMatchObject({ name: 'Kept & renamed', user_id: 2 });
+    const other = (await call('POST', `organization?api_token=${ADMIN}`, { name: 'Other' }))
+      .response.id as number;
+    const handed = await call('PUT', `organization/${other}`, { api_token: ADMIN, user_id: 2 });
+    expect(handed.responseCode).toBe(422);
+  });
+});
