@@ -1,5 +1,13 @@
 // Development and browser-test page that shows every shared control against the
 // development back end, so a browser test can drive each one on its own.
+import {
+  DateRangeFilter,
+  FilterBadgeButton,
+  FilterDrawer,
+  FilterSection,
+  OwnerFilter,
+} from '../../widgets/filter_drawer/filter_drawer';
+import { WindowedList } from '../../widgets/paged_list/windowed_list';
 import { useCallback, useEffect, useMemo, useState } from 'react';
 import { IonContent, IonPage } from '@ionic/react';
 import { callOutline, mailOutline, personOutline } from 'ionicons/icons';
@@ -86,6 +94,7 @@ export function WidgetGallery() {
         <CustomFieldsSection note={note} />
         <NotesSection note={note} />
         <AgentsSection note={note} />
+        <ListsSection note={note} />
         <Section title="Shared actions">
           <SharedActions note={note} />
         </Section>
@@ -505,5 +514,74 @@ function SharedActions({ note }: { note: Note }) {
         }}
       />
     </>
+  );
+}
+
+const GALLERY_OWNERS = [
+  { name: 'Everyone', id: 0 },
+  { name: 'Myself', id: 1 },
+  { name: 'Sam Agent', id: 2 },
+];
+
+function ListsSection({ note }: { note: Note }) {
+  const [open, setOpen] = useState(false);
+  const [owner, setOwner] = useState(GALLERY_OWNERS[0] ?? null);
+  const [range, setRange] = useState<{ start: Date; end: Date } | null>(null);
+  const [rows, setRows] = useState<number[]>([]);
+  return (
+    <Section title="Lists and filters">
+      <FilterBadgeButton
+        count={(owner && owner.id !== 0 ? 1 : 0) + (range ? 1 : 0)}
+        onClick={() => setOpen(true)}
+      />
+      <GalleryButton
+        label="2000 rows"
+        testId="gallery-rows"
+        onPress={() => setRows(Array.from({ length: 2000 }, (_, i) => i + 1))}
+      />
+      <FilterDrawer
+        isOpen={open}
+        onClose={() => setOpen(false)}
+        resetEnabled={(owner?.id ?? 0) !== 0 || range !== null}
+        onReset={() => {
+          setOwner(GALLERY_OWNERS[0] ?? null);
+          setRange(null);
+          note('filter reset');
+          setOpen(false);
+        }}
+      >
+        <FilterSection label="Users">
+          <OwnerFilter
+            state={GALLERY_OWNERS}
+            selected={owner}
+            onChoose={(o) => {
+              setOwner(o);
+              note(`owner ${o.name}`);
+              setOpen(false);
+            }}
+            testId="gallery-owner"
+          />
+        </FilterSection>
+        <FilterSection label="Select Date">
+          <DateRangeFilter
+            start={range?.start ?? null}
+            end={range?.end ?? null}
+            max={new Date()}
+            onOk={(r) => {
+              setRange(r);
+              note(r ? `range ${r.start.toDateString()} - ${r.end.toDateString()}` : 'range none');
+              setOpen(false);
+            }}
+          />
+        </FilterSection>
+      </FilterDrawer>
+      <WindowedList
+        rows={rows}
+        rowKey={(r) => r}
+        estimateSize={48}
+        testId="gallery-windowed"
+        renderRow={(r) => <div style={{ height: 48, borderBottom: '1px solid #eee' }}>Row {r}</div>}
+      />
+    </Section>
   );
 }
