@@ -11,13 +11,48 @@ const at = (y: number, m: number, d: number, h: number, min = 0) => new Date(y, 
 describe('period day texts', () => {
   it.each([
     // [now, Today, Yesterday, This Week, This Month]
-    ['an ordinary Wednesday', at(2026, 5, 13, 12), '2026-05-12', '2026-05-11', '2026-05-11', '2026-05-01'],
+    [
+      'an ordinary Wednesday',
+      at(2026, 5, 13, 12),
+      '2026-05-12',
+      '2026-05-11',
+      '2026-05-11',
+      '2026-05-01',
+    ],
     // 24-hour steps back from just after midnight would land on 7 March, skipping the 8th.
-    ['the night after clocks go forward', at(2026, 3, 9, 0, 30), '2026-03-08', '2026-03-07', '2026-03-09', '2026-03-01'],
-    ['the day clocks go forward (a Sunday)', at(2026, 3, 8, 23, 30), '2026-03-07', '2026-03-06', '2026-03-02', '2026-03-01'],
+    [
+      'the night after clocks go forward',
+      at(2026, 3, 9, 0, 30),
+      '2026-03-08',
+      '2026-03-07',
+      '2026-03-09',
+      '2026-03-01',
+    ],
+    [
+      'the day clocks go forward (a Sunday)',
+      at(2026, 3, 8, 23, 30),
+      '2026-03-07',
+      '2026-03-06',
+      '2026-03-02',
+      '2026-03-01',
+    ],
     // 24 hours back from late on the long day would still be the same day.
-    ['late on the day clocks go back', at(2026, 11, 1, 23, 30), '2026-10-31', '2026-10-30', '2026-10-26', '2026-11-01'],
-    ['the first of a month, a Monday', at(2026, 6, 1, 8), '2026-05-31', '2026-05-30', '2026-06-01', '2026-06-01'],
+    [
+      'late on the day clocks go back',
+      at(2026, 11, 1, 23, 30),
+      '2026-10-31',
+      '2026-10-30',
+      '2026-10-26',
+      '2026-11-01',
+    ],
+    [
+      'the first of a month, a Monday',
+      at(2026, 6, 1, 8),
+      '2026-05-31',
+      '2026-05-30',
+      '2026-06-01',
+      '2026-06-01',
+    ],
   ])('%s', (_case, now, todayFrom, yesterdayFrom, weekFrom, monthFrom) => {
     const today = dayText(now);
     const byLabel = Object.fromEntries(periods(now).map((p) => [p.label, p]));
@@ -29,7 +64,12 @@ describe('period day texts', () => {
     });
     expect(byLabel['This Week']?.createdFrom).toBe(weekFrom);
     expect(byLabel['This Month']?.createdFrom).toBe(monthFrom);
-    expect(periods(now).map((p) => p.label)).toEqual(['Today', 'Yesterday', 'This Week', 'This Month']);
+    expect(periods(now).map((p) => p.label)).toEqual([
+      'Today',
+      'Yesterday',
+      'This Week',
+      'This Month',
+    ]);
   });
 
   it('gives the day lists the calendar days around a daylight-saving change', () => {
@@ -51,10 +91,34 @@ describe('notifications card', () => {
   it.each([
     ['no answer', null, '0 Notifications', false, false],
     ['an empty list', { responseCode: 200, response: [] }, '0 Notifications', false, false],
-    ['a payload that is no list', { responseCode: 200, response: 'x' }, '0 Notifications', false, false],
-    ['only read entries', { responseCode: 200, response: [entry('2026-01-01 10:00:00')] }, '0 Notifications', false, true],
-    ['one unread', { responseCode: 200, response: [entry(null), entry('2026-01-01')] }, '1 Notifications', true, true],
-    ['three unread', { responseCode: 200, response: [entry(null), entry(null), entry(null)] }, '3 Notifications', true, true],
+    [
+      'a payload that is no list',
+      { responseCode: 200, response: 'x' },
+      '0 Notifications',
+      false,
+      false,
+    ],
+    [
+      'only read entries',
+      { responseCode: 200, response: [entry('2026-01-01 10:00:00')] },
+      '0 Notifications',
+      false,
+      true,
+    ],
+    [
+      'one unread',
+      { responseCode: 200, response: [entry(null), entry('2026-01-01')] },
+      '1 Notifications',
+      true,
+      true,
+    ],
+    [
+      'three unread',
+      { responseCode: 200, response: [entry(null), entry(null), entry(null)] },
+      '3 Notifications',
+      true,
+      true,
+    ],
   ])('%s', (_case, answer, text, dot, opens) => {
     expect(notificationsCard(answer as never)).toEqual({ text, dot, opens });
   });

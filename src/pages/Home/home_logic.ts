@@ -26,8 +26,16 @@ export function periods(now: Date): Period[] {
   const today = dayText(now);
   return [
     { label: 'Today', createdFrom: dayText(subDays(now, 1)), createdTo: today },
-    { label: 'Yesterday', createdFrom: dayText(subDays(now, 2)), createdTo: dayText(subDays(now, 1)) },
-    { label: 'This Week', createdFrom: dayText(subDays(now, getISODay(now) - 1)), createdTo: today },
+    {
+      label: 'Yesterday',
+      createdFrom: dayText(subDays(now, 2)),
+      createdTo: dayText(subDays(now, 1)),
+    },
+    {
+      label: 'This Week',
+      createdFrom: dayText(subDays(now, getISODay(now) - 1)),
+      createdTo: today,
+    },
     { label: 'This Month', createdFrom: `${format(now, 'yyyy-MM')}-01`, createdTo: today },
   ];
 }

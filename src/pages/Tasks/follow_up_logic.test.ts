@@ -79,7 +79,10 @@ describe('card texts', () => {
       tone: 'upcoming',
     });
     expect(dueLineOf(note(), 'overdue', false).label).toBe('Overdue: ');
-    expect(dueLineOf(note(), 'overdue', true)).toMatchObject({ label: 'Completed: ', tone: 'completed' });
+    expect(dueLineOf(note(), 'overdue', true)).toMatchObject({
+      label: 'Completed: ',
+      tone: 'completed',
+    });
     expect(dueLineOf(note({ due_at: null }), 'upcoming', false).time).toBe('');
   });
 
@@ -96,8 +99,20 @@ describe('opening the record', () => {
   it.each([
     ['a contact from Home', note(), 0, 'ContactDetailHomePage', { leadId: 4 }],
     ['a contact from Follow Ups', note(), 3, 'ContactDetailTaskPage', { leadId: 4 }],
-    ['a deal from Home', note({ notable_type: 'App\\Deal' }), 0, 'DealDetailHomePage', { dealId: 4 }],
-    ['a deal from Follow Ups', note({ notable_type: 'App\\Deal' }), 3, 'DealDetailTaskPage', { dealId: 4 }],
+    [
+      'a deal from Home',
+      note({ notable_type: 'App\\Deal' }),
+      0,
+      'DealDetailHomePage',
+      { dealId: 4 },
+    ],
+    [
+      'a deal from Follow Ups',
+      note({ notable_type: 'App\\Deal' }),
+      3,
+      'DealDetailTaskPage',
+      { dealId: 4 },
+    ],
   ] as const)('%s opens its Follow Ups tab', (_case, n, tab, routeName, ids) => {
     const route = detailRouteOf(n, tab);
     expect(route?.routeName).toBe(routeName);
@@ -112,7 +127,12 @@ describe('opening the record', () => {
 
 describe('sending a mark-done or a deletion', () => {
   it.each<[string, () => Promise<never>, boolean, string[]]>([
-    ['accepted', () => Promise.resolve({ responseCode: 200, response: 'ok' } as never), true, ['show', 'dismiss']],
+    [
+      'accepted',
+      () => Promise.resolve({ responseCode: 200, response: 'ok' } as never),
+      true,
+      ['show', 'dismiss'],
+    ],
     [
       'refused with a text',
       () => Promise.resolve({ responseCode: 404, response: 'Note not found.' } as never),
@@ -125,7 +145,12 @@ describe('sending a mark-done or a deletion', () => {
       false,
       ['show', 'dismiss', `snack:${REFUSED}`],
     ],
-    ['the JSON null', () => Promise.resolve(null as never), false, ['show', 'dismiss', `snack:${NO_ANSWER_TEXT}`]],
+    [
+      'the JSON null',
+      () => Promise.resolve(null as never),
+      false,
+      ['show', 'dismiss', `snack:${NO_ANSWER_TEXT}`],
+    ],
     [
       'no readable answer',
       () => Promise.reject(new ApiFormatError()),

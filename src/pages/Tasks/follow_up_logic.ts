@@ -21,7 +21,11 @@ export function idKey(note: Pick<NoteRecord, 'id'>): string {
 }
 
 /** Drawn as done: the Completed list always; elsewhere a completed status or a tick of this run. */
-export function isDone(note: NoteRecord, variant: CardVariant, doneIds: ReadonlySet<string>): boolean {
+export function isDone(
+  note: NoteRecord,
+  variant: CardVariant,
+  doneIds: ReadonlySet<string>,
+): boolean {
   return variant === 'completed' || note.status === 'completed' || doneIds.has(idKey(note));
 }
 
