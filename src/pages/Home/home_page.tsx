@@ -39,6 +39,7 @@ import {
   type NotificationsCard,
   type PeriodLabel,
 } from './home_logic';
+import '../Tasks/components/task_card.css';
 import './home_page.css';
 
 export function getNotificationsCount(user: UserStatusNotifierModel) {

@@ -163,11 +163,6 @@ export function rememberDone(notes: readonly NoteRecord[]): void {
   }
 }
 
-/** The ids of this list whose status already reads completed. */
-export function completedIdsOf(notes: readonly NoteRecord[]): string[] {
-  return notes.filter((n) => n.status === 'completed').map(idKey);
-}
-
 // ---- the Follow Ups tab's filters ----
 
 export interface OwnerOption {
