@@ -68,16 +68,18 @@ export interface StatsPageProps {
 export function StatsPage({ createdFrom, createdTo, refreshKey = 0 }: StatsPageProps) {
   const user = useUserStatus();
   const [numbers, setNumbers] = useState<StatsNumbers | null>(null);
+  const [failed, setFailed] = useState(false);
 
   useEffect(() => {
     let current = true;
     setNumbers(null);
+    setFailed(false);
     readNumbers(user, createdFrom, createdTo).then(
       (read) => {
         if (current) setNumbers(read);
       },
       () => {
-        if (current) setNumbers(null);
+        if (current) setFailed(true);
       },
     );
     return () => {
@@ -87,7 +89,11 @@ export function StatsPage({ createdFrom, createdTo, refreshKey = 0 }: StatsPageP
 
   const shown = (n: number | undefined) => (n === undefined ? '-' : String(n));
   return (
-    <div className="stats-row" data-testid="stats-page">
+    <div
+      className="stats-row"
+      data-testid="stats-page"
+      data-state={numbers ? 'ready' : failed ? 'failed' : 'loading'}
+    >
       <StatsCard icon={personOutline} value={shown(numbers?.leads)} label="New Leads" id="leads" />
       <StatsCard
         icon={briefcaseOutline}
