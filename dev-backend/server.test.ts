@@ -202,6 +202,19 @@ describe('writes are visible in the next read', () => {
     expect(after.read_at).toMatch(/^\d{4}-\d{2}-\d{2} \d{2}:\d{2}:\d{2}$/);
   });
 
+  it('seeds note notifications on a contact and on a deal', async () => {
+    const list = (await call('GET', `notification?api_token=${ADMIN}`)).response as {
+      type: string;
+      data: { type?: string; item_id?: number };
+    }[];
+    const notes = list.filter((n) => n.type === 'App\\Notifications\\NoteAdded');
+    expect(notes.map((n) => n.data.type).sort()).toEqual(['App\\Deal', 'App\\Lead']);
+    const onDeal = notes.find((n) => n.data.type === 'App\\Deal')!;
+    expect((await call('GET', `deal/${onDeal.data.item_id}?api_token=${ADMIN}`)).responseCode).toBe(
+      200,
+    );
+  });
+
   it('deactivates an agent after handing the records over, and reactivates', async () => {
     const owned = (await call('GET', contactList('&user_id=2'))).response.total;
     expect(owned).toBeGreaterThan(0);
@@ -391,5 +404,28 @@ describe('CORS', () => {
       headers: { Origin: 'https://evil.test' },
     });
     expect(res.headers.get('access-control-allow-origin')).toBeNull();
+  });
+});
+
+describe('organization owner on edit', () => {
+  it('keeps a deactivated owner sent back unchanged, refuses handing it to one', async () => {
+    const made = await call('POST', `organization?api_token=${ADMIN}`, {
+      name: 'Kept',
+      user_id: 2,
+    });
+    const id = made.response.id as number;
+    // Deactivated without a transfer: the organization still belongs to the agent.
+    expect((await call('DELETE', `admin/user/2?api_token=${ADMIN}`)).responseCode).toBe(200);
+    const kept = await call('PUT', `organization/${id}`, {
+      api_token: ADMIN,
+      name: 'Kept & renamed',
+      user_id: 2,
+    });
+    expect(kept.responseCode).toBe(200);
+    expect(kept.response).toMatchObject({ name: 'Kept & renamed', user_id: 2 });
+    const other = (await call('POST', `organization?api_token=${ADMIN}`, { name: 'Other' }))
+      .response.id as number;
+    const handed = await call('PUT', `organization/${other}`, { api_token: ADMIN, user_id: 2 });
+    expect(handed.responseCode).toBe(422);
   });
 });

@@ -284,7 +284,9 @@ export const organizationRoutes: Route[] = [
     if (!organization) return notFound('Organization');
     const body = bodyOf(ctx.req);
     if ('name' in body && isBlank(body.name)) return invalid('The name field is required.');
-    if ('user_id' in body) {
+    // Sending the present owner back keeps it, even when that agent has been
+    // deactivated since: an edit of the name must not force a new owner.
+    if ('user_id' in body && toInt(body.user_id) !== organization.user_id) {
       const owner = organizationOwner(ctx, body);
       if (typeof owner !== 'number') return owner;
       organization.user_id = owner;

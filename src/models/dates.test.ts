@@ -42,6 +42,10 @@ describe('server times are UTC', () => {
   it('relative age', () => {
     const now = new Date(Date.UTC(2023, 4, 4, 13, 12, 0));
     expect(addedAgo('2023-05-04 13:07:00', now)).toBe('Added 5 minutes ago');
+    // 2 min 50 s: the part of a minute is dropped, not rounded up.
+    expect(addedAgo('2023-05-04 13:09:10', now)).toBe('Added 2 minutes ago');
+    expect(addedAgo('2023-05-04 13:11:20', now)).toBe('Added less than a minute ago');
+    expect(addedAgo(null, now)).toBe('');
   });
 });
 

@@ -116,8 +116,17 @@ export function formatServerDayTime(text: string | null | undefined): string {
   return shown(text, 'MMM d, y h:mm a');
 }
 
-/** "Added " with the relative age, e.g. "Added 5 minutes ago"; "" when unreadable. */
+const MINUTE_MS = 60_000;
+
+/**
+ * "Added " with the relative age, e.g. "Added 5 minutes ago"; "" when
+ * unreadable. The age counts whole minutes: 2 min 50 s is "2 minutes", not
+ * rounded up to 3.
+ */
 export function addedAgo(text: string | null | undefined, now: Date = new Date()): string {
   const date = parseServerTimestamp(text);
-  return date ? `Added ${formatDistance(date, now, { addSuffix: true })}` : '';
+  if (!date) return '';
+  const minutes = Math.trunc((now.getTime() - date.getTime()) / MINUTE_MS);
+  const age = new Date(now.getTime() - minutes * MINUTE_MS);
+  return `Added ${formatDistance(age, now, { addSuffix: true })}`;
 }

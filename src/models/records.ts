@@ -52,6 +52,8 @@ export interface OrganizationRecord {
   address?: string | null;
   created_at?: ServerTimestamp | null;
   user_id?: number | null;
+  /** The agent the organization is assigned to. */
+  user?: UserSummary | null;
   organization_members?: OrganizationMemberRecord[] | null;
 }
 

@@ -23,7 +23,14 @@ describe('descriptor validators', () => {
     ['required text never touched', text(), null, 'Please fill First Name'],
     // Typed into, then emptied (or a preset value cleared): still missing.
     ['required text emptied', text(), '', 'Please fill First Name'],
-    ['required text with blanks', text(), '  ', true],
+    ['required text with blanks only', text(), ' \t ', 'Please fill First Name'],
+    ['required text with blanks around', text(), ' Ava ', true],
+    [
+      'required number with blanks only',
+      text({ column_type: 'number' }),
+      '  ',
+      'Please fill First Name',
+    ],
     ['optional text empty', text({ validation: false }), null, true],
     ['required email without @', text({ id: 'email', name: 'Email' }), 'nope', 'Invalid Email'],
     ['required email well formed', text({ id: 'email', name: 'Email' }), 'a@b.co', true],

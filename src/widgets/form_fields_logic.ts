@@ -70,15 +70,16 @@ export function startingValue(d: FieldDescriptor, now: Date): unknown {
 
 function isEmptyValue(value: unknown): boolean {
   if (value == null) return true;
-  if (typeof value === 'string') return value === '';
+  // Blanks alone are no name, phone or e-mail: the back end would store an empty record.
+  if (typeof value === 'string') return value.trim() === '';
   if (Array.isArray(value)) return value.length === 0;
   return false;
 }
 
 /**
  * The validator of one input. A required input that was typed into and then
- * emptied is as empty as one never touched: both report, so a cleared preset
- * value cannot slip through as a valid blank.
+ * emptied, or holds only blanks, is as empty as one never touched: all report,
+ * so a cleared preset value cannot slip through as a valid blank.
  */
 export function validateField(d: FieldDescriptor, value: unknown): Verdict {
   const missing = `Please fill ${d.name}`;

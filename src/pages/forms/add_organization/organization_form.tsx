@@ -1,9 +1,141 @@
-// Not built yet: the route shows a placeholder until this screen lands.
-import { PlaceholderPage } from '../../placeholder/placeholder_page';
+import { useEffect, useMemo, useRef, useState } from 'react';
+import { IonContent, IonHeader, IonIcon, IonSpinner, IonTitle, IonToolbar } from '@ionic/react';
+import { arrowBack } from 'ionicons/icons';
+import { useUserStatus } from '../../../models/app_state';
+import type { ApiResponse } from '../../../models/envelope';
+import { OrganizationsModel } from '../../../models/organizations_model';
+import type { AgentList, OrganizationRecord } from '../../../models/records';
+import { UsersModel } from '../../../models/users_model';
+import { useRouter } from '../../../routes/page_context';
 import type { OrganizationFormFields } from '../../../routes/route_records';
+import { FormFields } from '../../../widgets/form_fields';
+import { useFormKey } from '../../../widgets/form_key';
+import { overlayEffects } from '../../../widgets/overlay_effects';
+import { showSnackBar } from '../../../widgets/snack_bar';
+import { NO_ANSWER } from '../../../widgets/widget_messages';
+import { getOrganization, organizationOf } from '../../Contacts/organization/organization_logic';
+import {
+  agentsOf,
+  assigneeOptions,
+  formTitle,
+  organizationFields,
+  organizationFormMode,
+  organizationValues,
+  saveOrganization,
+} from './organization_form_logic';
+import './organization_form.css';
 
 export type OrganizationFormProps = OrganizationFormFields;
 
-export function OrganizationForm(_props: OrganizationFormProps) {
-  return <PlaceholderPage />;
+interface Answers {
+  agents: ApiResponse<AgentList> | null;
+  organization: OrganizationRecord | null;
+}
+
+/** Adds a company, or edits one; the opener reloads after it closes. */
+export function OrganizationForm({ id, onTap }: OrganizationFormProps) {
+  const user = useUserStatus();
+  const router = useRouter();
+  const formKey = useFormKey();
+  const saving = useRef(false);
+  const mode = organizationFormMode(id);
+  const [answers, setAnswers] = useState<Answers | null>(null);
+
+  useEffect(() => {
+    let current = true;
+    const agents = UsersModel.getUsersList(user, false, '1');
+    // Asked for a new company too; only an edit reads the answer.
+    const organization = getOrganization(user, id);
+    const wanted = mode === 'edit' ? organization : organization.catch(() => null);
+    Promise.all([agents, wanted]).then(
+      ([agentsAnswer, organizationAnswer]) => {
+        if (!current) return;
+        setAnswers({
+          agents: agentsAnswer,
+          organization: mode === 'edit' ? organizationOf(organizationAnswer) : null,
+        });
+      },
+      () => {
+        // The spinner stays and the back control still closes the form.
+        if (current) showSnackBar(NO_ANSWER);
+      },
+    );
+    return () => {
+      current = false;
+    };
+  }, [id, mode, user]);
+
+  // Made once from the answers: the inputs take their starting values when first shown.
+  const fields = useMemo(() => {
+    if (!answers) return null;
+    return organizationFields(
+      answers.organization,
+      assigneeOptions(agentsOf(answers.agents), answers.organization),
+    );
+  }, [answers]);
+
+  const close = async () => {
+    const popped = await router.pop();
+    onTap?.(popped);
+  };
+
+  const save = async () => {
+    if (saving.current || !fields) return;
+    const values = await formKey.saveAndValidate();
+    if (!values) return;
+    saving.current = true;
+    const copy = organizationValues(fields, values);
+    const accepted = await saveOrganization(
+      mode,
+      () =>
+        mode === 'edit'
+          ? OrganizationsModel.editOrganization(user, copy, id)
+          : OrganizationsModel.addOrganization(user, copy),
+      overlayEffects,
+    );
+    saving.current = false;
+    if (!accepted) return;
+    formKey.reset();
+    await close();
+  };
+
+  return (
+    <>
+      <IonHeader className="ion-no-border">
+        <IonToolbar className="org-form-bar">
+          <button
+            type="button"
+            slot="start"
+            className="org-form-back"
+            aria-label="Back"
+            data-testid="back-control"
+            onClick={() => void close()}
+          >
+            <IonIcon icon={arrowBack} aria-hidden="true" />
+          </button>
+          <IonTitle className="org-form-title">{formTitle(mode)}</IonTitle>
+          <button
+            type="button"
+            slot="end"
+            className="org-form-save"
+            data-testid="organization-form-save"
+            onClick={() => void save()}
+          >
+            Save
+          </button>
+        </IonToolbar>
+      </IonHeader>
+      <IonContent className="org-form-content" data-testid="organization-form">
+        {fields ? (
+          <div className="org-form-panel">
+            <FormFields fields={fields} formKey={formKey} />
+          </div>
+        ) : (
+          <div className="org-form-spinner" data-testid="organization-form-spinner">
+            <IonSpinner />
+          </div>
+        )}
+      </IonContent>
+    </>
+  );
 }

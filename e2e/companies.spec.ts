@@ -1,0 +1,278 @@
+// Companies: the list in the Contacts tab, the company screen and the company
+// form, against the development back end.
+import { adminSession, expect, test } from './fixtures';
+import {
+  backendCall,
+  byId,
+  choose,
+  input,
+  lastBody,
+  lastQuery,
+  makeCompany,
+  onTapCalls,
+  openCompany,
+  openedLinks,
+  overlay,
+  pageMenu,
+  push,
+  showing,
+  snack,
+} from './companies_helpers';
+
+test.use({ storedSession: adminSession });
+
+test.describe('company screen', () => {
+  test('shows the company, its data and its contacts with their shortcuts', async ({ app }) => {
+    const page = await openCompany(app, 8);
+    const shown = app.visiblePage();
+    await expect(shown.locator('ion-title')).toHaveText('Company');
+    await expect(byId(page, 'organization-header')).toHaveText('Quartz Finance');
+    // Read for the signed-in user.
+    expect(lastQuery(app, 'GET', 'organization/8').get('user_id')).toBe('1');
+
+    const info = byId(page, 'organization-general');
+    await expect(info).toContainText('Info');
+    await expect(byId(page, 'organization-info-Name')).toHaveText('NameQuartz Finance');
+    // This company has no e-mail: the label stands over an empty value.
+    await expect(byId(page, 'organization-info-Email')).toHaveText('Email');
+    await expect(byId(page, 'organization-info-Phone')).toHaveText(`Phone${await phoneOf(app, 8)}`);
+    await expect(byId(page, 'organization-info-Created At')).toHaveText(
+      /^Created At[A-Z][a-z]{2} \d{2}, \d{4}$/,
+    );
+
+    await byId(page, 'organization-tab-lead').click();
+    const record = await backendCall(app, 'GET', 'organization/8?user_id=1');
+    const members = record.response.organization_members as {
+      lead: { id: number; name: string; phone: string | null };
+    }[];
+    expect(members.length).toBeGreaterThan(1);
+    for (const m of members) {
+      await expect(byId(page, `organization-member-${m.lead.id}`)).toContainText(m.lead.name);
+    }
+    const withPhone = members.find((m) => m.lead.phone)!;
+    const withoutPhone = members.find((m) => !m.lead.phone)!;
+    const card = byId(page, `organization-member-${withPhone.lead.id}`);
+    await expect(card).toContainText(/Added .+ ago/);
+    await card.getByTestId('organization-member-whatsapp').click();
+    await card.getByTestId('organization-member-call').click();
+    const digits = withPhone.lead.phone!.replace(/\D/g, '');
+    expect(await openedLinks(app)).toEqual([`whatsapp://send?phone=${digits}`, `tel://${digits}`]);
+    // A contact without a phone offers no link at all.
+    const bare = byId(page, `organization-member-${withoutPhone.lead.id}`);
+    await expect(bare.getByTestId('organization-member-whatsapp')).toBeDisabled();
+    await expect(bare.getByTestId('organization-member-call')).toBeDisabled();
+    expect(await openedLinks(app)).toHaveLength(2);
+  });
+
+  test('a company without contacts, and one that cannot be read', async ({ app }) => {
+    const id = await makeCompany(app, { name: 'Empty Co' });
+    const page = await openCompany(app, id);
+    await byId(page, 'organization-tab-lead').click();
+    await expect(byId(page, 'organization-members-empty')).toHaveText('No Match Found');
+
+    for (const fault of [{ kind: 'nonJson' }, { kind: 'drop' }] as const) {
+      // Chromium sends a request again when its kept-alive connection drops.
+      app.backend.inject({
+        method: 'GET',
+        path: `organization/${id}`,
+        fault,
+        times: fault.kind === 'drop' ? 10 : 1,
+      });
+      await app.page.evaluate(() => window.__korvanta?.nav?.back());
+      await push(app, 'OrganizationPageRoute', { organizationId: id });
+      await expect(byId(page, 'organization-empty')).toHaveText('No Match Found');
+    }
+  });
+
+  test('deleting asks first, tells the opener, then closes; a refusal says why and stays', async ({
+    app,
+  }) => {
+    const id = await makeCompany(app, { name: 'Short Lived' });
+    const page = await openCompany(app, id);
+
+    await pageMenu(page, 'Delete');
+    const dialog = byId(page, 'organization-page-delete');
+    await expect(dialog).toContainText('Are you sure?');
+    await expect(dialog).toContainText('This will delete your Organization.');
+    await byId(page, 'organization-page-delete-no').click();
+    await expect(dialog).toHaveCount(0);
+    expect(app.requests('PUT', 'organization/batch/delete')).toHaveLength(0);
+
+    app.backend.inject({
+      method: 'PUT',
+      path: 'organization/batch/delete',
+      fault: {
+        kind: 'status',
+        status: 403,
+        body: '{"responseCode":403,"response":"Not allowed."}',
+      },
+    });
+    await pageMenu(page, 'Delete');
+    await byId(page, 'organization-page-delete-yes').click();
+    await expect(snack(page)).toHaveText('Not allowed.');
+    await expect(overlay(page)).toHaveCount(0);
+    await expect(showing(app, 'OrganizationPageRoute')).toHaveCount(1);
+    expect(await onTapCalls(app)).toEqual([]);
+
+    await pageMenu(page, 'Delete');
+    await byId(page, 'organization-page-delete-yes').click();
+    await expect(showing(app, 'OrganizationPageRoute')).toHaveCount(0);
+    expect(lastBody(app, 'PUT', 'organization/batch/delete')).toEqual({ allSelectedRowIDs: [id] });
+    expect(await onTapCalls(app)).toEqual(['OrganizationPageRoute']);
+    const gone = await backendCall(app, 'GET', `organization/${id}`);
+    expect(gone.responseCode).toBe(404);
+  });
+
+  test('the menu opens the form of the showing tab', async ({ app }) => {
+    const page = await openCompany(app, 2, 'FollowUps', 'OrganizationTaskPageRoute');
+    await pageMenu(page, 'Edit');
+    await expect(showing(app, 'AddOrganizationPageTask')).toHaveCount(1);
+    await expect(app.visiblePage().locator('ion-title')).toHaveText('Edit Organization');
+    await app.visiblePage().getByTestId('back-control').click();
+    await pageMenu(page, 'Add Company');
+    await expect(showing(app, 'AddOrganizationPageTask')).toHaveCount(1);
+    await expect(app.visiblePage().locator('ion-title')).toHaveText('Add Organization');
+  });
+});
+
+async function phoneOf(app: Parameters<typeof backendCall>[0], id: number): Promise<string> {
+  const record = await backendCall(app, 'GET', `organization/${id}`);
+  return String(record.response.phone ?? '');
+}
+
+test.describe('company form', () => {
+  test('edit from the company screen: kept values, the message, the screen shows the change', async ({
+    app,
+  }) => {
+    const page = await openCompany(app, 2);
+    await pageMenu(page, 'Edit');
+    await expect(showing(app, 'AddOrganizationPageContact')).toHaveCount(1);
+    await expect(input(page, 'field-name-input')).toHaveValue('Cedar & Co');
+    await expect(input(page, 'field-email-input')).toHaveValue('hello@cedarco.test');
+    // Cedar & Co belongs to Alex Agent.
+    await expect(byId(page, 'field-user_id-select')).toContainText('Alex Agent');
+
+    await input(page, 'field-name-input').fill('Cedar & Sons');
+    await byId(page, 'organization-form-save').click();
+    await expect(snack(page)).toHaveText('Company edited successfully');
+    await expect(showing(app, 'OrganizationPageRoute')).toHaveCount(1);
+    const body = lastBody(app, 'PUT', 'organization/2');
+    expect(Object.keys(body)).toEqual([
+      'name',
+      'phone',
+      'email',
+      'address',
+      'user_id',
+      'api_token',
+    ]);
+    expect(body).toMatchObject({ name: 'Cedar & Sons', email: 'hello@cedarco.test', user_id: 2 });
+    // The opener's routine ran, and this screen read the company again.
+    await expect.poll(() => onTapCalls(app)).toEqual(['OrganizationPageRoute']);
+    await expect(byId(page, 'organization-header')).toHaveText('Cedar & Sons');
+  });
+
+  test('add: Name is required, blanks too; then the first agent is sent by id', async ({ app }) => {
+    await openCompany(app, 1);
+    const page = app.page;
+    await pageMenu(page, 'Add Company');
+    await expect(app.visiblePage().locator('ion-title')).toHaveText('Add Organization');
+    await expect(byId(page, 'field-name-input')).toBeVisible();
+    app.backend.clearLog();
+
+    await byId(page, 'organization-form-save').click();
+    await expect(byId(page, 'field-name-error')).toHaveText('Please fill Name');
+    await input(page, 'field-name-input').fill('   ');
+    await byId(page, 'organization-form-save').click();
+    await expect(byId(page, 'field-name-error')).toHaveText('Please fill Name');
+    expect(app.requests('POST', 'organization')).toHaveLength(0);
+
+    const agents = await backendCall(app, 'GET', 'admin/user?is_active=1');
+    const first = agents.response.data[0] as { id: number };
+    await input(page, 'field-name-input').fill('Newco Trading');
+    await input(page, 'field-email-input').fill('any text at all');
+    await byId(page, 'organization-form-save').click();
+    await expect(showing(app, 'OrganizationPageRoute')).toHaveCount(1);
+    const body = lastBody(app, 'POST', 'organization');
+    expect(Object.entries(body)).toEqual([
+      ['name', 'Newco Trading'],
+      ['phone', null],
+      ['email', 'any text at all'],
+      ['address', null],
+      ['user_id', first.id],
+    ]);
+    await expect.poll(() => onTapCalls(app)).toEqual(['OrganizationPageRoute']);
+    await expect(snack(page)).toHaveCount(0);
+  });
+
+  test('a refused or failed save says why, takes the overlay down and keeps the input', async ({
+    app,
+  }) => {
+    await openCompany(app, 1);
+    const page = app.page;
+    await pageMenu(page, 'Add Company');
+    await input(page, 'field-name-input').fill('Doomed Ltd');
+    await input(page, 'field-phone-input').fill('5550111');
+
+    const cases = [
+      // Refused with a map of messages: no success, whatever the type of "response".
+      [
+        {
+          kind: 'status',
+          status: 422,
+          body: '{"responseCode":422,"response":{"name":["The name has already been taken."]}}',
+        },
+        'The name has already been taken.',
+      ],
+      [
+        { kind: 'status', status: 500, body: '{"responseCode":500,"response":"Server Error"}' },
+        'Server Error',
+      ],
+      [{ kind: 'nonJson' }, 'No answer from the server. Please try again.'],
+      [{ kind: 'drop' }, 'No answer from the server. Please try again.'],
+    ] as const;
+    let sent = 0;
+    for (const [fault, text] of cases) {
+      // The drop comes last: Chromium sends a POST again when its connection drops.
+      app.backend.inject({
+        method: 'POST',
+        path: 'organization',
+        fault,
+        times: fault.kind === 'drop' ? 10 : 1,
+      });
+      await byId(page, 'organization-form-save').click();
+      await expect.poll(() => app.requests('POST', 'organization').length).toBeGreaterThan(sent);
+      sent = app.requests('POST', 'organization').length;
+      await expect(snack(page)).toHaveText(text);
+      await expect(overlay(page)).toHaveCount(0);
+      await expect(showing(app, 'AddOrganizationPageContact')).toHaveCount(1);
+      await expect(input(page, 'field-name-input')).toHaveValue('Doomed Ltd');
+      await expect(input(page, 'field-phone-input')).toHaveValue('5550111');
+    }
+    expect(await onTapCalls(app)).toEqual([]);
+  });
+
+  test('editing keeps an agent who is no longer active', async ({ app }) => {
+    const id = await makeCompany(app, { name: 'Loyal Ltd', user_id: 2 });
+    // Deactivated without handing the records on.
+    expect((await backendCall(app, 'DELETE', 'admin/user/2')).responseCode).toBe(200);
+    const page = await openCompany(app, id);
+    await pageMenu(page, 'Edit');
+    await expect(byId(page, 'field-user_id-select')).toContainText('Alex Agent');
+    await input(page, 'field-address-input').fill('2 Quay Lane');
+    await byId(page, 'organization-form-save').click();
+    await expect(snack(page)).toHaveText('Company edited successfully');
+    expect(lastBody(app, 'PUT', `organization/${id}`)).toMatchObject({
+      address: '2 Quay Lane',
+      user_id: 2,
+    });
+  });
+
+  test('choosing another agent sends that agent', async ({ app }) => {
+    const page = await openCompany(app, 1);
+    await pageMenu(page, 'Edit');
+    await choose(page, byId(page, 'field-user_id-select'), 'Alex Agent');
+    await byId(page, 'organization-form-save').click();
+    await expect(snack(page)).toHaveText('Company edited successfully');
+    expect(lastBody(app, 'PUT', 'organization/1')).toMatchObject({ user_id: 2 });
+  });
+});

@@ -1,0 +1,120 @@
+// Helpers of the companies flows: opening the company screens, the form's
+// inputs, and writes made straight to the development back end.
+import type { Locator, Page } from '@playwright/test';
+import { ADMIN, expect, type AppDriver } from './fixtures';
+
+export const byId = (page: Page, id: string) => page.getByTestId(id).filter({ visible: true });
+export const showing = (app: AppDriver, route: string) =>
+  app.page.locator(`[data-route="${route}"]`).filter({ visible: true });
+// Ionic keeps a hidden clone of a focused input; the real one is the first.
+export const input = (page: Page, id: string) =>
+  page.locator(`[data-testid="${id}"] input:not(.cloned-input)`).filter({ visible: true });
+export const snack = (page: Page) => page.getByTestId('snack-bar');
+export const overlay = (page: Page) => page.getByTestId('loading-overlay');
+
+export type TabLabel = 'Home' | 'Leads' | 'Deals' | 'FollowUps';
+
+export async function openTab(app: AppDriver, tab: TabLabel): Promise<void> {
+  await app.page.getByTestId(`tab-${tab}`).filter({ visible: true }).click();
+}
+
+/** Pushes a route by name on the stack that is showing; a missing onTap records its calls. */
+export async function push(
+  app: AppDriver,
+  route: string,
+  args?: Record<string, unknown>,
+): Promise<void> {
+  const pushed = await app.page.evaluate(
+    ({ route, args }) => window.__korvanta?.nav?.push(route, args),
+    { route, args },
+  );
+  expect(pushed, `${route} was pushed`).toBe(true);
+  await expect(showing(app, route)).toHaveCount(1);
+}
+
+/** The routes whose recording onTap was called, in call order. */
+export function onTapCalls(app: AppDriver): Promise<string[]> {
+  return app.page.evaluate(() => [...(window.__korvanta?.nav?.onTapCalls ?? [])]);
+}
+
+export function openedLinks(app: AppDriver): Promise<string[]> {
+  return app.page.evaluate(() => [...(window.__korvanta?.links?.opened ?? [])]);
+}
+
+/** Opens the app on `tab` and the company screen of `id` on that tab's stack. */
+export async function openCompany(
+  app: AppDriver,
+  id: number,
+  tab: TabLabel = 'Leads',
+  route = 'OrganizationPageRoute',
+): Promise<Page> {
+  await app.open();
+  await expect(showing(app, 'HomeRoute')).toHaveCount(1);
+  if (tab !== 'Home') await openTab(app, tab);
+  await push(app, route, { organizationId: id });
+  await expect(byId(app.page, 'organization-header')).toBeVisible();
+  return app.page;
+}
+
+export async function pageMenu(page: Page, label: string): Promise<void> {
+  await expect(page.locator('ion-popover.org-menu').filter({ visible: true })).toHaveCount(0);
+  await byId(page, 'organization-page-menu').click();
+  const item = page.getByTestId(`organization-page-menu-${label}`).filter({ visible: true });
+  await expect(item).toBeVisible();
+  await item.click();
+}
+
+export async function choose(page: Page, select: Locator, option: string): Promise<void> {
+  await select.click();
+  await page.locator('ion-popover ion-item').filter({ hasText: option }).first().click();
+  await expect(page.locator('ion-popover.select-popover')).toHaveCount(0);
+}
+
+/** The JSON body of the last `method path` request. */
+export function lastBody(app: AppDriver, method: string, path: string): Record<string, unknown> {
+  const sent = app.requests(method, path).at(-1);
+  expect(sent, `${method} ${path} was sent`).toBeTruthy();
+  return JSON.parse(sent!.body) as Record<string, unknown>;
+}
+
+export function lastQuery(app: AppDriver, method: string, path: string): URLSearchParams {
+  const sent = app.requests(method, path).at(-1);
+  expect(sent, `${method} ${path} was sent`).toBeTruthy();
+  return new URLSearchParams(sent!.rawQuery);
+}
+
+interface Answer {
+  responseCode: unknown;
+  // eslint-disable-next-line @typescript-eslint/no-explicit-any
+  response: any;
+}
+
+/** A request straight to the back end, as the admin, outside the app. */
+export async function backendCall(
+  app: AppDriver,
+  method: string,
+  pathAndQuery: string,
+  body?: unknown,
+): Promise<Answer> {
+  const joiner = pathAndQuery.includes('?') ? '&' : '?';
+  const res = await fetch(
+    `${app.backend.baseUrl}${pathAndQuery}${joiner}api_token=${ADMIN.token}`,
+    {
+      method,
+      headers: { Accept: 'application/json', 'content-type': 'application/json' },
+      body: body === undefined ? undefined : JSON.stringify({ api_token: ADMIN.token, ...body }),
+    },
+  );
+  return (await res.json()) as Answer;
+}
+
+/** Makes a company and gives its id; the log is emptied afterwards. */
+export async function makeCompany(
+  app: AppDriver,
+  fields: Record<string, unknown>,
+): Promise<number> {
+  const made = await backendCall(app, 'POST', 'organization', fields);
+  expect(made.responseCode).toBe(200);
+  app.backend.clearLog();
+  return made.response.id as number;
+}

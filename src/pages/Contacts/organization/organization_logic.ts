@@ -1,0 +1,191 @@
+// The companies list and the company screen apart from their views: what each
+// request asks for, what each card and line shows, and how a deletion ends.
+import { format } from 'date-fns';
+import { addedAgo, parseServerTimestamp } from '../../../models/dates';
+import { isOk, refusalText, type ApiResponse } from '../../../models/envelope';
+import type {
+  OrganizationList,
+  OrganizationMemberRecord,
+  OrganizationRecord,
+} from '../../../models/records';
+import { OrganizationsModel } from '../../../models/organizations_model';
+import type { UserStatusNotifierModel } from '../../../models/user_status_notifier_model';
+import type { RecordId } from '../../../routes/route_record';
+import type { OverlayEffects } from '../../../widgets/overlay_effects';
+import { NO_ANSWER, REFUSED } from '../../../widgets/widget_messages';
+
+export const ORGANIZATIONS_PER_PAGE = 10;
+
+/** What the Contacts tab hands the companies list: its owner filter and date range. */
+export interface OrganizationsQuery {
+  ownerId: number;
+  startDate: Date;
+  /** Null: up to now, read when each request is built. */
+  endDate: Date | null;
+}
+
+/**
+ * The range one request sends. An open end is the moment the request is
+ * built, so a list kept open past midnight still finds the companies added
+ * since.
+ */
+export function requestRange(query: OrganizationsQuery, now: Date): { from: Date; to: Date } {
+  return { from: query.startDate, to: query.endDate ?? now };
+}
+
+/** One page of the companies list, ten a page. */
+export function getOrganizations(
+  user: UserStatusNotifierModel,
+  query: OrganizationsQuery,
+  page: string,
+  now: Date = new Date(),
+) {
+  const { from, to } = requestRange(query, now);
+  return OrganizationsModel.getOrganizations(
+    user,
+    page,
+    ORGANIZATIONS_PER_PAGE,
+    query.ownerId,
+    from,
+    to,
+  );
+}
+
+/** The read of the company screen and the company form: filtered by the signed-in user. */
+export function getOrganization(user: UserStatusNotifierModel, id: RecordId) {
+  return OrganizationsModel.getOrganizationDetails(user, id, user.getUserId());
+}
+
+/**
+ * What makes a new list. The range is compared by its day, the unit the back
+ * end filters by, so a range end made anew at each draw is the same list.
+ */
+export function listKey(query: OrganizationsQuery): readonly unknown[] {
+  const day = (date: Date | null) => (date ? format(date, 'yyyy-MM-dd') : 'now');
+  return [query.ownerId, day(query.startDate), day(query.endDate)];
+}
+
+/**
+ * The answer the Contacts tab takes its Companies count from: a page answer as
+ * it came, null when no answer could be read, and nothing at all (undefined)
+ * for a refusal, which leaves the count as it was.
+ */
+export function countAnswer(
+  answer: ApiResponse<OrganizationList | string> | null,
+): ApiResponse<OrganizationList> | null | undefined {
+  if (answer === null) return null;
+  const list = answer.response;
+  if (list === null || typeof list !== 'object' || Array.isArray(list)) return undefined;
+  return answer as ApiResponse<OrganizationList>;
+}
+
+export function organizationName(record: OrganizationRecord | null | undefined): string {
+  const name = record?.name;
+  return typeof name === 'string' ? name : '';
+}
+
+export type CardAction = 'add' | 'edit' | 'delete';
+
+export const CARD_MENU: readonly { label: string; action: CardAction }[] = [
+  { label: 'Add Company', action: 'add' },
+  { label: 'Edit', action: 'edit' },
+  { label: 'Delete', action: 'delete' },
+];
+
+export const DELETE_COMPANY_TEXT = 'This will delete your Company.';
+export const DELETE_ORGANIZATION_TEXT = 'This will delete your Organization.';
+
+/**
+ * Sends one deletion behind the overlay. True when the back end deleted it;
+ * otherwise the reason shows (the answer's "response", or that no answer came).
+ */
+export async function deleteWithOverlay(
+  send: () => Promise<ApiResponse | null>,
+  fx: OverlayEffects,
+): Promise<boolean> {
+  fx.showLoading();
+  let answer: ApiResponse | null;
+  try {
+    answer = await send();
+  } catch {
+    fx.dismissLoading();
+    fx.showSnackBar(NO_ANSWER);
+    return false;
+  }
+  fx.dismissLoading();
+  if (isOk(answer)) return true;
+  fx.showSnackBar(refusalText(answer, REFUSED));
+  return false;
+}
+
+// ---- the company screen ----
+
+export interface InfoLine {
+  label: 'Name' | 'Email' | 'Phone' | 'Created At';
+  value: string;
+}
+
+function textOf(value: unknown): string {
+  if (value === null || value === undefined) return '';
+  return typeof value === 'string' ? value : String(value);
+}
+
+/** "Created At" as the local day, "MMM dd, y". */
+export function createdDay(text: string | null | undefined): string {
+  const date = parseServerTimestamp(text);
+  return date ? format(date, 'MMM dd, y') : '';
+}
+
+/** The "General" tab under "Info". */
+export function infoLines(record: OrganizationRecord): InfoLine[] {
+  return [
+    { label: 'Name', value: textOf(record.name) },
+    { label: 'Email', value: textOf(record.email) },
+    { label: 'Phone', value: textOf(record.phone) },
+    { label: 'Created At', value: createdDay(record.created_at) },
+  ];
+}
+
+export type SourceMark = 'facebook' | 'import' | 'website';
+
+export function sourceMark(src: unknown): SourceMark {
+  return src === 'facebook' || src === 'import' ? src : 'website';
+}
+
+export interface MemberCard {
+  name: string;
+  source: SourceMark;
+  added: string;
+  /** The phone to call or message; null when the contact has none. */
+  phone: string | null;
+}
+
+/** One card of the "Lead" tab. */
+export function memberCard(member: OrganizationMemberRecord, now: Date): MemberCard {
+  const lead = member.lead ?? null;
+  const phone = textOf(lead?.phone).trim();
+  return {
+    name: textOf(lead?.name),
+    source: sourceMark(lead?.src),
+    // A server time like every other: read as UTC, so the age is right in every zone.
+    added: addedAgo(lead?.created_at ?? null, now),
+    phone: phone === '' ? null : phone,
+  };
+}
+
+export function membersOf(record: OrganizationRecord): OrganizationMemberRecord[] {
+  const members = record.organization_members;
+  return Array.isArray(members) ? members.filter((m) => m !== null && typeof m === 'object') : [];
+}
+
+/**
+ * The organization in an answer; null when there is none to show (no answer, a
+ * refusal whose "response" is a message, or an empty record).
+ */
+export function organizationOf(
+  answer: ApiResponse<OrganizationRecord | string> | null | undefined,
+): OrganizationRecord | null {
+  const record = answer?.response;
+  if (record === null || typeof record !== 'object' || Array.isArray(record)) return null;
+  return Object.keys(record).length === 0 ? null : record;
+}
