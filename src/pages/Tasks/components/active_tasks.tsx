@@ -3,7 +3,7 @@ import { IonIcon } from '@ionic/react';
 import { briefcaseOutline, checkmark, personOutline } from 'ionicons/icons';
 import type { NoteRecord } from '../../../models/records';
 import { WindowedList } from '../../../widgets/paged_list/windowed_list';
-import { useLongPress } from '../../../widgets/use_long_press';
+import { useLongPress } from '../../../widgets/long_press';
 import {
   assigneeOf,
   dueLineOf,
@@ -72,9 +72,9 @@ export function TaskCard({ note, variant, done, onTick, onOpen, onLongPress }: T
         className="task-card"
         data-testid={`task-card-${idKey(note)}`}
         data-done={done ? 'true' : 'false'}
-        {...press.handlers}
+        {...press}
       >
-        <button type="button" className="task-card-main" onClick={press.tap(onOpen)}>
+        <button type="button" className="task-card-main" onClick={onOpen}>
           <span className={`task-card-description${done ? ' done' : ''}`}>
             {note.description ?? ''}
           </span>
@@ -101,9 +101,9 @@ export function TaskCard({ note, variant, done, onTick, onOpen, onLongPress }: T
           aria-label="Done"
           className={`task-tick${done ? ' ticked' : ''}`}
           data-testid="task-tick"
-          onClick={press.tap(() => {
+          onClick={() => {
             if (!done) onTick();
-          })}
+          }}
         >
           {done && <IonIcon icon={checkmark} aria-hidden="true" />}
         </button>
