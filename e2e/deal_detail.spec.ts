@@ -106,7 +106,10 @@ test.describe('the deal screen', () => {
       'Won',
     );
     expect(lastQuery(app, 'PUT', 'deal/1')).toMatchObject({ workflow_stage_id: '5' });
-    expect(app.requests('GET', 'deal/1')).toHaveLength(2);
+    await expect.poll(() => app.requests('GET', 'deal/1').length).toBe(2);
+    // The bar follows the new answer without sending the stage it left.
+    await page.waitForTimeout(200);
+    expect(app.requests('PUT', 'deal/1')).toHaveLength(1);
 
     app.backend.inject({ method: 'PUT', path: 'deal/1', fault: refusal('Closed deals stay.') });
     await byId(page, 'deal-chip-lost').click();
