@@ -202,6 +202,19 @@ describe('writes are visible in the next read', () => {
     expect(after.read_at).toMatch(/^\d{4}-\d{2}-\d{2} \d{2}:\d{2}:\d{2}$/);
   });
 
+  it('seeds note notifications on a contact and on a deal', async () => {
+    const list = (await call('GET', `notification?api_token=${ADMIN}`)).response as {
+      type: string;
+      data: { type?: string; item_id?: number };
+    }[];
+    const notes = list.filter((n) => n.type === 'App\\Notifications\\NoteAdded');
+    expect(notes.map((n) => n.data.type).sort()).toEqual(['App\\Deal', 'App\\Lead']);
+    const onDeal = notes.find((n) => n.data.type === 'App\\Deal')!;
+    expect((await call('GET', `deal/${onDeal.data.item_id}?api_token=${ADMIN}`)).responseCode).toBe(
+      200,
+    );
+  });
+
   it('deactivates an agent after handing the records over, and reactivates', async () => {
     const owned = (await call('GET', contactList('&user_id=2'))).response.total;
     expect(owned).toBeGreaterThan(0);
