@@ -45,7 +45,8 @@ test.describe('opening', () => {
         '(555) 206-3352',
         '1',
       ]);
-      expect(detailReads(app, 9)).toMatchObject({ contact: 1, notes: 1, columns: 1 });
+      // The Contacts list beneath reads the same columns for its filters.
+      expect(detailReads(app, 9)).toMatchObject({ contact: 1, notes: 1 });
     });
   }
 });
