@@ -270,23 +270,33 @@ test.describe('an admin on the Deals tab', () => {
     });
   });
 
-  test('a deal for a contact sends the contact as a number and asks no contact', async ({
+  test('a deal for a contact sends the contact as a number; forms on two tabs keep their own state', async ({
     app,
   }) => {
-    await app.open();
-    await byId(app.page, 'tab-Leads').click();
-    const pushed = await app.page.evaluate(() =>
+    // A form left open on the Deals tab.
+    const page = await openDealsTab(app);
+    await byId(page, 'deals-add-button').click();
+    await page.getByTestId('deals-add-entry').click();
+    await input(page, 'field-name-input').fill('Left on the Deals tab');
+
+    await byId(page, 'tab-Leads').click();
+    const pushed = await page.evaluate(() =>
       window.__korvanta?.nav?.push('AddDealPageConatcts', { id: -1, leadId: '14' }),
     );
     expect(pushed).toBe(true);
-    const page = app.page;
     await expect(showing(app, 'AddDealPageConatcts')).toHaveCount(1);
-    await expect(input(page, 'field-name-input')).toBeVisible();
+    await expect(input(page, 'field-name-input')).toHaveValue('');
     await expect(byId(page, 'field-lead_id')).toHaveCount(0);
     await input(page, 'field-name-input').fill('Referral deal');
     await byId(page, 'deal-form-save').click();
     await expect(showing(app, 'DealDetailContact')).toHaveCount(1);
     expect(lastBody(app, 'POST', 'deal')).toMatchObject({ name: 'Referral deal', lead_id: 14 });
+
+    await byId(page, 'tab-Deals').click();
+    await expect(showing(app, 'AddDealPageDeal')).toHaveCount(1);
+    await expect(input(page, 'field-name-input')).toHaveValue('Left on the Deals tab');
+    await byId(page, 'field-user_id-select').click();
+    await expect(page.locator('ion-popover ion-item')).toHaveCount(2);
   });
 
   test('editing keeps the company and owner the user left alone', async ({ app }) => {

@@ -1,4 +1,4 @@
-import { useId, useRef, useState, type PointerEvent } from 'react';
+import { useId, useRef, useState } from 'react';
 import { IonContent, IonIcon, IonPopover, IonRippleEffect, IonSpinner } from '@ionic/react';
 import { callOutline, ellipsisVertical, logoWhatsapp, personOutline } from 'ionicons/icons';
 import { callPhone, openWhatsApp } from '../../../core/service/links';
@@ -15,6 +15,7 @@ import { overlayEffects } from '../../../widgets/overlay_effects';
 import { ListRefresher, LoadMoreFooter } from '../../../widgets/paged_list/load_more_footer';
 import { pageOf, usePagedList } from '../../../widgets/paged_list/use_paged_list';
 import { WindowedList } from '../../../widgets/paged_list/windowed_list';
+import { useLongPress } from '../../../widgets/long_press';
 import { showSnackBar } from '../../../widgets/snack_bar';
 import { REFUSED } from '../../../widgets/widget_messages';
 import { deleteDealFromCard } from '../deal_actions';
@@ -65,9 +66,6 @@ export async function getDeals(
   const result = pageOf<DealRecord>(answer);
   return result && { ...result, extra: stageTotalValue(stageTotalsOf(answer), props.stageName) };
 }
-
-const LONG_PRESS_MS = 500;
-const PRESS_SLOP = 10;
 
 interface Bulk {
   deals: readonly DealRecord[];
@@ -208,11 +206,8 @@ function DealCard({ deal, symbol, onOpen, onEdit, onDelete, onLongPress }: DealC
         role="button"
         tabIndex={0}
         data-testid={`deal-card-${String(deal.id)}`}
-        {...press.handlers}
-        onClick={() => {
-          if (press.consumeLongPress()) return;
-          onOpen();
-        }}
+        {...press}
+        onClick={onOpen}
       >
         <IonRippleEffect />
         <div className="deal-card-top">
@@ -305,49 +300,4 @@ function MemberRow({ member }: { member: DealMemberRecord | null | undefined }) 
       </button>
     </div>
   );
-}
-
-/** A press held still for half a second; the click that ends it opens nothing. */
-function useLongPress(onLongPress: () => void) {
-  const timer = useRef<ReturnType<typeof setTimeout> | null>(null);
-  const start = useRef<{ x: number; y: number } | null>(null);
-  const fired = useRef(false);
-  const latest = useRef(onLongPress);
-  latest.current = onLongPress;
-
-  const cancel = () => {
-    if (timer.current) clearTimeout(timer.current);
-    timer.current = null;
-    start.current = null;
-  };
-
-  return {
-    handlers: {
-      onPointerDown: (event: PointerEvent<HTMLElement>) => {
-        cancel();
-        fired.current = false;
-        start.current = { x: event.clientX, y: event.clientY };
-        timer.current = setTimeout(() => {
-          timer.current = null;
-          fired.current = true;
-          latest.current();
-        }, LONG_PRESS_MS);
-      },
-      onPointerMove: (event: PointerEvent<HTMLElement>) => {
-        const from = start.current;
-        if (from && Math.hypot(event.clientX - from.x, event.clientY - from.y) > PRESS_SLOP) {
-          cancel();
-        }
-      },
-      onPointerUp: cancel,
-      onPointerCancel: cancel,
-      onPointerLeave: cancel,
-      onContextMenu: (event: { preventDefault(): void }) => event.preventDefault(),
-    },
-    consumeLongPress: () => {
-      const was = fired.current;
-      fired.current = false;
-      return was;
-    },
-  };
 }
