@@ -148,6 +148,25 @@ test.describe('an admin on the Deals tab', () => {
     expect(app.requests('GET', 'deal/filter')).toHaveLength(0);
   });
 
+  test('a deal opened from its stage comes back with the filters started again', async ({
+    app,
+  }) => {
+    const page = await openDealsTab(app);
+    const today = format(new Date(), 'yyyy-MM-dd');
+    await byId(page, 'filter-button').click();
+    await page.getByTestId(`deals-filter-range-day-${today}`).click();
+    await page.getByTestId('deals-filter-range-ok').click();
+    await expect(byId(page, 'filter-button-badge')).toHaveText('1');
+    await card(page, 1).click();
+    await expect(showing(app, 'DealDetail')).toHaveCount(1);
+    app.backend.clearLog();
+    await showing(app, 'DealDetail').getByTestId('back-control').click();
+    await expect(showing(app, 'DealsRoute')).toHaveCount(1);
+    await expect(byId(page, 'filter-button-badge')).toHaveCount(0);
+    await expect.poll(() => dealReads(app).at(-1)?.from_date).toBe('2015-01-01');
+    expect(app.requests('GET', 'admin/workflow')).toHaveLength(0);
+  });
+
   test('"Load More" appends the next page under the same totals', async ({ app }) => {
     await addDealsThroughApi(app, 17, STAGE.Qualified);
     const page = await openDealsTab(app);
@@ -226,9 +245,9 @@ test.describe('an admin on the Deals tab', () => {
 
   test('a member row calls and messages the contact by its digits', async ({ app }) => {
     const page = await openDealsTab(app);
-    const member = card(page, 1).getByTestId('deal-member').first();
-    await member.getByTestId('deal-member-call').click();
-    await member.getByTestId('deal-member-whatsapp').click();
+    const member = card(page, 1).getByTestId('stage-member').first();
+    await member.getByTestId('stage-member-call').click();
+    await member.getByTestId('stage-member-whatsapp').click();
     const opened = await page.evaluate(
       () =>
         (window as unknown as { __korvanta: { links: { opened: string[] } } }).__korvanta.links

@@ -200,27 +200,27 @@ function DealCard({ deal, symbol, onOpen, onEdit, onDelete, onLongPress }: DealC
   const press = useLongPress(onLongPress);
   const members = Array.isArray(deal.deal_members) ? deal.deal_members : [];
   return (
-    <div className="deal-card-frame">
+    <div className="stage-card-frame">
       <div
-        className="deal-card ion-activatable"
+        className="stage-card ion-activatable"
         role="button"
         tabIndex={0}
-        data-testid={`deal-card-${String(deal.id)}`}
+        data-testid={`stage-card-${String(deal.id)}`}
         {...press}
         onClick={onOpen}
       >
         <IonRippleEffect />
-        <div className="deal-card-top">
-          <div className="deal-card-lines">
-            <div className="deal-card-name">{dealName(deal)}</div>
-            <div className="deal-card-value">{valueLine(symbol, deal.value)}</div>
+        <div className="stage-card-top">
+          <div className="stage-card-lines">
+            <div className="stage-card-name">{dealName(deal)}</div>
+            <div className="stage-card-value">{valueLine(symbol, deal.value)}</div>
           </div>
           <button
             id={menuButtonId}
             type="button"
-            className="deal-card-menu"
+            className="stage-card-menu"
             aria-label="Actions"
-            data-testid={`deal-card-menu-${String(deal.id)}`}
+            data-testid={`stage-card-menu-${String(deal.id)}`}
             onClick={(event) => event.stopPropagation()}
             onPointerDown={(event) => event.stopPropagation()}
           >
@@ -235,10 +235,10 @@ function DealCard({ deal, symbol, onOpen, onEdit, onDelete, onLongPress }: DealC
         ref={popover}
         trigger={menuButtonId}
         triggerAction="click"
-        className="deal-menu"
-        data-testid="deal-menu"
+        className="stage-menu"
+        data-testid="stage-menu"
       >
-        <div className="deal-menu-items">
+        <div className="stage-menu-items">
           {(
             [
               ['Edit', onEdit],
@@ -248,8 +248,8 @@ function DealCard({ deal, symbol, onOpen, onEdit, onDelete, onLongPress }: DealC
             <button
               key={label}
               type="button"
-              className="deal-menu-item"
-              data-testid={`deal-menu-${label}`}
+              className="stage-menu-item"
+              data-testid={`stage-menu-${label}`}
               onClick={() => {
                 void popover.current?.dismiss().then(act);
               }}
@@ -269,14 +269,14 @@ function MemberRow({ member }: { member: DealMemberRecord | null | undefined }) 
   const phone = lead ? lead.phone : null;
   const stop = (event: { stopPropagation(): void }) => event.stopPropagation();
   return (
-    <div className="deal-member" data-testid="deal-member">
-      <IonIcon icon={personOutline} className="deal-member-icon" aria-hidden="true" />
-      <span className="deal-member-name">{lead?.name == null ? '' : String(lead.name)}</span>
+    <div className="stage-member" data-testid="stage-member">
+      <IonIcon icon={personOutline} className="stage-member-icon" aria-hidden="true" />
+      <span className="stage-member-name">{lead?.name == null ? '' : String(lead.name)}</span>
       <button
         type="button"
-        className="deal-member-button"
+        className="stage-member-button"
         aria-label="WhatsApp"
-        data-testid="deal-member-whatsapp"
+        data-testid="stage-member-whatsapp"
         onPointerDown={stop}
         onClick={(event) => {
           stop(event);
@@ -287,9 +287,9 @@ function MemberRow({ member }: { member: DealMemberRecord | null | undefined }) 
       </button>
       <button
         type="button"
-        className="deal-member-button"
+        className="stage-member-button"
         aria-label="Call"
-        data-testid="deal-member-call"
+        data-testid="stage-member-call"
         onPointerDown={stop}
         onClick={(event) => {
           stop(event);
