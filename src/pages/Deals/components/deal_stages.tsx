@@ -4,7 +4,6 @@ import { callOutline, ellipsisVertical, logoWhatsapp, personOutline } from 'ioni
 import { callPhone, openWhatsApp } from '../../../core/service/links';
 import { useUserStatus } from '../../../models/app_state';
 import { DealsModel } from '../../../models/deals_model';
-import { NO_ANSWER_TEXT } from '../../../models/envelope';
 import type { DealMemberRecord, DealRecord, StageRecord } from '../../../models/records';
 import type { UserStatusNotifierModel } from '../../../models/user_status_notifier_model';
 import { useRouter } from '../../../routes/page_context';
@@ -17,7 +16,7 @@ import { pageOf, usePagedList } from '../../../widgets/paged_list/use_paged_list
 import { WindowedList } from '../../../widgets/paged_list/windowed_list';
 import { useLongPress } from '../../../widgets/long_press';
 import { showSnackBar } from '../../../widgets/snack_bar';
-import { REFUSED } from '../../../widgets/widget_messages';
+import { NO_ANSWER, REFUSED } from '../../../widgets/widget_messages';
 import { deleteDealFromCard } from '../deal_actions';
 import {
   dealName,
@@ -91,7 +90,7 @@ export function DealStages(props: DealStagesProps) {
       props.customFilters,
       props.reloadSignal,
     ],
-    onLoadMoreFailed: (status) => showSnackBar(status === 'failed' ? NO_ANSWER_TEXT : REFUSED),
+    onLoadMoreFailed: (status) => showSnackBar(status === 'failed' ? NO_ANSWER : REFUSED),
   });
   const symbol = user.getUserCompanySymbol();
   const { onDealsChanged } = props;
