@@ -272,10 +272,26 @@ test.describe('company form', () => {
     });
   });
 
-  test('choosing another agent sends that agent', async ({ app }) => {
+  test('choosing another agent sends that agent; a refused edit says why and stays', async ({
+    app,
+  }) => {
     const page = await openCompany(app, 1);
     await pageMenu(page, 'Edit');
     await choose(page, byId(page, 'field-user_id-select'), 'Alex Agent');
+    app.backend.inject({
+      method: 'PUT',
+      path: 'organization/1',
+      fault: {
+        kind: 'status',
+        status: 422,
+        body: '{"responseCode":422,"response":"The selected user id is invalid."}',
+      },
+    });
+    await byId(page, 'organization-form-save').click();
+    await expect(snack(page)).toHaveText('The selected user id is invalid.');
+    await expect(overlay(page)).toHaveCount(0);
+    await expect(showing(app, 'AddOrganizationPageContact')).toHaveCount(1);
+    await expect(byId(page, 'field-user_id-select')).toContainText('Alex Agent');
     await byId(page, 'organization-form-save').click();
     await expect(snack(page)).toHaveText('Company edited successfully');
     expect(lastBody(app, 'PUT', 'organization/1')).toMatchObject({ user_id: 2 });
