@@ -585,6 +585,15 @@ function addNotifications(db: Db, at: Date): void {
     500,
     true,
   );
+
+  // A note on a deal: its item id is a deal's id, never a contact's.
+  add(
+    1,
+    'NoteAdded',
+    { ...by, note: 'Sent the revised quote', item_id: 3, item_name: deal(3).name, type: DEAL },
+    45,
+    true,
+  );
 }
 
 export function seed(at: Date = new Date()): Db {

@@ -148,6 +148,14 @@ describe('writes are visible in the next read', () => {
     );
   });
 
+  it('an edit may keep an owner who has left, but not hand a contact to one', async () => {
+    // Contact 6 belongs to the deactivated agent 3.
+    const kept = await call('PUT', 'lead/6', { name: 'Kept', user_id: 3, api_token: ADMIN });
+    expect(kept.responseCode).toBe(200);
+    const moved = await call('PUT', 'lead/1', { user_id: 3, api_token: ADMIN });
+    expect(moved.responseCode).toBe(422);
+  });
+
   it('refuses to delete a contact that belongs to a deal, and deletes nothing of the batch', async () => {
     const detail = (await call('GET', `lead/1?api_token=${ADMIN}&populate=true`)).response;
     expect(detail.deals_count).toBeGreaterThan(0);
@@ -200,6 +208,19 @@ describe('writes are visible in the next read', () => {
       (n: { id: string }) => n.id === unread.id,
     );
     expect(after.read_at).toMatch(/^\d{4}-\d{2}-\d{2} \d{2}:\d{2}:\d{2}$/);
+  });
+
+  it('seeds note notifications on a contact and on a deal', async () => {
+    const list = (await call('GET', `notification?api_token=${ADMIN}`)).response as {
+      type: string;
+      data: { type?: string; item_id?: number };
+    }[];
+    const notes = list.filter((n) => n.type === 'App\\Notifications\\NoteAdded');
+    expect(notes.map((n) => n.data.type).sort()).toEqual(['App\\Deal', 'App\\Lead']);
+    const onDeal = notes.find((n) => n.data.type === 'App\\Deal')!;
+    expect((await call('GET', `deal/${onDeal.data.item_id}?api_token=${ADMIN}`)).responseCode).toBe(
+      200,
+    );
   });
 
   it('deactivates an agent after handing the records over, and reactivates', async () => {

@@ -183,6 +183,8 @@ describe('answers', () => {
     answerNextWith(backend, refusal);
     await expect(DealsModel.changeDealStage(user(), 5, 999)).resolves.toBeNull();
     answerNextWith(backend, refusal);
+    await expect(DealsModel.changeDealStageAnswer(user(), 5, 999)).resolves.toEqual(refusal);
+    answerNextWith(backend, refusal);
     await expect(DealsModel.deleteDeals(user(), 5)).resolves.toEqual(refusal);
   });
 

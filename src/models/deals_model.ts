@@ -4,6 +4,7 @@ import {
   buildQuery,
   decodeAnswer,
   decodeStrict,
+  isOk,
   jsonBody,
   optionId,
   seg,
@@ -89,6 +90,16 @@ export class DealsModel {
     dealId: Id,
     stageId: Id,
   ): Promise<ApiResponse | null> {
+    const answer = await DealsModel.changeDealStageAnswer(user, dealId, stageId);
+    return isOk(answer) ? answer : null;
+  }
+
+  /** The same request as `changeDealStage`, answered whatever its "responseCode", so a refusal can be shown. */
+  static async changeDealStageAnswer(
+    user: UserStatusNotifierModel,
+    dealId: Id,
+    stageId: Id,
+  ): Promise<ApiResponse | null> {
     const url =
       AppConfig.apiDeals +
       seg(dealId) +
@@ -97,7 +108,7 @@ export class DealsModel {
         ['workflow_stage_id', stageId],
       ]);
     const body = { id: dealId, phase_id: stageId, workflow_stage_id: stageId };
-    return decodeStrict(await DealsModel.api.apiPutHttpCalls(url, jsonBody(body)));
+    return decodeAnswer(await DealsModel.api.apiPutHttpCalls(url, jsonBody(body)));
   }
 
   /**

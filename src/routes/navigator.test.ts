@@ -182,6 +182,30 @@ describe('pop', () => {
   });
 });
 
+describe('removing a page', () => {
+  it('drops a page beneath the top without touching the others; the top pops', () => {
+    const { nav, names, tab, inSync } = harness();
+    const home = nav.routerFor(tab('HomeRouter'));
+    home.push(detail(1));
+    home.push(detail(2));
+    const [, first, second] = tab('HomeRouter').pages;
+    const closed = vi.fn();
+    first!.onClosed(closed);
+    expect(nav.remove(first!)).toBe(true);
+    expect(closed).toHaveBeenCalledOnce();
+    expect(tab('HomeRouter').pages).toEqual([tab('HomeRouter').pages[0], second]);
+    expect(second!.visible).toBe(true);
+    inSync();
+
+    expect(nav.remove(second!)).toBe(true);
+    expect(names(tab('HomeRouter'))).toEqual(['HomeRoute']);
+    expect(nav.remove(second!)).toBe(false);
+    // A stack's last page stays.
+    expect(nav.remove(tab('HomeRouter').pages[0]!)).toBe(false);
+    inSync();
+  });
+});
+
 describe('pop-and-push and push-and-clear', () => {
   it('pop-and-push replaces the top page of the stack', () => {
     const { nav, names, tab, inSync } = harness();

@@ -251,6 +251,26 @@ export class Navigator {
     return true;
   }
 
+  /**
+   * Takes `page` out of its stack wherever it stands: the top page pops as a
+   * back would, a page beneath is dropped without a transition. A stack's only
+   * page stays (nothing would be left to show); false when nothing went.
+   */
+  remove(page: NavPage): boolean {
+    const { stack } = page;
+    const index = stack.pages.indexOf(page);
+    if (page.removed || stack.detached || index < 0 || stack.pages.length <= 1) return false;
+    if (index === stack.pages.length - 1) {
+      void this.pop(stack);
+      return true;
+    }
+    stack.pages.splice(index, 1);
+    void stack.adapter?.removeIndex(index, 1);
+    page.markRemoved();
+    this.changed();
+    return true;
+  }
+
   /** Hardware back: the innermost stack that is showing pops (passing outward). */
   back(): Promise<boolean> {
     return this.pop(this.innermostShowing());

@@ -1,0 +1,62 @@
+// Helpers of the deal screen's browser flows.
+import type { Locator, Page } from '@playwright/test';
+import { expect, type AppDriver } from './fixtures';
+
+export const byId = (page: Page, id: string): Locator =>
+  page.getByTestId(id).filter({ visible: true });
+
+export const showing = (app: AppDriver, route: string): Locator =>
+  app.page.locator(`[data-route="${route}"]`).filter({ visible: true });
+
+export const snack = (page: Page): Locator => page.getByTestId('snack-bar');
+
+/** Opens the Deals tab and pushes the deal screen of that tab on it. */
+export async function openDeal(app: AppDriver, dealId: number, initialTabIndex = 0): Promise<Page> {
+  await app.open();
+  await app.page.getByTestId('tab-Deals').filter({ visible: true }).click();
+  await expect(showing(app, 'DealsRoute')).toHaveCount(1);
+  const pushed = await app.page.evaluate(
+    (args) => window.__korvanta?.nav?.push('DealDetail', args),
+    { dealId, initialTabIndex },
+  );
+  expect(pushed).toBe(true);
+  await expect(byId(app.page, 'deal-card')).toBeVisible();
+  return app.page;
+}
+
+/** The decoded query of the last request of `method` `path`. */
+export function lastQuery(app: AppDriver, method: string, path: string): Record<string, string> {
+  const sent = app.requests(method, path).at(-1);
+  expect(sent, `${method} ${path} was sent`).toBeTruthy();
+  return Object.fromEntries(sent!.query);
+}
+
+export function lastBody(app: AppDriver, method: string, path: string): Record<string, unknown> {
+  const sent = app.requests(method, path).at(-1);
+  expect(sent, `${method} ${path} was sent`).toBeTruthy();
+  return JSON.parse(sent!.body) as Record<string, unknown>;
+}
+
+/** A refusal of the back end's envelope, as a fault rule's body. */
+export function refusal(
+  text: string,
+  code = 422,
+): { kind: 'status'; status: number; body: string } {
+  return {
+    kind: 'status',
+    status: code,
+    body: JSON.stringify({ responseCode: code, response: text }),
+  };
+}
+
+export async function onTapCalls(app: AppDriver): Promise<string[]> {
+  return app.page.evaluate(() => [...(window.__korvanta?.nav?.onTapCalls ?? [])]);
+}
+
+export async function routesOfDealsTab(app: AppDriver): Promise<string[]> {
+  return app.page.evaluate(() => {
+    const shell = window.__korvanta?.nav?.state().pages.at(-1);
+    const deals = shell?.hosts?.find((h) => h.stack === 'DealsRouter');
+    return deals?.pages.map((p) => p.route) ?? [];
+  });
+}
