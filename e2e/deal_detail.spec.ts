@@ -5,8 +5,10 @@ import {
   byId,
   lastBody,
   lastQuery,
+  longPress,
   onTapCalls,
   openDeal,
+  pickDueDateAndTime,
   refusal,
   routesOfDealsTab,
   showing,
@@ -397,4 +399,59 @@ test('a custom value is saved for the deal and the deal read again', async ({ ap
     value: 'Renewal at list price',
   });
   await expect.poll(() => app.requests('GET', 'deal/1').length).toBe(2);
+});
+
+test.describe('notes and follow-ups of a deal', () => {
+  test('a note is sent for the deal and shows once the notes are read again', async ({ app }) => {
+    const page = await openDeal(app, 1, 1);
+    await expect(byId(page, 'note-bubble-23')).toBeVisible();
+    await byId(page, 'note-composer').fill('Pricing agreed');
+    await byId(page, 'note-composer-send').click();
+    await expect(byId(page, 'note-composer')).toHaveValue('');
+    expect(lastBody(app, 'POST', 'notes')).toMatchObject({
+      description: 'Pricing agreed',
+      id: 1,
+      type: 'App\\Deal',
+    });
+    await expect(page.locator('.note-row').filter({ hasText: 'Pricing agreed' })).toBeVisible();
+    expect(app.requests('GET', 'notes')).toHaveLength(2);
+  });
+
+  test("a follow-up from the composer; another user's follow-up opens the sheet", async ({
+    app,
+  }) => {
+    const page = await openDeal(app, 1, 1);
+    // Follow-up 38 was made by Alex Agent: on a deal its long press offers "Follow Up".
+    await longPress(page, byId(page, 'note-bubble-38').locator('.note-bubble'));
+    await expect(byId(page, 'note-action-follow-up')).toBeVisible();
+    await expect(byId(page, 'note-action-delete')).toHaveCount(0);
+    await byId(page, 'note-actions-close').click();
+    await expect(byId(page, 'note-action-follow-up')).toHaveCount(0);
+
+    await byId(page, 'note-composer').fill('Send the renewal quote');
+    await byId(page, 'note-composer-follow-up').click();
+    await pickDueDateAndTime(page);
+    await byId(page, 'follow-up-create').click();
+    await expect(byId(page, 'action-dialog-notes')).toHaveCount(0);
+    expect(lastBody(app, 'POST', 'notes')).toMatchObject({
+      description: 'Send the renewal quote',
+      id: 1,
+      type: 'App\\Deal',
+      is_actionable: true,
+    });
+    await byId(page, 'deal-tab-2').click();
+    await expect(
+      page.locator('[data-testid^="follow-up-"]').filter({ hasText: 'Send the renewal quote' }),
+    ).toContainText('Assign To: Ava Admin');
+  });
+
+  test('a follow-up ticked done on the Follow Ups tab', async ({ app }) => {
+    const page = await openDeal(app, 1, 2);
+    await expect(byId(page, 'follow-ups-hint')).toContainText('"Long Press"');
+    await expect(byId(page, 'follow-up-38')).toContainText('Overdue: ');
+    await byId(page, 'follow-up-check-38').click();
+    await expect(byId(page, 'follow-up-38')).toContainText('Done: ');
+    expect(app.requests('PUT', 'notes/38')).toHaveLength(1);
+    expect(app.requests('GET', 'notes')).toHaveLength(1);
+  });
 });

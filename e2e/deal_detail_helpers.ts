@@ -60,3 +60,21 @@ export async function routesOfDealsTab(app: AppDriver): Promise<string[]> {
     return deals?.pages.map((p) => p.route) ?? [];
   });
 }
+
+/** Holds the pointer down on `target` long enough to count as a long press. */
+export async function longPress(page: Page, target: Locator): Promise<void> {
+  await target.scrollIntoViewIfNeeded();
+  const box = await target.boundingBox();
+  expect(box).toBeTruthy();
+  await page.mouse.move(box!.x + box!.width / 2, box!.y + box!.height / 2);
+  await page.mouse.down();
+  await page.waitForTimeout(700);
+  await page.mouse.up();
+}
+
+/** Takes the due day and time the follow-up dialog's pickers offer first. */
+export async function pickDueDateAndTime(page: Page): Promise<void> {
+  await byId(page, 'due-input-input').click();
+  await byId(page, 'due-day-picker-ok').click();
+  await byId(page, 'due-time-picker-ok').click();
+}
