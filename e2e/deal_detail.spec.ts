@@ -3,6 +3,7 @@
 import { adminSession, expect, test } from './fixtures';
 import {
   byId,
+  dealNotesReads,
   lastBody,
   lastQuery,
   longPress,
@@ -44,7 +45,7 @@ test.describe('the deal screen', () => {
     await expect(bar.getByRole('tab', { selected: true })).toHaveText('New');
 
     expect(lastQuery(app, 'GET', 'deal/1')).toMatchObject({ populate: 'true' });
-    expect(lastQuery(app, 'GET', 'notes')).toMatchObject({ type: 'App\\Deal', id: '1' });
+    expect(dealNotesReads(app, 1)).toBe(1);
     expect(lastQuery(app, 'GET', 'admin/get_workflow')).toMatchObject({ id: '1' });
     expect(app.requests('GET', 'admin/get_workflow')).toHaveLength(1);
 
@@ -180,7 +181,7 @@ test.describe('the deal screen', () => {
     await app.open();
     await byId(app.page, 'tab-Deals').click();
     const page = app.page;
-    await byId(page, 'deal-card-1').click();
+    await byId(page, 'stage-card-1').click();
     await expect(showing(app, 'DealDetail')).toHaveCount(1);
     await expect(byId(page, 'deal-name')).toHaveText('Brightline Logistics renewal');
 
@@ -205,18 +206,18 @@ test.describe('the deal screen', () => {
 
   test('a quiet push message reads the notes again; one with "data" does not', async ({ app }) => {
     const page = await openDeal(app, 1);
-    await expect.poll(() => app.requests('GET', 'notes').length).toBe(1);
+    await expect.poll(() => dealNotesReads(app, 1)).toBe(1);
     for (let i = 0; i < 2; i++) {
       await page.evaluate(() =>
         window.__korvanta?.push?.deliver({ title: 'Quiet', body: 'x', data: {} }),
       );
     }
-    await expect.poll(() => app.requests('GET', 'notes').length).toBe(3);
+    await expect.poll(() => dealNotesReads(app, 1)).toBe(3);
     await page.evaluate(() =>
       window.__korvanta?.push?.deliver({ title: 'Loud', body: 'x', data: { data: '1' } }),
     );
     await page.waitForTimeout(300);
-    expect(app.requests('GET', 'notes')).toHaveLength(3);
+    expect(dealNotesReads(app, 1)).toBe(3);
   });
 
   test.describe('faults', () => {
@@ -259,7 +260,7 @@ test.describe('leads and followers of a deal', () => {
     await expect(byId(page, 'deal-member-2')).toHaveCount(0);
     expect(app.requests('DELETE', 'deal/member/2')).toHaveLength(1);
     expect(app.requests('GET', 'deal/1')).toHaveLength(2);
-    expect(app.requests('GET', 'notes')).toHaveLength(2);
+    expect(dealNotesReads(app, 1)).toBe(2);
     await expect(byId(page, 'deal-member-1')).toBeVisible();
     await expect(byId(page, 'deal-member-remove-1')).toHaveCount(0);
     expect(await onTapCalls(app)).toEqual([]);
@@ -414,7 +415,7 @@ test.describe('notes and follow-ups of a deal', () => {
       type: 'App\\Deal',
     });
     await expect(page.locator('.note-row').filter({ hasText: 'Pricing agreed' })).toBeVisible();
-    expect(app.requests('GET', 'notes')).toHaveLength(2);
+    expect(dealNotesReads(app, 1)).toBe(2);
   });
 
   test("a follow-up from the composer; another user's follow-up opens the sheet", async ({
@@ -452,6 +453,6 @@ test.describe('notes and follow-ups of a deal', () => {
     await byId(page, 'follow-up-check-38').click();
     await expect(byId(page, 'follow-up-38')).toContainText('Done: ');
     expect(app.requests('PUT', 'notes/38')).toHaveLength(1);
-    expect(app.requests('GET', 'notes')).toHaveLength(1);
+    expect(dealNotesReads(app, 1)).toBe(1);
   });
 });

@@ -78,3 +78,11 @@ export async function pickDueDateAndTime(page: Page): Promise<void> {
   await byId(page, 'due-day-picker-ok').click();
   await byId(page, 'due-time-picker-ok').click();
 }
+
+/** The reads of one deal's notes (the Home tab reads follow-up lists from the same path). */
+export function dealNotesReads(app: AppDriver, dealId: number): number {
+  return app.requests('GET', 'notes').filter((r) => {
+    const q = new URLSearchParams(r.rawQuery);
+    return q.get('type') === 'App\\Deal' && q.get('id') === String(dealId);
+  }).length;
+}
