@@ -21,7 +21,7 @@ import {
   stagePage,
 } from './deals_helpers';
 
-const NO_ANSWER = 'No answer from the server. Please try again.';
+const NO_ANSWER = 'Something went wrong. Please try again.';
 
 async function pipelinesWithPartnershipsRestrictedTo(app: AppDriver, userId: number) {
   const response = await fetch(`${app.backend.baseUrl}admin/workflow?api_token=dev-admin-token`);
