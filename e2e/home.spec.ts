@@ -303,3 +303,26 @@ test('the add menu opens the contact and the deal forms; search opens the search
   await byId(app.page, 'home-search').click();
   await expect(showing(app, 'SearchHome')).toHaveCount(1);
 });
+
+test.describe('as an agent', () => {
+  test.use({
+    storedSession: {
+      userId: '2',
+      userType: '4',
+      userName: 'Alex Agent',
+      userToken: 'dev-agent-token',
+      symbol: '$',
+    },
+  });
+
+  test('the follow-up counts and the day lists ask for the own follow-ups only', async ({
+    app,
+  }) => {
+    await openHome(app);
+    await expect(byId(app.page, 'stats-page')).toHaveAttribute('data-state', 'ready');
+    await expect(byId(app.page, 'day-list-1')).toContainText('Follow up on the trial feedback');
+    await expect(byId(app.page, 'day-list-1')).not.toContainText('Quarterly business review');
+    const owners = app.requests('GET', 'notes').map((r) => queryOf(r)['user_id']);
+    expect(owners).toEqual(['2', '2', '2', '2', '2']);
+  });
+});
