@@ -288,17 +288,25 @@ test('the add menu opens the contact and the deal forms; search opens the search
   app,
 }) => {
   await openHome(app);
+  await expect.poll(() => app.requests('GET', 'notification').length).toBe(1);
   await byId(app.page, 'home-add').click();
   await app.page.getByTestId('home-add-lead').click();
   await expect(showing(app, 'AddPeoplePageHome')).toHaveCount(1);
+  await expect(byId(app.page, 'people-form-save')).toBeVisible();
+  // The contact form reports back when it closes: Home is drawn anew.
   await showing(app, 'AddPeoplePageHome').getByTestId('back-control').first().click();
   await expect(showing(app, 'HomeRoute')).toHaveCount(1);
+  await expect.poll(() => app.requests('GET', 'notification').length).toBe(2);
 
   await byId(app.page, 'home-add').click();
   await app.page.getByTestId('home-add-deal').click();
   await expect(showing(app, 'AddDealPageHome')).toHaveCount(1);
+  await expect(byId(app.page, 'deal-form-save')).toBeVisible();
+  // The deal form gets no refresh routine: nothing on Home is read again.
   await showing(app, 'AddDealPageHome').getByTestId('back-control').first().click();
   await expect(showing(app, 'HomeRoute')).toHaveCount(1);
+  await app.page.waitForTimeout(300);
+  expect(app.requests('GET', 'notification')).toHaveLength(2);
 
   await byId(app.page, 'home-search').click();
   await expect(showing(app, 'SearchHome')).toHaveCount(1);
