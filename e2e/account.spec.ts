@@ -34,7 +34,11 @@ interface DevDriver {
   store: { snapshot(): Record<string, string> };
   google: { answerNext(answer: 'cancel'): void };
   links: { opened: string[] };
-  nav: { push(name: string): boolean; state(): { pages: { route: string }[] } };
+  nav: {
+    push(name: string): boolean;
+    back(): Promise<boolean>;
+    state(): { pages: { route: string }[] };
+  };
 }
 type WithDriver = { __korvanta: DevDriver };
 

@@ -149,7 +149,7 @@ test.describe('Notes', () => {
     app.backend.inject({ method: 'POST', path: 'notes', fault: { kind: 'nonJson' } });
     await byId(page, 'note-composer').fill('Left a voicemail');
     await byId(page, 'note-composer-send').click();
-    await expect(snack(page)).toHaveText('No answer from the server. Please try again.');
+    await expect(snack(page)).toHaveText('Something went wrong. Please try again.');
     await expect(overlay(page)).toBeHidden();
     await expect(byId(page, 'note-composer')).toHaveValue('Left a voicemail');
   });

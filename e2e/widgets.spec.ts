@@ -74,7 +74,9 @@ test.describe('labelled inputs', () => {
   }) => {
     const page = await openGallery(app);
     const hintSizes = await page.evaluate(() =>
-      [...document.querySelectorAll<HTMLInputElement>('.fancy-input input:not(.cloned-input)')]
+      Array.from(
+        document.querySelectorAll<HTMLInputElement>('.fancy-input input:not(.cloned-input)'),
+      )
         .filter((el) => el.placeholder !== '')
         .map((el) => getComputedStyle(el, '::placeholder').fontSize),
     );
