@@ -399,16 +399,13 @@ test.describe('faults', () => {
     { kind: 'drop' as const },
   ]) {
     test(`the list read answering ${fault.kind} shows No Match Found`, async ({ app }) => {
-      app.backend.inject({
-        method: 'GET',
-        path: 'lead',
-        fault,
-        times: fault.kind === 'drop' ? 2 : 1,
-      });
+      // Every read of the list and its count fails, and so does any retry the browser makes.
+      app.backend.inject({ method: 'GET', path: 'lead', fault, times: 10 });
       await app.open();
       await app.page.getByTestId('tab-Leads').filter({ visible: true }).click();
       await expect(byId(app.page, 'contacts-empty')).toHaveText('No Match Found');
       if (fault.kind !== 'status') await expect(snack(app.page)).toHaveText(NO_ANSWER);
+      await expect(byId(app.page, 'contacts-tab-leads')).toHaveText('Leads (0)');
       await expect(overlay(app.page)).toHaveCount(0);
     });
   }
