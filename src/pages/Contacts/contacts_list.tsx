@@ -1,4 +1,4 @@
-import { useId, useRef, useState, type ReactNode, type Ref } from 'react';
+import { useRef, useState, type ReactNode, type Ref } from 'react';
 import { IonIcon, IonPopover, IonRippleEffect } from '@ionic/react';
 import { call, ellipsisVertical, logoWhatsapp } from 'ionicons/icons';
 import { callPhone, openWhatsApp } from '../../core/service/links';
@@ -103,17 +103,19 @@ export function ContactsList({
   );
 }
 
-interface ContactCardProps {
+export interface ContactCardProps {
   contact: ContactRecord;
   onLongPress: () => void;
   onOpen: () => void;
   onAction: (action: CardAction) => void;
 }
 
-function ContactCard({ contact, onLongPress, onOpen, onAction }: ContactCardProps) {
+/** One contact as a card: tap, long press, menu, WhatsApp and call. */
+export function ContactCard({ contact, onLongPress, onOpen, onAction }: ContactCardProps) {
   const press = useLongPress(onLongPress, onOpen);
-  // Each card owns its menu, so closing one menu can never close the next one opened.
-  const menuButtonId = useId();
+  // Each card owns its menu, so closing one menu can never close the next one
+  // opened; it is made only while open, so a long list carries no idle menus.
+  const [menuAt, setMenuAt] = useState<MouseEvent | null>(null);
   const popover = useRef<HTMLIonPopoverElement>(null);
   const id = String(contact.id);
   return (
@@ -129,13 +131,15 @@ function ContactCard({ contact, onLongPress, onOpen, onAction }: ContactCardProp
         <div className="contact-card-top">
           <ContactHead contact={contact} />
           <button
-            id={menuButtonId}
             type="button"
             className="contact-card-menu"
             aria-label="Actions"
             data-testid={`contact-menu-${id}`}
             onPointerDown={(e) => e.stopPropagation()}
-            onClick={(e) => e.stopPropagation()}
+            onClick={(e) => {
+              e.stopPropagation();
+              setMenuAt(e.nativeEvent);
+            }}
           >
             <IonIcon icon={ellipsisVertical} aria-hidden="true" />
           </button>
@@ -177,30 +181,33 @@ function ContactCard({ contact, onLongPress, onOpen, onAction }: ContactCardProp
           </div>
         </div>
       </div>
-      <IonPopover
-        ref={popover}
-        trigger={menuButtonId}
-        triggerAction="click"
-        className="contact-menu"
-        data-testid="contact-menu"
-      >
-        <div className="contact-menu-items">
-          {cardMenu(contact).map((action) => (
-            <button
-              key={action}
-              type="button"
-              className="contact-menu-item"
-              data-testid={`contact-menu-${action}`}
-              onClick={() => {
-                void popover.current?.dismiss();
-                onAction(action);
-              }}
-            >
-              {action}
-            </button>
-          ))}
-        </div>
-      </IonPopover>
+      {menuAt && (
+        <IonPopover
+          ref={popover}
+          isOpen
+          event={menuAt}
+          className="contact-menu"
+          data-testid="contact-menu"
+          onDidDismiss={() => setMenuAt(null)}
+        >
+          <div className="contact-menu-items">
+            {cardMenu(contact).map((action) => (
+              <button
+                key={action}
+                type="button"
+                className="contact-menu-item"
+                data-testid={`contact-menu-${action}`}
+                onClick={() => {
+                  void popover.current?.dismiss();
+                  onAction(action);
+                }}
+              >
+                {action}
+              </button>
+            ))}
+          </div>
+        </IonPopover>
+      )}
     </div>
   );
 }
