@@ -52,6 +52,8 @@ const state = {
   navBar: new NavBarNotifier(),
 };
 
+const NO_HANDLERS = { open: () => {}, longPress: () => {}, action: () => {} };
+
 const nextFrame = () => new Promise<number>((resolve) => requestAnimationFrame(resolve));
 
 async function measure(started: number): Promise<void> {
@@ -88,13 +90,7 @@ function Bench() {
             <ContactsList onLongPress={() => {}} contactsList={contacts} onRefresh={() => {}} />
           ) : (
             contacts.map((contact) => (
-              <ContactCard
-                key={contact.id}
-                contact={contact}
-                onLongPress={() => {}}
-                onOpen={() => {}}
-                onAction={() => {}}
-              />
+              <ContactCard key={contact.id} contact={contact} handlers={NO_HANDLERS} />
             ))
           )}
         </IonContent>
