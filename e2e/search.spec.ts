@@ -176,7 +176,7 @@ test("a failed or refused search says so and never shows another text's results"
 
   app.backend.inject({ method: 'GET', path: 'admin/search', fault: { kind: 'nonJson' } });
   await searchFor(page, 'Silva');
-  await expect(snack(app.page)).toHaveText('No answer from the server. Please try again.');
+  await expect(snack(app.page)).toHaveText('Something went wrong. Please try again.');
   await expect(page.getByTestId('search-nothing')).toHaveText('All Search Results');
   await expect(app.page.getByTestId('loading-overlay')).toHaveCount(0);
 
@@ -196,7 +196,7 @@ test("a failed or refused search says so and never shows another text's results"
   await expect(cards(page)).toHaveCount(9);
   app.backend.inject({ method: 'GET', path: 'admin/search', fault: { kind: 'nonJson' } });
   await page.getByTestId('search-load-more').click();
-  await expect(snack(app.page)).toHaveText('No answer from the server. Please try again.');
+  await expect(snack(app.page)).toHaveText('Something went wrong. Please try again.');
   await expect(cards(page)).toHaveCount(9);
 });
 
