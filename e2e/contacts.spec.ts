@@ -405,7 +405,7 @@ test.describe('faults', () => {
   ]) {
     test(`the list read answering ${fault.kind} shows No Match Found`, async ({ app }) => {
       // Every read of the list and its count fails, and so does any retry the browser makes.
-      app.backend.inject({ method: 'GET', path: 'lead', fault, times: 10 });
+      app.backend.inject({ method: 'GET', path: 'lead', fault, times: 50 });
       await app.open();
       await app.page.getByTestId('tab-Leads').filter({ visible: true }).click();
       await expect(byId(app.page, 'contacts-empty')).toHaveText('No Match Found');
