@@ -281,7 +281,7 @@ export function AgentSettingsPage() {
   );
 }
 
-interface AgentTabPageProps {
+export interface AgentTabPageProps {
   tab: AgentTab;
   entries: AgentRecord[];
   /** False for a viewer who is not an admin: an own card that is missing shows no message. */
@@ -291,7 +291,8 @@ interface AgentTabPageProps {
   onItem: (item: MenuItem, record: AgentRecord) => void;
 }
 
-function AgentTabPage({
+/** One tab of agents as cards; only the cards in and near the view are drawn. */
+export function AgentTabPage({
   tab,
   entries,
   showsEmptyText,
