@@ -296,3 +296,38 @@ async function pull(app: AppDriver): Promise<void> {
   await app.page.mouse.up();
   await expect.poll(() => listReads(app)).toBe(before + 1);
 }
+
+test('the mentions and add-actions screens are fixed layouts that send nothing', async ({
+  app,
+}) => {
+  await app.open();
+  await expect(showing(app, 'HomeRoute')).toHaveCount(1);
+  // Home's own start-up requests are done before these screens open.
+  await expect.poll(() => app.requests('POST', 'auth/lvak').length).toBe(1);
+  await app.page.waitForLoadState('networkidle');
+  const before = app.backend.log.length;
+  await push(app, 'MentionsHomePage');
+  const mentions = showing(app, 'MentionsHomePage');
+  await expect(mentions.locator('ion-title')).toHaveText('Mentions');
+  await expect(mentions.getByTestId('mention-card')).toHaveCount(6);
+  await expect(mentions.getByTestId('mention-card').first()).toContainText('25 July 2022 - 12:30');
+  await back(app, 'MentionsHomePage');
+
+  await push(app, 'AddTaskPageHome');
+  const form = showing(app, 'AddTaskPageHome');
+  await expect(form.locator('ion-title')).toHaveText('Add Actions');
+  await expect(form.locator('.fancy-caption')).toHaveText([
+    'Title',
+    'Due Date',
+    'Due Time',
+    'Assign To',
+  ]);
+  const title = form.locator('[data-testid="add-task-title-input"] input:not(.cloned-input)');
+  await title.fill('Call the supplier about the new prices');
+  await expect(title).toHaveValue('Call the supplier ab');
+  await form.getByTestId('add-task-save').click();
+  await form.getByTestId('add-task-save').click();
+  await expect(form.getByText(/^Please/)).toHaveCount(0);
+  await expect(showing(app, 'AddTaskPageHome')).toHaveCount(1);
+  expect(app.backend.log.slice(before)).toEqual([]);
+});
