@@ -117,6 +117,15 @@ describe('usePagedList', () => {
     expect(calls).toHaveLength(1);
   });
 
+  it('shows the extra of the latest page taken in, "Load More" included', async () => {
+    render('a');
+    await act(async () => calls[0]?.resolve({ rows: ['a'], nextPage: '2', total: 2, extra: 10 }));
+    expect(list.extra).toBe(10);
+    act(() => list.loadMore());
+    await act(async () => calls[1]?.resolve({ rows: ['b'], nextPage: null, total: 2, extra: 12 }));
+    expect(list).toMatchObject({ rows: ['a', 'b'], extra: 12 });
+  });
+
   it('edits rows in place without a request', async () => {
     render('a');
     await answer(calls[0], ['a', 'b']);

@@ -16,6 +16,8 @@ export interface PageResult<T> {
   nextPage: string | null;
   /** "total" of the answer, when it has a number there. */
   total: number | null;
+  /** Whatever else of the answer the screen shows beside the rows (a stage's total value). */
+  extra?: unknown;
 }
 
 /**
@@ -60,6 +62,8 @@ export interface PagedList<T> {
   status: PagedListStatus;
   rows: readonly T[];
   total: number | null;
+  /** `extra` of the latest page taken in, first page or "Load More". */
+  extra: unknown;
   nextPage: string | null;
   /** A further page exists: the "Load More" button (or its spinner) shows. */
   hasMore: boolean;
@@ -82,6 +86,7 @@ interface ListState<T> {
   reloading: boolean;
   rows: readonly T[];
   total: number | null;
+  extra: unknown;
   nextPage: string | null;
   loadingMore: boolean;
   loadMoreFailed: boolean;
@@ -117,6 +122,7 @@ function nextGeneration<T>(keepRows: boolean) {
       reloading: keep,
       rows: keep ? s.rows : [],
       total: s.total,
+      extra: s.extra,
       nextPage: keep ? s.nextPage : null,
       loadingMore: false,
       loadMoreFailed: false,
@@ -132,6 +138,7 @@ export function usePagedList<T>(options: PagedListOptions<T>): PagedList<T> {
     reloading: false,
     rows: [],
     total: null,
+    extra: undefined,
     nextPage: null,
     loadingMore: false,
     loadMoreFailed: false,
@@ -161,8 +168,8 @@ export function usePagedList<T>(options: PagedListOptions<T>): PagedList<T> {
         if (outcome.kind !== 'page') {
           return { ...s, status: outcome.kind, reloading: false, rows: [], nextPage: null };
         }
-        const { rows, nextPage, total } = outcome.page;
-        return { ...s, status: 'ready', reloading: false, rows, nextPage, total };
+        const { rows, nextPage, total, extra } = outcome.page;
+        return { ...s, status: 'ready', reloading: false, rows, nextPage, total, extra };
       });
     });
   }, [enabled, state.generation]);
@@ -197,6 +204,7 @@ export function usePagedList<T>(options: PagedListOptions<T>): PagedList<T> {
           rows: [...cur.rows, ...outcome.page.rows],
           nextPage: outcome.page.nextPage,
           total: outcome.page.total ?? cur.total,
+          extra: outcome.page.extra,
           loadingMore: false,
         };
       });
@@ -217,6 +225,7 @@ export function usePagedList<T>(options: PagedListOptions<T>): PagedList<T> {
       status: state.status,
       rows: state.rows,
       total: state.total,
+      extra: state.extra,
       nextPage: state.nextPage,
       hasMore: state.status === 'ready' && state.nextPage !== null,
       loadingMore: state.loadingMore,

@@ -1,9 +1,223 @@
-// Not built yet: the route shows a placeholder until this screen lands.
-import { PlaceholderPage } from '../../placeholder/placeholder_page';
-import type { DealFormFields } from '../../../routes/route_records';
+import { useEffect, useRef, useState } from 'react';
+import { IonContent, IonHeader, IonIcon, IonSpinner, IonTitle, IonToolbar } from '@ionic/react';
+import { arrowBack } from 'ionicons/icons';
+import { useUserStatus } from '../../../models/app_state';
+import { ContactsModel } from '../../../models/contacts_model';
+import { DealsModel } from '../../../models/deals_model';
+import { NO_ANSWER_TEXT } from '../../../models/envelope';
+import type { User } from '../../../models/options';
+import { OrganizationsModel } from '../../../models/organizations_model';
+import { PipelineModel } from '../../../models/pipeline_model';
+import type { UserStatusNotifierModel } from '../../../models/user_status_notifier_model';
+import { UsersModel } from '../../../models/users_model';
+import { useRouter } from '../../../routes/page_context';
+import { DealDetail, type DealFormFields } from '../../../routes/route_records';
+import { twinOf } from '../../../routes/twins';
+import { FormFields } from '../../../widgets/form_fields';
+import type { FieldDescriptor } from '../../../widgets/form_fields_logic';
+import { useFormKey } from '../../../widgets/form_key';
+import { overlayEffects } from '../../../widgets/overlay_effects';
+import { showSnackBar } from '../../../widgets/snack_bar';
+import {
+  FIELD,
+  firstFill,
+  isEditing,
+  saveRequest,
+  sendSave,
+  withStageOptions,
+  type DealFormReads,
+  type DealFormSetup,
+  type DealSelections,
+} from './deal_form_logic';
+import './deal_form.css';
 
 export type DealFormProps = DealFormFields;
 
-export function DealForm(_props: DealFormProps) {
-  return <PlaceholderPage />;
+/**
+ * The five reads, started together. The deal itself is asked for a new deal
+ * too, as the back end has always seen it, but only an edit waits for it.
+ */
+async function readAll(
+  user: UserStatusNotifierModel,
+  id: DealFormFields['id'],
+  editing: boolean,
+): Promise<DealFormReads> {
+  const agents = UsersModel.getUsersList(user, false, '1');
+  const organizations = OrganizationsModel.getOrganizations(
+    user,
+    '1',
+    200,
+    0,
+    '2015-01-01',
+    new Date(),
+  );
+  const contacts = ContactsModel.getContacts(
+    user,
+    '1',
+    200,
+    user.getUserId(),
+    0,
+    0,
+    new Date(2015, 0, 1),
+    new Date(),
+    null,
+  );
+  const pipelines = PipelineModel.getPipelines(user);
+  const deal = DealsModel.getDealDetails(user, id);
+  const [organizationsAnswer, agentsAnswer, contactsAnswer, pipelinesAnswer, dealAnswer] =
+    await Promise.all([
+      organizations,
+      agents,
+      contacts,
+      pipelines,
+      editing
+        ? deal
+        : deal.then(
+            () => null,
+            () => null,
+          ),
+    ]);
+  return {
+    organizations: organizationsAnswer,
+    agents: agentsAnswer,
+    contacts: contactsAnswer,
+    pipelines: pipelinesAnswer,
+    deal: dealAnswer,
+  };
+}
+
+type Loaded = { kind: 'loading' } | { kind: 'failed' } | { kind: 'ready'; setup: DealFormSetup };
+
+/** "Add Deal" / "Edit Deal": a deal's name, contact, company, owner, value, pipeline and stage. */
+export function DealForm({ id, leadId }: DealFormProps) {
+  const user = useUserStatus();
+  const router = useRouter();
+  const formKey = useFormKey();
+  const editing = isEditing(id);
+  const [loaded, setLoaded] = useState<Loaded>({ kind: 'loading' });
+  const [fields, setFields] = useState<FieldDescriptor[]>([]);
+  const selections = useRef<DealSelections | null>(null);
+  const saving = useRef(false);
+  // The reads belong to this opening of the form; a redraw never sends them again.
+  const opening = useRef({ id, leadId, editing });
+
+  useEffect(() => {
+    let live = true;
+    const { id: dealId, leadId: lead, editing: edits } = opening.current;
+    readAll(user, dealId, edits).then(
+      (reads) => {
+        if (!live) return;
+        const setup = firstFill(reads, {
+          editing: edits,
+          leadGiven: lead != null && lead !== '',
+          userId: user.getUserId(),
+          symbol: user.getUserCompanySymbol(),
+        });
+        selections.current = { ...setup.selections };
+        setFields(setup.fields);
+        setLoaded({ kind: 'ready', setup });
+      },
+      () => {
+        if (live) setLoaded({ kind: 'failed' });
+      },
+    );
+    return () => {
+      live = false;
+    };
+  }, [user]);
+
+  const onChanged = (fieldId: unknown, value: unknown) => {
+    const current = selections.current;
+    if (!current || loaded.kind !== 'ready') return;
+    const key = String(fieldId) as keyof DealSelections;
+    if (!(key in current)) return;
+    const before = current.workflow_id;
+    (current as unknown as Record<string, unknown>)[key] = value;
+    if (key !== FIELD.pipeline) return;
+    const chosen = value as User | null;
+    if (chosen && before && String(chosen.id) === String(before.id)) return;
+    // A new pipeline: its own stages, the first one chosen.
+    const stages = chosen ? (loaded.setup.stagesByPipeline.get(chosen.id) ?? []) : [];
+    const first = stages[0] ?? null;
+    current.workflow_stage_id = first;
+    setFields((previous) => withStageOptions(previous, stages, first));
+    formKey.setValue(FIELD.stage, first);
+  };
+
+  const save = async () => {
+    const current = selections.current;
+    if (saving.current || !current || loaded.kind !== 'ready') return;
+    const values = await formKey.saveAndValidate();
+    if (!values) return;
+    const request = saveRequest(values, current, { editing, leadId });
+    if (!request.ok) {
+      showSnackBar(request.message);
+      return;
+    }
+    saving.current = true;
+    const outcome = await sendSave(
+      () =>
+        editing
+          ? DealsModel.editDeal(user, request.form, request.selections, id)
+          : DealsModel.addDeals(user, request.form, request.selections),
+      overlayEffects,
+    );
+    saving.current = false;
+    if (outcome.kind !== 'saved') return;
+    formKey.reset();
+    if (outcome.dealId === null) {
+      void router.pop();
+      return;
+    }
+    const Detail = twinOf('dealDetail') ?? DealDetail;
+    router.popAndPush(
+      new Detail({ dealId: outcome.dealId, onTap: () => undefined, initialTabIndex: 0 }),
+    );
+  };
+
+  const missing = loaded.kind === 'ready' && loaded.setup.dealMissing;
+
+  return (
+    <>
+      <IonHeader className="ion-no-border">
+        <IonToolbar className="deal-form-bar">
+          <button
+            type="button"
+            slot="start"
+            className="deal-form-back"
+            aria-label="Back"
+            data-testid="back-control"
+            onClick={() => void router.pop()}
+          >
+            <IonIcon icon={arrowBack} aria-hidden="true" />
+          </button>
+          <IonTitle className="deal-form-title">{editing ? 'Edit Deal' : 'Add Deal'}</IonTitle>
+          <button
+            type="button"
+            slot="end"
+            className="deal-form-save"
+            data-testid="deal-form-save"
+            onClick={() => void save()}
+          >
+            Save
+          </button>
+        </IonToolbar>
+      </IonHeader>
+      <IonContent className="deal-form-content" data-testid="deal-form">
+        {loaded.kind === 'loading' ? (
+          <div className="deal-form-centre" data-testid="deal-form-spinner">
+            <IonSpinner />
+          </div>
+        ) : loaded.kind === 'failed' || missing ? (
+          <div className="deal-form-centre" data-testid="deal-form-failed">
+            {missing ? 'No Match Found' : NO_ANSWER_TEXT}
+          </div>
+        ) : (
+          <div className="deal-form-panel">
+            <FormFields fields={fields} formKey={formKey} onChanged={onChanged} />
+          </div>
+        )}
+      </IonContent>
+    </>
+  );
 }

@@ -1,0 +1,99 @@
+// Helpers of the Deals road: opening the tab, reading its requests, and seeding
+// extra deals through the development back end's own API.
+import type { Locator, Page } from '@playwright/test';
+import { AGENT, ADMIN, expect, type AppDriver, type StoredSession } from './fixtures';
+
+export const agentSession: StoredSession = {
+  userId: '2',
+  userType: '4',
+  userName: 'Alex Agent',
+  userToken: AGENT.token,
+  symbol: '$',
+};
+
+/** Seeded stage ids of "Sales Pipeline" and "Partnerships". */
+export const STAGE = { New: 1, Qualified: 2, Proposal: 3, Won: 5, Contacted: 7 } as const;
+
+export const byId = (page: Page, id: string) => page.getByTestId(id).filter({ visible: true });
+export const showing = (app: AppDriver, route: string) =>
+  app.page.locator(`[data-route="${route}"]`).filter({ visible: true });
+export const snack = (page: Page) => page.getByTestId('snack-bar');
+// Ionic keeps a hidden clone of a focused input; the real one is the first.
+export const input = (page: Page, id: string) =>
+  page.locator(`[data-testid="${id}"] input:not(.cloned-input)`).filter({ visible: true });
+
+export async function openDealsTab(app: AppDriver): Promise<Page> {
+  await app.open();
+  await byId(app.page, 'tab-Deals').click();
+  await expect(showing(app, 'DealsRoute')).toHaveCount(1);
+  return app.page;
+}
+
+/** The list reads of deals, as the page and stage query keys say. */
+export function dealReads(app: AppDriver) {
+  return app.backend.log
+    .filter((r) => r.method === 'GET' && (r.path === 'deal' || r.path === 'deal/filter'))
+    .map((r) => Object.fromEntries(r.query) as Record<string, string>);
+}
+
+export function lastBody(app: AppDriver, method: string, path: string): Record<string, unknown> {
+  const sent = app.requests(method, path).at(-1);
+  expect(sent, `${method} ${path} was sent`).toBeTruthy();
+  return JSON.parse(sent!.body) as Record<string, unknown>;
+}
+
+export function stagePage(page: Page, stageId: number): Locator {
+  return byId(page, `stage-page-${stageId}`);
+}
+
+export function card(page: Page, dealId: number): Locator {
+  return byId(page, `deal-card-${dealId}`);
+}
+
+export async function cardMenu(page: Page, dealId: number, label: 'Edit' | 'Delete') {
+  // A menu that is still closing would take the tap meant for the next one.
+  await expect(page.locator('ion-popover.deal-menu').filter({ visible: true })).toHaveCount(0);
+  await byId(page, `deal-card-menu-${dealId}`).click();
+  const item = page.getByTestId(`deal-menu-${label}`).filter({ visible: true });
+  await item.click();
+}
+
+/** Holds the pointer on a card until bulk mode starts. */
+export async function longPress(page: Page, target: Locator): Promise<void> {
+  const box = await target.boundingBox();
+  expect(box).toBeTruthy();
+  await page.mouse.move(box!.x + box!.width / 2, box!.y + 20);
+  await page.mouse.down();
+  await page.waitForTimeout(700);
+  await page.mouse.up();
+}
+
+export async function choose(page: Page, select: Locator, option: string): Promise<void> {
+  await select.click();
+  await page.locator('ion-popover ion-item').filter({ hasText: option }).first().click();
+  await expect(page.locator('ion-popover.select-popover')).toHaveCount(0);
+}
+
+/** Adds deals to a stage through the API, as another user of the team would. */
+export async function addDealsThroughApi(
+  app: AppDriver,
+  count: number,
+  stageId: number,
+  workflowId = 1,
+): Promise<void> {
+  for (let i = 0; i < count; i++) {
+    const response = await fetch(`${app.backend.baseUrl}deal?api_token=${ADMIN.token}`, {
+      method: 'POST',
+      headers: { 'content-type': 'application/json', accept: 'application/json' },
+      body: JSON.stringify({
+        name: `Bulk seeded ${i + 1}`,
+        value: 100,
+        workflow_id: workflowId,
+        workflow_stage_id: stageId,
+        user_id: 1,
+      }),
+    });
+    expect(response.ok).toBe(true);
+  }
+  app.backend.clearLog();
+}

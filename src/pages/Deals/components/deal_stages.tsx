@@ -1,0 +1,353 @@
+import { useId, useRef, useState, type PointerEvent } from 'react';
+import { IonContent, IonIcon, IonPopover, IonRippleEffect, IonSpinner } from '@ionic/react';
+import { callOutline, ellipsisVertical, logoWhatsapp, personOutline } from 'ionicons/icons';
+import { callPhone, openWhatsApp } from '../../../core/service/links';
+import { useUserStatus } from '../../../models/app_state';
+import { DealsModel } from '../../../models/deals_model';
+import { NO_ANSWER_TEXT } from '../../../models/envelope';
+import type { DealMemberRecord, DealRecord, StageRecord } from '../../../models/records';
+import type { UserStatusNotifierModel } from '../../../models/user_status_notifier_model';
+import { useRouter } from '../../../routes/page_context';
+import type { RefreshRoutine } from '../../../routes/route_record';
+import { AddDealPageDeal, DealDetail } from '../../../routes/route_records';
+import { ConfirmDialog } from '../../../widgets/confirm_dialog';
+import { overlayEffects } from '../../../widgets/overlay_effects';
+import { ListRefresher, LoadMoreFooter } from '../../../widgets/paged_list/load_more_footer';
+import { pageOf, usePagedList } from '../../../widgets/paged_list/use_paged_list';
+import { WindowedList } from '../../../widgets/paged_list/windowed_list';
+import { showSnackBar } from '../../../widgets/snack_bar';
+import { REFUSED } from '../../../widgets/widget_messages';
+import { deleteDealFromCard } from '../deal_actions';
+import {
+  dealName,
+  stageHeader,
+  stageTotalsOf,
+  stageTotalValue,
+  valueLine,
+  type CustomFilterValues,
+} from '../deals_logic';
+import { BulkActionDeals } from './bulk_action_deals';
+
+export interface DealStagesProps {
+  pipelineId: number;
+  stageName: string;
+  stageId: StageRecord['id'];
+  userFilterId: number;
+  isAssigned: number;
+  isArchived: number;
+  startDate: Date;
+  endDate: Date;
+  customFilters: CustomFilterValues;
+  /** The Deals tab's refresh routine: its filters start again and this list reads page 1. */
+  onDealsChanged: RefreshRoutine;
+  /** Changes when the Deals tab asks the showing list to read its first page again. */
+  reloadSignal: number;
+}
+
+/** One page of 20 deals of a stage, as the list reads it. */
+export async function getDeals(
+  user: UserStatusNotifierModel,
+  props: DealStagesProps,
+  page: string,
+) {
+  const answer = await DealsModel.getDeals(
+    user,
+    props.pipelineId,
+    props.stageId,
+    page,
+    props.userFilterId,
+    props.isArchived,
+    props.isAssigned,
+    props.startDate,
+    props.endDate,
+    props.customFilters,
+  );
+  const result = pageOf<DealRecord>(answer);
+  return result && { ...result, extra: stageTotalValue(stageTotalsOf(answer), props.stageName) };
+}
+
+const LONG_PRESS_MS = 500;
+const PRESS_SLOP = 10;
+
+interface Bulk {
+  deals: readonly DealRecord[];
+  pressedId: number;
+}
+
+/** The deals of one stage: totals, cards, "Load More", pull to refresh and bulk mode. */
+export function DealStages(props: DealStagesProps) {
+  const user = useUserStatus();
+  const router = useRouter();
+  const [bulk, setBulk] = useState<Bulk | null>(null);
+  const [deleting, setDeleting] = useState<DealRecord | null>(null);
+  const list = usePagedList<DealRecord>({
+    fetchPage: (page) => getDeals(user, props, page),
+    deps: [
+      props.pipelineId,
+      props.stageId,
+      props.userFilterId,
+      props.isArchived,
+      props.isAssigned,
+      props.startDate,
+      props.endDate,
+      props.customFilters,
+      props.reloadSignal,
+    ],
+    onLoadMoreFailed: (status) => showSnackBar(status === 'failed' ? NO_ANSWER_TEXT : REFUSED),
+  });
+  const symbol = user.getUserCompanySymbol();
+  const { onDealsChanged } = props;
+
+  const open = (deal: DealRecord) =>
+    router.push(new DealDetail({ dealId: deal.id, onTap: onDealsChanged, initialTabIndex: 0 }));
+
+  const edit = (deal: DealRecord) =>
+    router.push(new AddDealPageDeal({ id: deal.id, leadId: null }), { onClosed: list.reload });
+
+  const confirmDelete = () => {
+    const deal = deleting;
+    setDeleting(null);
+    if (!deal) return;
+    void deleteDealFromCard(
+      () => DealsModel.deleteDeals(user, deal.id),
+      overlayEffects,
+      () => onDealsChanged({}),
+    );
+  };
+
+  const endBulk = () => {
+    setBulk(null);
+    list.reload();
+  };
+
+  let body;
+  if (bulk) {
+    body = (
+      <BulkActionDeals dealsList={bulk.deals} id={bulk.pressedId} onClose={endBulk} user={user} />
+    );
+  } else if (list.status === 'loading') {
+    body = (
+      <div className="deals-centre" data-testid="stage-spinner">
+        <IonSpinner />
+      </div>
+    );
+  } else if (list.status !== 'ready') {
+    body = (
+      <div className="deals-centre" data-testid="stage-no-match">
+        No Match Found
+      </div>
+    );
+  } else if (list.rows.length === 0) {
+    body = <div className="stage-empty" data-testid="stage-empty" />;
+  } else {
+    const header = stageHeader(list.total, symbol, list.extra);
+    body = (
+      <>
+        <div className="stage-header" data-testid="stage-header">
+          <span>
+            Total Deals: <b data-testid="stage-total">{header.total}</b>
+          </span>
+          <span>
+            Total Value: <b data-testid="stage-total-value">{header.totalValue}</b>
+          </span>
+        </div>
+        <WindowedList
+          rows={list.rows}
+          rowKey={(deal, i) => `${i}-${String(deal.id)}`}
+          estimateSize={120}
+          testId="stage-deals"
+          footer={<LoadMoreFooter list={list} />}
+          renderRow={(deal) => (
+            <DealCard
+              deal={deal}
+              symbol={symbol}
+              onOpen={() => open(deal)}
+              onEdit={() => edit(deal)}
+              onDelete={() => setDeleting(deal)}
+              onLongPress={() => setBulk({ deals: list.rows, pressedId: deal.id })}
+            />
+          )}
+        />
+      </>
+    );
+  }
+
+  return (
+    <IonContent className="stage-content" data-testid={`stage-page-${String(props.stageId)}`}>
+      <ListRefresher onRefresh={list.reload} disabled={bulk !== null} />
+      {body}
+      <ConfirmDialog
+        isOpen={deleting !== null}
+        testId="deal-delete-confirm"
+        text="This will delete your Deal."
+        onYes={confirmDelete}
+        onClose={() => setDeleting(null)}
+      />
+    </IonContent>
+  );
+}
+
+interface DealCardProps {
+  deal: DealRecord;
+  symbol: string;
+  onOpen: () => void;
+  onEdit: () => void;
+  onDelete: () => void;
+  onLongPress: () => void;
+}
+
+function DealCard({ deal, symbol, onOpen, onEdit, onDelete, onLongPress }: DealCardProps) {
+  const menuButtonId = useId();
+  const popover = useRef<HTMLIonPopoverElement>(null);
+  const press = useLongPress(onLongPress);
+  const members = Array.isArray(deal.deal_members) ? deal.deal_members : [];
+  return (
+    <div className="deal-card-frame">
+      <div
+        className="deal-card ion-activatable"
+        role="button"
+        tabIndex={0}
+        data-testid={`deal-card-${String(deal.id)}`}
+        {...press.handlers}
+        onClick={() => {
+          if (press.consumeLongPress()) return;
+          onOpen();
+        }}
+      >
+        <IonRippleEffect />
+        <div className="deal-card-top">
+          <div className="deal-card-lines">
+            <div className="deal-card-name">{dealName(deal)}</div>
+            <div className="deal-card-value">{valueLine(symbol, deal.value)}</div>
+          </div>
+          <button
+            id={menuButtonId}
+            type="button"
+            className="deal-card-menu"
+            aria-label="Actions"
+            data-testid={`deal-card-menu-${String(deal.id)}`}
+            onClick={(event) => event.stopPropagation()}
+            onPointerDown={(event) => event.stopPropagation()}
+          >
+            <IonIcon icon={ellipsisVertical} aria-hidden="true" />
+          </button>
+        </div>
+        {members.map((member, i) => (
+          <MemberRow key={`${i}-${String(member?.id)}`} member={member} />
+        ))}
+      </div>
+      <IonPopover
+        ref={popover}
+        trigger={menuButtonId}
+        triggerAction="click"
+        className="deal-menu"
+        data-testid="deal-menu"
+      >
+        <div className="deal-menu-items">
+          {(
+            [
+              ['Edit', onEdit],
+              ['Delete', onDelete],
+            ] as const
+          ).map(([label, act]) => (
+            <button
+              key={label}
+              type="button"
+              className="deal-menu-item"
+              data-testid={`deal-menu-${label}`}
+              onClick={() => {
+                void popover.current?.dismiss().then(act);
+              }}
+            >
+              {label}
+            </button>
+          ))}
+        </div>
+      </IonPopover>
+    </div>
+  );
+}
+
+function MemberRow({ member }: { member: DealMemberRecord | null | undefined }) {
+  const lead = member?.lead ?? null;
+  // Without a contact the buttons do nothing; a phone without digits opens no link.
+  const phone = lead ? lead.phone : null;
+  const stop = (event: { stopPropagation(): void }) => event.stopPropagation();
+  return (
+    <div className="deal-member" data-testid="deal-member">
+      <IonIcon icon={personOutline} className="deal-member-icon" aria-hidden="true" />
+      <span className="deal-member-name">{lead?.name == null ? '' : String(lead.name)}</span>
+      <button
+        type="button"
+        className="deal-member-button"
+        aria-label="WhatsApp"
+        data-testid="deal-member-whatsapp"
+        onPointerDown={stop}
+        onClick={(event) => {
+          stop(event);
+          if (lead) void openWhatsApp(phone);
+        }}
+      >
+        <IonIcon icon={logoWhatsapp} aria-hidden="true" />
+      </button>
+      <button
+        type="button"
+        className="deal-member-button"
+        aria-label="Call"
+        data-testid="deal-member-call"
+        onPointerDown={stop}
+        onClick={(event) => {
+          stop(event);
+          if (lead) void callPhone(phone);
+        }}
+      >
+        <IonIcon icon={callOutline} aria-hidden="true" />
+      </button>
+    </div>
+  );
+}
+
+/** A press held still for half a second; the click that ends it opens nothing. */
+function useLongPress(onLongPress: () => void) {
+  const timer = useRef<ReturnType<typeof setTimeout> | null>(null);
+  const start = useRef<{ x: number; y: number } | null>(null);
+  const fired = useRef(false);
+  const latest = useRef(onLongPress);
+  latest.current = onLongPress;
+
+  const cancel = () => {
+    if (timer.current) clearTimeout(timer.current);
+    timer.current = null;
+    start.current = null;
+  };
+
+  return {
+    handlers: {
+      onPointerDown: (event: PointerEvent<HTMLElement>) => {
+        cancel();
+        fired.current = false;
+        start.current = { x: event.clientX, y: event.clientY };
+        timer.current = setTimeout(() => {
+          timer.current = null;
+          fired.current = true;
+          latest.current();
+        }, LONG_PRESS_MS);
+      },
+      onPointerMove: (event: PointerEvent<HTMLElement>) => {
+        const from = start.current;
+        if (from && Math.hypot(event.clientX - from.x, event.clientY - from.y) > PRESS_SLOP) {
+          cancel();
+        }
+      },
+      onPointerUp: cancel,
+      onPointerCancel: cancel,
+      onPointerLeave: cancel,
+      onContextMenu: (event: { preventDefault(): void }) => event.preventDefault(),
+    },
+    consumeLongPress: () => {
+      const was = fired.current;
+      fired.current = false;
+      return was;
+    },
+  };
+}
