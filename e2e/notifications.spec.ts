@@ -31,8 +31,14 @@ function sentId(app: AppDriver, path: string): unknown[] {
     .map((r) => (JSON.parse(r.body) as { notification_id: unknown }).notification_id);
 }
 
+/** Holds a finger on `target` until the deletion sheet shows, then lifts it. */
 async function longPress(target: Locator): Promise<void> {
-  await target.click({ delay: 800 });
+  const box = (await target.boundingBox())!;
+  const page = target.page();
+  await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
+  await page.mouse.down();
+  await expect(byId(page, 'notification-delete')).toBeVisible();
+  await page.mouse.up();
 }
 
 test('each kind shows its title, link and age; unread cards are light green', async ({ app }) => {
