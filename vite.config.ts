@@ -1,13 +1,14 @@
 import { defineConfig } from 'vitest/config';
 import react from '@vitejs/plugin-react';
 import { ionicPerComponent } from './scripts/ionic_per_component';
+import { releaseSettings } from './scripts/release_settings_plugin.ts';
 
 // @ionic/core and ionicons ship no "sideEffects" flag, so without this every
 // Ionic component lands in the bundle whether a screen uses it or not.
 const sideEffectFree = [/node_modules\/@ionic\/core\/components\//, /node_modules\/ionicons\//];
 
 export default defineConfig({
-  plugins: [ionicPerComponent(), react()],
+  plugins: [ionicPerComponent(), react(), releaseSettings()],
   server: { host: '127.0.0.1', port: 5173, strictPort: true },
   preview: { host: '127.0.0.1', port: 4173, strictPort: true },
   build: {

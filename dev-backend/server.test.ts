@@ -148,6 +148,14 @@ describe('writes are visible in the next read', () => {
     );
   });
 
+  it('an edit may keep an owner who has left, but not hand a contact to one', async () => {
+    // Contact 6 belongs to the deactivated agent 3.
+    const kept = await call('PUT', 'lead/6', { name: 'Kept', user_id: 3, api_token: ADMIN });
+    expect(kept.responseCode).toBe(200);
+    const moved = await call('PUT', 'lead/1', { user_id: 3, api_token: ADMIN });
+    expect(moved.responseCode).toBe(422);
+  });
+
   it('refuses to delete a contact that belongs to a deal, and deletes nothing of the batch', async () => {
     const detail = (await call('GET', `lead/1?api_token=${ADMIN}&populate=true`)).response;
     expect(detail.deals_count).toBeGreaterThan(0);

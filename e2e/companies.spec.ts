@@ -227,8 +227,8 @@ test.describe('company form', () => {
         { kind: 'status', status: 500, body: '{"responseCode":500,"response":"Server Error"}' },
         'Server Error',
       ],
-      [{ kind: 'nonJson' }, 'No answer from the server. Please try again.'],
-      [{ kind: 'drop' }, 'No answer from the server. Please try again.'],
+      [{ kind: 'nonJson' }, 'Something went wrong. Please try again.'],
+      [{ kind: 'drop' }, 'Something went wrong. Please try again.'],
     ] as const;
     let sent = 0;
     for (const [fault, text] of cases) {

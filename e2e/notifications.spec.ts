@@ -176,7 +176,7 @@ test('a read that gets no answer opens nothing and says so', async ({ app }) => 
     fault: { kind: 'nonJson' },
   });
   await cardWith(list, 'View Left a voicemail').getByTestId('notification-link').click();
-  await expect(snack(app.page)).toHaveText('No answer from the server. Please try again.');
+  await expect(snack(app.page)).toHaveText('Something went wrong. Please try again.');
   expect(await stackOf(app, 'HomeRouter')).toEqual(['HomeRoute', LIST]);
   // The tap is taken again afterwards.
   await cardWith(list, 'View Left a voicemail').getByTestId('notification-link').click();
@@ -226,7 +226,7 @@ test.describe('deleting', () => {
       fault: { kind: 'nonJson' },
     });
     await byId(app.page, 'notification-delete').click();
-    await expect(snack(app.page)).toHaveText('No answer from the server. Please try again.');
+    await expect(snack(app.page)).toHaveText('Something went wrong. Please try again.');
     await expect(app.page.getByTestId('loading-overlay')).toHaveCount(0);
     await expect(byId(app.page, 'notification-delete')).toBeVisible();
     await expect(cards(list)).toHaveCount(13);
@@ -268,7 +268,7 @@ test.describe('the list states', () => {
     app.backend.inject({ method: 'GET', path: 'notification', fault: { kind: 'nonJson' } });
     await pull(app);
     await expect(byId(app.page, 'notifications-message')).toHaveText(
-      'No answer from the server. Please try again.',
+      'Something went wrong. Please try again.',
     );
     await pull(app);
     await expect(byId(app.page, 'notifications-list')).toBeVisible();

@@ -284,23 +284,38 @@ test.describe('an admin', () => {
     await expect(card(page, 4)).toBeVisible();
   });
 
-  test('lists that cannot be read end the spinner with "No Match Found"', async ({ app }) => {
+  test('lists that cannot be read say so and offer Retry, not an empty team', async ({ app }) => {
     await openMoreTab(app);
     app.backend.inject({ method: 'GET', path: 'admin/user', fault: { kind: 'nonJson' } });
     await push(app, 'AgentSettingsPageRouter');
     const page = app.page;
-    await expect(byId(page, 'agent-empty')).toHaveText('No Match Found');
+    await expect(byId(page, 'agent-failed')).toContainText(
+      'Something went wrong. Please try again.',
+    );
+    await expect(byId(page, 'agent-empty')).toHaveCount(0);
     await expect(byId(page, 'agent-spinner')).toHaveCount(0);
     await expect(byId(page, 'agent-tab-0')).toHaveCount(0);
     await expect.poll(() => usersReads(app).length).toBe(3);
 
-    // The add button still leads on, and closing the form reads the lists again.
+    await byId(page, 'agent-retry').click();
+    await expect(card(page, 1)).toContainText('Ava Admin');
+    expect(usersReads(app)).toHaveLength(6);
+  });
+
+  test('after a failed read the add button still leads on, and closing the form reads again', async ({
+    app,
+  }) => {
+    await openMoreTab(app);
+    app.backend.inject({ method: 'GET', path: 'admin/user', fault: { kind: 'empty' } });
+    await push(app, 'AgentSettingsPageRouter');
+    const page = app.page;
+    await expect(byId(page, 'agent-retry')).toBeVisible();
     await byId(page, 'agent-add-button').click();
     await page.getByTestId('agent-add-entry').click();
     await expect(showing(app, 'AddAgentFormPageRouter')).toHaveCount(1);
     await back(app, 'AddAgentFormPageRouter');
     await expect(card(page, 1)).toContainText('Ava Admin');
-    await expect(byId(page, 'agent-empty')).toHaveCount(0);
+    await expect(byId(page, 'agent-failed')).toHaveCount(0);
     expect(usersReads(app)).toHaveLength(6);
 
     await back(app, 'AgentSettingsPageRouter');

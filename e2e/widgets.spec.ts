@@ -335,7 +335,7 @@ test.describe('follow-up and note dialogs', () => {
         // Chromium sends a POST again when its kept-alive connection drops.
         app.backend.inject({ method: 'POST', path: 'notes', fault, times: 10 });
         await byId(page, 'follow-up-create').click();
-        await expect(snack(page)).toHaveText('No answer from the server. Please try again.');
+        await expect(snack(page)).toHaveText('Something went wrong. Please try again.');
         await expect(overlay(page)).toBeHidden();
         await expect(field(page, 'due-input-input')).toHaveValue(due);
         await expect(byId(page, 'composer')).toHaveValue('Keep me');

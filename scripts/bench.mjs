@@ -10,6 +10,16 @@ const root = resolve(import.meta.dirname, '..');
 const out = join(root, 'dist-bench');
 const chromePath = process.env.CHROME_PATH ?? process.env.CHROMIUM_PATH ?? '/usr/bin/chromium';
 
+// A release build refuses to build without its settings; the bench talks to
+// no back end, so placeholders on a name that never resolves will do.
+const benchSettings = {
+  VITE_API_BASE_URL: 'https://bench.korvanta.test/api/v1/',
+  VITE_PRIVACY_POLICY_URL: 'https://bench.korvanta.test/privacy',
+  VITE_PRIVACY_EMAIL: 'privacy@bench.korvanta.test',
+  VITE_STORE_LINK: 'https://bench.korvanta.test/app',
+};
+for (const [name, value] of Object.entries(benchSettings)) process.env[name] ??= value;
+
 const targets = [
   { name: 'app', root, outDir: join(out, 'app'), configFile: join(root, 'vite.config.ts') },
   {

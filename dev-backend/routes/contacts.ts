@@ -56,10 +56,18 @@ function listContacts(ctx: AuthedContext): ApiAnswer {
 function contactFields(
   ctx: AuthedContext,
   body: JsonObject,
+  /** The contact's owner now: keeping it is no reassignment, even when that user has left. */
+  currentOwner: number | null = null,
 ):
   | { ok: true; organization: OrganizationRow | null | undefined }
   | { ok: false; answer: ApiAnswer } {
-  if ('user_id' in body && !isBlank(body.user_id) && !activeColleague(ctx, body.user_id))
+  const keepsOwner = currentOwner !== null && toInt(body.user_id) === currentOwner;
+  if (
+    'user_id' in body &&
+    !isBlank(body.user_id) &&
+    !keepsOwner &&
+    !activeColleague(ctx, body.user_id)
+  )
     return { ok: false, answer: invalid('The selected user id is invalid.') };
   if (!('organization_id' in body)) return { ok: true, organization: undefined };
   if (isBlank(body.organization_id)) return { ok: true, organization: null };
@@ -201,7 +209,7 @@ export const contactRoutes: Route[] = [
     if (!contact) return notFound('Lead');
     const body = bodyOf(ctx.req);
     if ('name' in body && isBlank(body.name)) return invalid('The name field is required.');
-    const fields = contactFields(ctx, body);
+    const fields = contactFields(ctx, body, contact.user_id);
     if (!fields.ok) return fields.answer;
     if ('name' in body) contact.name = String(body.name).trim();
     if ('email' in body) contact.email = optionalText(body.email);

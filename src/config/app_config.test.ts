@@ -12,7 +12,7 @@ describe('resolveApiBase', () => {
     ['development default', undefined, false, 'http://127.0.0.1:8787/api/v1/'],
     ['blank falls back to the default', '  ', false, 'http://127.0.0.1:8787/api/v1/'],
     [
-      'https in production',
+      'https in a release',
       'https://crm.example.com/api/v1/',
       true,
       'https://crm.example.com/api/v1/',
@@ -24,31 +24,27 @@ describe('resolveApiBase', () => {
       'https://crm.example.com/api/v1/',
     ],
     [
-      'loopback http in production',
+      'loopback in development',
       'http://127.0.0.1:9000/api/v1/',
-      true,
+      false,
       'http://127.0.0.1:9000/api/v1/',
     ],
-    [
-      'localhost http in production',
-      'http://localhost:9000/api/v1/',
-      true,
-      'http://localhost:9000/api/v1/',
-    ],
-    ['[::1] http in production', 'http://[::1]:9000/api/v1/', true, 'http://[::1]:9000/api/v1/'],
-    ['plain http outside production', 'http://10.0.0.5/api/v1/', false, 'http://10.0.0.5/api/v1/'],
-  ])('%s', (_name, raw, production, expected) => {
-    expect(resolveApiBase(raw, production)).toBe(expected);
+    ['plain http in development', 'http://10.0.0.5/api/v1/', false, 'http://10.0.0.5/api/v1/'],
+  ])('%s', (_name, raw, release, expected) => {
+    expect(resolveApiBase(raw, release)).toBe(expected);
   });
 
   it.each([
-    ['plain http to a remote host in production', 'http://crm.example.com/api/v1/', true],
-    ['loopback look-alike host in production', 'http://127.0.0.1.evil.test/api/v1/', true],
+    ['nothing given to a release', undefined, true],
+    ['plain http to a remote host in a release', 'http://crm.example.com/api/v1/', true],
+    ['loopback in a release', 'http://127.0.0.1:9000/api/v1/', true],
+    ['https loopback in a release', 'https://localhost/api/v1/', true],
+    ['loopback look-alike host in a release', 'http://127.0.0.1.evil.test/api/v1/', true],
     ['not an address', 'crm.example.com/api', false],
     ['another scheme', 'ftp://crm.example.com/api/v1/', false],
     ['a query', 'https://crm.example.com/api/v1/?x=1', false],
-  ])('refuses %s', (_name, raw, production) => {
-    expect(() => resolveApiBase(raw, production)).toThrow(ConfigError);
+  ])('refuses %s', (_name, raw, release) => {
+    expect(() => resolveApiBase(raw, release)).toThrow(ConfigError);
   });
 });
 

@@ -1,19 +1,19 @@
 // The app's compiled-in settings. Every value comes from a build setting
 // (import.meta.env.VITE_*) with a development default; nothing here can be
 // changed by the user at run time.
+import { isLoopbackHost } from './release_settings';
 
 const DEV_API_BASE = 'http://127.0.0.1:8787/api/v1/';
-const DEV_PRIVACY_POLICY_URL = 'http://127.0.0.1:8787/privacy-policy';
+// Placeholders on a name that never resolves; a release build must be given its own.
+const DEV_PRIVACY_POLICY_URL = 'https://korvanta.test/privacy-policy';
 const DEV_PRIVACY_EMAIL = 'privacy@korvanta.test';
-const DEV_STORE_LINK = 'http://127.0.0.1:8787/get-the-app';
+const DEV_STORE_LINK = 'https://korvanta.test/get-the-app';
 // Development only; a real build supplies its own. It meets the sign-up rule of
 // eight characters so that a new agent can sign in with it.
 const DEV_AGENT_INITIAL_PASSWORD = 'Welcome@2024';
 
 // Development and browser-test builds may fall back to the development defaults.
 const DEVELOPMENT_BUILD = import.meta.env.DEV === true || import.meta.env.VITE_E2E === '1';
-
-const LOOPBACK_HOSTS = new Set(['127.0.0.1', 'localhost', '[::1]']);
 
 export class ConfigError extends Error {
   constructor(message: string) {
@@ -24,11 +24,14 @@ export class ConfigError extends Error {
 
 /**
  * Checks and normalises the API base address (always ending in "/").
- * A production build talks HTTPS only; plain HTTP is allowed for loopback,
- * where the development back end runs.
+ * A release build must be given an https address of another machine (the
+ * build refuses anything else, see release_settings.ts); development and
+ * browser-test builds fall back to the development back end on loopback.
  */
-export function resolveApiBase(raw: string | undefined, production: boolean): string {
-  const text = (raw ?? '').trim() || DEV_API_BASE;
+export function resolveApiBase(raw: string | undefined, release: boolean): string {
+  const given = (raw ?? '').trim();
+  if (release && given === '') throw new ConfigError('A release build needs its API base address.');
+  const text = given || DEV_API_BASE;
   let url: URL;
   try {
     url = new URL(text);
@@ -38,8 +41,8 @@ export function resolveApiBase(raw: string | undefined, production: boolean): st
   if (url.protocol !== 'https:' && url.protocol !== 'http:') {
     throw new ConfigError('The API base address must use https.');
   }
-  if (production && url.protocol !== 'https:' && !LOOPBACK_HOSTS.has(url.hostname)) {
-    throw new ConfigError('A production build needs an https API base address.');
+  if (release && (url.protocol !== 'https:' || isLoopbackHost(url.hostname))) {
+    throw new ConfigError('A release build needs an https API base address.');
   }
   if (url.search || url.hash) {
     throw new ConfigError('The API base address must not carry a query or fragment.');
@@ -54,7 +57,7 @@ function setting(value: string | undefined, fallback: string): string {
 }
 
 // Resolved while the module loads, so a bad production setting stops start-up.
-let apiBase = resolveApiBase(import.meta.env.VITE_API_BASE_URL, import.meta.env.PROD === true);
+let apiBase = resolveApiBase(import.meta.env.VITE_API_BASE_URL, !DEVELOPMENT_BUILD);
 
 /**
  * Test-only: points every endpoint at another API base address, such as a
@@ -172,10 +175,16 @@ export class AppConfig {
 
   static readonly privacyPolicyUrl = setting(
     import.meta.env.VITE_PRIVACY_POLICY_URL,
-    DEV_PRIVACY_POLICY_URL,
+    DEVELOPMENT_BUILD ? DEV_PRIVACY_POLICY_URL : '',
   );
-  static readonly privacyEmail = setting(import.meta.env.VITE_PRIVACY_EMAIL, DEV_PRIVACY_EMAIL);
-  static readonly storeLink = setting(import.meta.env.VITE_STORE_LINK, DEV_STORE_LINK);
+  static readonly privacyEmail = setting(
+    import.meta.env.VITE_PRIVACY_EMAIL,
+    DEVELOPMENT_BUILD ? DEV_PRIVACY_EMAIL : '',
+  );
+  static readonly storeLink = setting(
+    import.meta.env.VITE_STORE_LINK,
+    DEVELOPMENT_BUILD ? DEV_STORE_LINK : '',
+  );
   /** "" in a release build that was given none: adding an agent is then refused. */
   static readonly agentInitialPassword = setting(
     import.meta.env.VITE_AGENT_INITIAL_PASSWORD,

@@ -1,4 +1,4 @@
-import { useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import { IonIcon, IonRippleEffect } from '@ionic/react';
 import {
   briefcaseOutline,
@@ -24,6 +24,7 @@ import {
   TasksRouter,
 } from '../routes/route_records';
 import { StackHost } from '../routes/stack_host';
+import { registerBottomBar } from './snack_bar';
 import { TAB_ROUTES } from '../routes/route_tree';
 import './bottom_nav_bar_mobile.css';
 
@@ -57,6 +58,14 @@ export function BottomNavBarMobile() {
   const visible = usePageVisible();
   useNavigatorVersion();
   const [fadingTab, setFadingTab] = useState<string | null>(null);
+  const tabBar = useRef<HTMLElement>(null);
+
+  // Snack bars float above the tab bar of the shell that shows.
+  useEffect(() => {
+    const bar = tabBar.current;
+    if (!visible || !bar) return;
+    return registerBottomBar(bar);
+  }, [visible]);
 
   const activeIndex = Math.max(0, TAB_ROUTES.indexOf(page.activeHost as never));
   // Only the shell that is showing speaks for the tab index: an older shell kept
@@ -97,7 +106,7 @@ export function BottomNavBarMobile() {
           );
         })}
       </div>
-      <nav className="korvanta-tab-bar" role="tablist">
+      <nav ref={tabBar} className="korvanta-tab-bar" role="tablist">
         {TABS.map((tab, index) => {
           const active = index === activeIndex;
           return (

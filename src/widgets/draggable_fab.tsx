@@ -2,6 +2,7 @@ import { useRef, useState, type PointerEvent } from 'react';
 import { IonIcon } from '@ionic/react';
 import { IonFab, IonFabButton } from './ionic_lazy/fab';
 import { add } from 'ionicons/icons';
+import { clampFabOffset } from './fab_bounds';
 
 export interface DraggableFabProps {
   onTap: () => void;
@@ -11,7 +12,6 @@ export interface DraggableFabProps {
 
 // A press that moves less than this is a tap, not a drag.
 const DRAG_SLOP = 8;
-const EDGE = 8;
 
 interface Drag {
   pointerId: number;
@@ -91,7 +91,7 @@ export function DraggableFab({ onTap, label, testId }: DraggableFabProps) {
   );
 }
 
-/** Stops the button at the screen's edges so it can always be reached again. */
+/** Stops the button at the edges of its screen's content area so it can always be reached again. */
 function keepOnScreen(
   element: HTMLElement | null,
   x: number,
@@ -100,15 +100,10 @@ function keepOnScreen(
 ): { x: number; y: number } {
   if (!element) return { x, y };
   const box = element.getBoundingClientRect();
-  // Where the button would be without any offset.
-  const baseLeft = box.left - current.x;
-  const baseTop = box.top - current.y;
-  const minX = EDGE - baseLeft;
-  const maxX = window.innerWidth - EDGE - box.width - baseLeft;
-  const minY = EDGE - baseTop;
-  const maxY = window.innerHeight - EDGE - box.height - baseTop;
-  return {
-    x: Math.min(Math.max(x, minX), Math.max(minX, maxX)),
-    y: Math.min(Math.max(y, minY), Math.max(minY, maxY)),
-  };
+  const content = element.closest('ion-content');
+  const area = content
+    ? content.getBoundingClientRect()
+    : { left: 0, top: 0, width: window.innerWidth, height: window.innerHeight };
+  const scale = element.offsetWidth > 0 ? box.width / element.offsetWidth : 1;
+  return clampFabOffset(box, area, current, { x, y }, scale);
 }

@@ -99,7 +99,12 @@ export function FancyTextField<T extends FieldValues>({
             data-testid={partTestId(testId, 'input')}
             onIonInput={(e) => {
               if (kind === 'date') return;
-              const accepted = acceptInput(kind, e.detail.value ?? '', maxLength);
+              const accepted = acceptInput(
+                kind,
+                e.detail.value ?? '',
+                maxLength,
+                (field.value as string | null | undefined) ?? '',
+              );
               // The element may already show a rejected character; put back what was taken.
               (e.target as HTMLIonInputElement).value = accepted;
               if (controller) controller.text = accepted;

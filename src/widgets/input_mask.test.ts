@@ -19,6 +19,16 @@ describe('input masks and limits', () => {
     expect(acceptInput(kind, typed, max)).toBe(kept);
   });
 
+  // A stored web site of 26 characters in an input limited to 20.
+  it.each([
+    ['kept whole when shown unchanged', 'https://demo.korvanta.test', 'https://demo.korvanta.test'],
+    ['shortened by the user', 'https://demo.korvanta.tes', 'https://demo.korvanta.tes'],
+    ['edited without growing', 'https://demo.korvanta.tesX', 'https://demo.korvanta.tesX'],
+    ['not grown by typing', 'https://demo.korvanta.testX', 'https://demo.korvanta.test'],
+  ])('a stored text longer than the limit is %s', (_case, typed, kept) => {
+    expect(acceptInput('text', typed, 20, 'https://demo.korvanta.test')).toBe(kept);
+  });
+
   it('treats an unknown kind as plain text', () => {
     expect(inputKind('phone')).toBe('text');
     expect(acceptInput(inputKind('phone'), 'ab12', -1)).toBe('ab12');

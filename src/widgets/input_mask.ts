@@ -47,9 +47,20 @@ export function applyMask(mask: string, typed: string): string {
   return out;
 }
 
-/** What the input keeps of a typed text: the mask, then the length limit (−1: none). */
-export function acceptInput(kind: FancyInputKind, typed: string, maxLength: number): string {
+/**
+ * What the input keeps of a typed text: the mask, then the length limit (−1:
+ * none). The limit holds for typing only: a stored text already longer than it
+ * (`previous`) is never cut, and an edit that does not make it longer is taken.
+ */
+export function acceptInput(
+  kind: FancyInputKind,
+  typed: string,
+  maxLength: number,
+  previous = '',
+): string {
   const mask = maskOf(kind);
   const text = mask ? applyMask(mask, typed) : typed;
-  return maxLength >= 0 ? text.slice(0, maxLength) : text;
+  if (maxLength < 0 || text.length <= maxLength) return text;
+  if (text.length <= previous.length) return text;
+  return previous.length > maxLength ? previous : text.slice(0, maxLength);
 }

@@ -1,6 +1,5 @@
 import { AppConfig } from '../config/app_config';
-import { logLine } from '../core/log';
-import { platform } from '../core/platform';
+import { openWebPage } from '../core/service/links';
 
 /**
  * The "No" or "Cancel" of a confirmation: closes only the dialog, through the
@@ -11,10 +10,6 @@ export function closeConfirmation(closeDialog: () => void): void {
 }
 
 /** Opens the privacy-policy page in the device's browser; a failure shows nothing. */
-export async function openPrivacyPolicy(): Promise<void> {
-  try {
-    await platform().links.open(AppConfig.privacyPolicyUrl);
-  } catch {
-    logLine('privacy page could not be opened', 'warn');
-  }
+export function openPrivacyPolicy(): Promise<void> {
+  return openWebPage(AppConfig.privacyPolicyUrl);
 }

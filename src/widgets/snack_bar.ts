@@ -1,7 +1,8 @@
 // The standard snack bar: floating, near-black, 10 px above the bottom, 3 seconds.
 // The password screens confirm a success in the platform's own look instead
 // (Material's dark grey, 4 seconds). Any code may show one; `SnackBarHost`
-// (mounted once by the root view) draws it.
+// (mounted once by the root view) draws it. Texts often come from the server,
+// so a bar shows only their first `MAX_SHOWN_TEXT` characters.
 
 export const SNACK_BAR_MS = 3000;
 export const PLATFORM_SNACK_BAR_MS = 4000;
@@ -20,6 +21,59 @@ export interface SnackBarState {
   text: string;
   look: SnackBarLook;
   leftInset: number;
+}
+
+/** Server texts can be of any length; a bar shows at most this many characters. */
+export const MAX_SHOWN_TEXT = 300;
+
+/** `text` cut to `max` characters (an ellipsis marks the cut), never splitting a surrogate pair. */
+export function cutText(text: string, max = MAX_SHOWN_TEXT): string {
+  if (text.length <= max) return text;
+  let end = max - 1;
+  const code = text.charCodeAt(end - 1);
+  if (code >= 0xd800 && code <= 0xdbff) end -= 1;
+  return `${text.slice(0, end)}…`;
+}
+
+/** Narrower than this, a bar breaks words; the left inset is then given up. */
+export const MIN_BAR_WIDTH = 344;
+const SIDE_MARGIN = 8;
+
+/** The bar's left edge: the inset asked for while the bar keeps room for its text, else the margin. */
+export function barLeft(viewportWidth: number, leftInset: number): number {
+  if (leftInset <= 0) return SIDE_MARGIN;
+  return viewportWidth - leftInset - SIDE_MARGIN >= MIN_BAR_WIDTH ? leftInset : SIDE_MARGIN;
+}
+
+// A tab bar registers while it shows, so that bars float above it rather than over it.
+const bottomBars = new Set<HTMLElement>();
+
+/** Registers a bar along the screen's bottom edge; the returned function unregisters it. */
+export function registerBottomBar(element: HTMLElement): () => void {
+  bottomBars.add(element);
+  redraw();
+  return () => {
+    bottomBars.delete(element);
+    redraw();
+  };
+}
+
+// A bar that shows is placed anew when the bars beneath it change.
+function redraw(): void {
+  if (current === null) return;
+  current = { ...current };
+  emit();
+}
+
+/** How far above the screen's bottom edge the highest showing bottom bar reaches, in px. */
+export function bottomBarClearance(viewportHeight: number): number {
+  let clearance = 0;
+  for (const element of bottomBars) {
+    const box = element.getBoundingClientRect();
+    if (box.height <= 0 || box.width <= 0) continue;
+    clearance = Math.max(clearance, viewportHeight - box.top);
+  }
+  return clearance;
 }
 
 let current: SnackBarState | null = null;
@@ -48,7 +102,12 @@ function inset(value: number | undefined): number {
 export function showSnackBar(text: string, options: SnackBarOptions = {}): void {
   clearTimeout(timer);
   const look = options.look ?? 'standard';
-  current = { id: nextId++, text: String(text ?? ''), look, leftInset: inset(options.leftInset) };
+  current = {
+    id: nextId++,
+    text: cutText(String(text ?? '')),
+    look,
+    leftInset: inset(options.leftInset),
+  };
   emit();
   timer = setTimeout(hideSnackBar, look === 'platform' ? PLATFORM_SNACK_BAR_MS : SNACK_BAR_MS);
 }

@@ -1,9 +1,13 @@
 import { useSyncExternalStore } from 'react';
-import { snackBarState, subscribeSnackBar } from './snack_bar';
+import { barLeft, bottomBarClearance, snackBarState, subscribeSnackBar } from './snack_bar';
 
 export function SnackBarHost() {
   const snack = useSyncExternalStore(subscribeSnackBar, snackBarState, snackBarState);
   if (!snack) return null;
+  // Above a tab bar that shows (it keeps the safe area itself), else 10 px above the edge.
+  const clearance = bottomBarClearance(window.innerHeight);
+  const bottom =
+    clearance > 0 ? `${clearance + 10}px` : 'calc(10px + env(safe-area-inset-bottom, 0px))';
   return (
     <div
       key={snack.id}
@@ -14,9 +18,9 @@ export function SnackBarHost() {
       aria-live="polite"
       style={{
         position: 'fixed',
-        left: snack.leftInset > 0 ? snack.leftInset : 8,
+        left: barLeft(window.innerWidth, snack.leftInset),
         right: 8,
-        bottom: 'calc(10px + env(safe-area-inset-bottom, 0px))',
+        bottom,
         zIndex: 100001,
         padding: '14px 16px',
         borderRadius: 4,

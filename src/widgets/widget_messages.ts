@@ -1,7 +1,8 @@
 // What the shared dialogs tell the user when the back end gives no usable text.
+import { NO_ANSWER_TEXT } from '../models/envelope';
 
-/** No answer at all (no connection, a hang, an answer that is no JSON). */
-export const NO_ANSWER = 'No answer from the server. Please try again.';
+/** No answer at all (no connection, a hang, an answer that is no JSON): one text app-wide. */
+export const NO_ANSWER = NO_ANSWER_TEXT;
 
 /** A refusal whose "response" is not a text. */
 export const REFUSED = 'Something went wrong.';

@@ -4,6 +4,7 @@ import { Capacitor } from '@capacitor/core';
 // in their own chunk.
 import { createBrowserPlatform } from './browser';
 import { MemorySecureStore } from './browser/memory_secure_store';
+import { PhoneOnlyGoogleSignIn, PhoneOnlyPushMessaging } from './browser/phone_only';
 import type { Platform } from './types';
 
 interface E2eSettings {
@@ -32,6 +33,12 @@ export async function createPlatform(): Promise<Platform> {
     return platform;
   }
   // The localStorage twin keeps the token unencrypted, so a release build run in
-  // a browser keeps the session in memory only: it ends with the tab.
-  return { ...platform, secureStore: new MemorySecureStore() };
+  // a browser keeps the session in memory only: it ends with the tab. The
+  // stand-in Google account and push token are for development only.
+  return {
+    ...platform,
+    secureStore: new MemorySecureStore(),
+    google: new PhoneOnlyGoogleSignIn(),
+    push: new PhoneOnlyPushMessaging(),
+  };
 }

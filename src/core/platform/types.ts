@@ -78,3 +78,14 @@ export interface Platform {
   appInfo: AppInfo;
   links: LinkLauncher;
 }
+
+/**
+ * A service that only the phone app has (a release build run in a browser has
+ * no Google account or push service to offer); its message is for the user.
+ */
+export class PhoneOnlyError extends Error {
+  constructor(message: string) {
+    super(message);
+    this.name = 'PhoneOnlyError';
+  }
+}

@@ -1,6 +1,13 @@
 // @vitest-environment node
 import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
-import { Api, ApiFormatError, ApiTimeoutError, ApiTransportError, charsetOf } from './api';
+import {
+  Api,
+  ApiFormatError,
+  ApiTimeoutError,
+  ApiTransportError,
+  charsetOf,
+  MAX_ANSWER_BYTES,
+} from './api';
 
 // A tiny loopback server whose answers each test sets. Node's http module is
 // loaded by a computed name so the app's type-check stays browser-only.
@@ -14,6 +21,8 @@ interface Reply {
   contentType?: string | null;
   body?: Uint8Array | string;
   hang?: boolean;
+  /** Sent in this many pieces without a length, as a streamed answer is. */
+  pieces?: number;
 }
 interface MiniRequest {
   method: string;
@@ -24,6 +33,7 @@ interface MiniRequest {
 interface MiniResponse {
   statusCode: number;
   setHeader(name: string, value: string): void;
+  write(chunk: string): void;
   end(body?: Uint8Array | string): void;
 }
 interface MiniServer {
@@ -66,7 +76,14 @@ beforeAll(async () => {
       if (reply.contentType !== null) {
         res.setHeader('content-type', reply.contentType ?? 'application/json');
       }
-      res.end(reply.body ?? '');
+      const body = reply.body ?? '';
+      if (reply.pieces && typeof body === 'string') {
+        const size = Math.ceil(body.length / reply.pieces);
+        for (let at = 0; at < body.length; at += size) res.write(body.slice(at, at + size));
+        res.end();
+        return;
+      }
+      res.end(body);
     });
   });
   await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
@@ -77,6 +94,7 @@ afterEach(() => {
   reply = {};
   seen = [];
   Api.timeoutMs = 30_000;
+  Api.maxAnswerBytes = MAX_ANSWER_BYTES;
 });
 
 afterAll(async () => {
@@ -162,6 +180,31 @@ describe('answers', () => {
     [null, 'utf-8'],
   ])('charset of %j is %s', (header, charset) => {
     expect(charsetOf(header)).toBe(charset);
+  });
+});
+
+describe('answer size', () => {
+  const refusal = (size: number) =>
+    `{"responseCode":422,"response":"${'x'.repeat(size - 36)}"}`.padEnd(size, ' ');
+
+  it.each([
+    ['with its length given', undefined],
+    ['streamed without a length', 8],
+  ])('an answer just over the limit is unreadable, %s', async (_case, pieces) => {
+    Api.maxAnswerBytes = 10_000;
+    reply = { body: refusal(10_001), pieces };
+    await expect(api.apiGetCalls(`${base}x`)).rejects.toBeInstanceOf(ApiFormatError);
+  });
+
+  it('an answer of exactly the limit is read whole', async () => {
+    Api.maxAnswerBytes = 10_000;
+    reply = { body: refusal(10_000), pieces: 4 };
+    await expect(api.apiGetCalls(`${base}x`)).resolves.toHaveLength(10_000);
+  });
+
+  it('a 5 MB refusal is turned down at the default limit', async () => {
+    reply = { status: 422, body: refusal(5 * 1024 * 1024) };
+    await expect(api.apiGetCalls(`${base}x`)).rejects.toBeInstanceOf(ApiFormatError);
   });
 });
 

@@ -28,6 +28,44 @@ type Method = 'GET' | 'POST' | 'PUT' | 'DELETE';
 
 const DEFAULT_TIMEOUT_MS = 30_000;
 
+/**
+ * The largest answer body read, in bytes: far above the largest real page of
+ * records. A larger one is unreadable, like one that is no JSON, and is not
+ * read any further (decoding and showing it whole would freeze the screen).
+ */
+export const MAX_ANSWER_BYTES = 4 * 1024 * 1024;
+
+class AnswerTooLarge extends Error {}
+
+async function readBounded(response: Response, limit: number): Promise<Uint8Array> {
+  const declared = Number(response.headers.get('content-length') ?? NaN);
+  if (Number.isFinite(declared) && declared > limit) {
+    response.body?.cancel().catch(() => undefined);
+    throw new AnswerTooLarge();
+  }
+  if (!response.body) return new Uint8Array(await response.arrayBuffer());
+  const reader = response.body.getReader();
+  const chunks: Uint8Array[] = [];
+  let total = 0;
+  for (;;) {
+    const { done, value } = await reader.read();
+    if (done) break;
+    total += value.byteLength;
+    if (total > limit) {
+      reader.cancel().catch(() => undefined);
+      throw new AnswerTooLarge();
+    }
+    chunks.push(value);
+  }
+  const bytes = new Uint8Array(total);
+  let at = 0;
+  for (const chunk of chunks) {
+    bytes.set(chunk, at);
+    at += chunk.byteLength;
+  }
+  return bytes;
+}
+
 /** Reads the charset parameter of a Content-Type value; UTF-8 when none is named. */
 export function charsetOf(contentType: string | null): string {
   if (!contentType) return 'utf-8';
@@ -81,6 +119,8 @@ export function decodeBody(bytes: Uint8Array, charset: string): string {
 export class Api {
   /** How long a request may take, answer body included. Tests shorten it. */
   static timeoutMs = DEFAULT_TIMEOUT_MS;
+  /** The largest answer body read; tests lower it. */
+  static maxAnswerBytes = MAX_ANSWER_BYTES;
 
   apiGetCalls(url: string): Promise<string> {
     return send('GET', url);
@@ -115,12 +155,14 @@ async function send(method: Method, url: string, body?: string): Promise<string>
     let bytes: Uint8Array;
     let contentType: string | null;
     try {
-      const init: RequestInit = { method, headers, signal: controller.signal };
+      // Answers carry the session's data: never kept in, or taken from, the HTTP cache.
+      const init: RequestInit = { method, headers, signal: controller.signal, cache: 'no-store' };
       if (hasBody) init.body = new TextEncoder().encode(body);
       const response = await fetch(url, init);
       contentType = response.headers.get('content-type');
-      bytes = new Uint8Array(await response.arrayBuffer());
-    } catch {
+      bytes = await readBounded(response, Api.maxAnswerBytes);
+    } catch (error) {
+      if (error instanceof AnswerTooLarge) throw new ApiFormatError();
       // The cause is dropped on purpose: transport errors can quote the address.
       throw timedOut ? new ApiTimeoutError() : new ApiTransportError();
     }

@@ -1,5 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { BrowserGoogleSignIn, DEFAULT_GOOGLE_ACCOUNT } from '../platform/browser';
+import { GOOGLE_IN_PHONE_APP, PhoneOnlyGoogleSignIn } from '../platform/browser/phone_only';
 import { UserStatusNotifierModel } from '../../models/user_status_notifier_model';
 import { dismissLoading, loadingOverlayState } from '../../widgets/loading_overlay';
 import { hideSnackBar, snackBarState } from '../../widgets/snack_bar';
@@ -114,5 +115,20 @@ describe('AuthService.signInWithGoogle', () => {
     await t.service.signInWithGoogle(user);
     expect(loadingOverlayState().visible).toBe(false);
     expect(t.loginWithGoogle).not.toHaveBeenCalled();
+  });
+});
+
+describe('a release build run in a browser', () => {
+  it('offers no stand-in account: the user is told Google sign-in is in the phone app', async () => {
+    const loginWithGoogle = vi.fn();
+    const service = new AuthService({
+      google: new PhoneOnlyGoogleSignIn(),
+      loginWithGoogle: loginWithGoogle as never,
+      openDashboard: vi.fn(),
+    });
+    await service.signInWithGoogle(user);
+    expect(loginWithGoogle).not.toHaveBeenCalled();
+    expect(loadingOverlayState().visible).toBe(false);
+    expect(snackBarState()?.text).toBe(GOOGLE_IN_PHONE_APP);
   });
 });

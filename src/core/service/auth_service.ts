@@ -1,6 +1,11 @@
 import { logLine } from '../log';
 import { platform } from '../platform';
-import { FirebaseAuthError, type FirebaseGoogleUser, type GoogleSignIn } from '../platform/types';
+import {
+  FirebaseAuthError,
+  PhoneOnlyError,
+  type FirebaseGoogleUser,
+  type GoogleSignIn,
+} from '../platform/types';
 import { AuthModel } from '../../models/auth_model';
 import { isOk, refusalText } from '../../models/envelope';
 import type { UserStatusNotifierModel } from '../../models/user_status_notifier_model';
@@ -48,8 +53,9 @@ export class AuthService {
         logFirebaseFailure(error);
         return;
       }
-    } catch {
+    } catch (error) {
       logLine('Google sign-in failed');
+      if (error instanceof PhoneOnlyError) showSnackBar(error.message);
       return;
     }
 

@@ -4,8 +4,9 @@
 // the app opens are refused.
 import { logLine } from '../log';
 import { platform } from '../platform';
+import { isAllowedLink } from '../platform/link_schemes';
 
-const ALLOWED_SCHEMES = ['tel:', 'whatsapp:', 'https:', 'mailto:'];
+export { isAllowedLink };
 
 /** The dialable form of a stored phone: digits with one leading "+", or null when it has none. */
 export function phoneDigits(phone: unknown): string | null {
@@ -24,12 +25,6 @@ export function telLink(phone: unknown): string | null {
 export function whatsAppLink(phone: unknown): string | null {
   const digits = phoneDigits(phone);
   return digits === null ? null : `whatsapp://send?phone=${encodeURIComponent(digits)}`;
-}
-
-/** Whether the app may hand `url` to the device. */
-export function isAllowedLink(url: string): boolean {
-  const match = /^([a-z][a-z0-9+.-]*:)/i.exec(url.trim());
-  return match !== null && ALLOWED_SCHEMES.includes(match[1]!.toLowerCase());
 }
 
 /** Opens an allowed link; anything else, or a device that cannot open it, does nothing. */

@@ -114,13 +114,23 @@ describe('foreground messages', () => {
   });
 });
 
-describe('opening the notification list while signed out', () => {
-  it('does nothing for "Open" or for a message that opened the app', async () => {
+describe('while signed out', () => {
+  it('shows no banner and opens nothing for a message that opened the app', async () => {
     const ctx = context({ isSignedIn: () => false });
     await new PushNotificationService(messaging, ctx).initialise();
     messaging.deliver({ title: 't', body: 'b', data: { data: '1' } });
-    currentNotificationBanner()!.onAction();
+    expect(currentNotificationBanner()).toBeNull();
     messaging.openFromMessage({ data: { data: '1' } });
+    expect(ctx.openNotificationList).not.toHaveBeenCalled();
+  });
+
+  it('"Open" on a banner shown before the sign-out does nothing', async () => {
+    let signedIn = true;
+    const ctx = context({ isSignedIn: () => signedIn });
+    await new PushNotificationService(messaging, ctx).initialise();
+    messaging.deliver({ title: 't', body: 'b', data: { data: '1' } });
+    signedIn = false;
+    currentNotificationBanner()!.onAction();
     expect(ctx.openNotificationList).not.toHaveBeenCalled();
   });
 });

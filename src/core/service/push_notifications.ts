@@ -71,6 +71,11 @@ export class PushNotificationService {
     const body = message.body ?? '';
     this.lastMessage = { title, body };
     if (Object.prototype.hasOwnProperty.call(message.data ?? {}, 'data')) {
+      // Signed out, "Open" would lead nowhere: no banner at all.
+      if (!this.context.isSignedIn()) {
+        logLine('Push banner skipped: nobody is signed in');
+        return;
+      }
       showNotificationBanner({
         // A message without a notification part still says where it comes from.
         title: title === '' && body === '' ? 'Korvanta CRM' : title,

@@ -1,6 +1,7 @@
 import { useCallback, useEffect, useId, useRef, useState } from 'react';
 import {
   IonActionSheet,
+  IonButton,
   IonButtons,
   IonContent,
   IonHeader,
@@ -14,6 +15,7 @@ import {
 import { IonSegment, IonSegmentButton } from '../../widgets/ionic_lazy/segment';
 import { add, ellipsisVertical } from 'ionicons/icons';
 import { useUserStatus } from '../../models/app_state';
+import { NO_ANSWER_TEXT } from '../../models/envelope';
 import type { AgentRecord } from '../../models/records';
 import type { UserStatusNotifierModel } from '../../models/user_status_notifier_model';
 import { UsersModel } from '../../models/users_model';
@@ -73,7 +75,8 @@ async function loadLists(user: UserStatusNotifierModel): Promise<AgentLists> {
 
 /**
  * What the body shows: a spinner until the first answers are in, then the
- * latest lists, or "No Match Found" when the latest reads could not be read.
+ * latest lists, or, when the latest reads got no readable answer, that they
+ * could not be read and "Retry" (an empty list would tell an admin the team is empty).
  */
 type Loaded = { state: 'loading' } | { state: 'failed' } | { state: 'ready'; lists: AgentLists };
 
@@ -187,8 +190,19 @@ export function AgentSettingsPage() {
             <IonSpinner />
           </div>
         ) : loaded.state === 'failed' ? (
-          <div className="agent-empty" data-testid="agent-empty">
-            No Match Found
+          <div className="agent-failed" data-testid="agent-failed">
+            <p>{NO_ANSWER_TEXT}</p>
+            <IonButton
+              fill="outline"
+              color="success"
+              data-testid="agent-retry"
+              onClick={() => {
+                setLoaded({ state: 'loading' });
+                onGoBack();
+              }}
+            >
+              Retry
+            </IonButton>
           </div>
         ) : lists && tabs ? (
           <>

@@ -13,6 +13,7 @@ import { Responsive } from '../../responsive';
 import type { Router } from '../../routes/navigator';
 import { CreatComapnyRouter, MobileNavRouter, WelcomePage } from '../../routes/route_records';
 import { dismissLoading, showLoading, withLoading } from '../../widgets/loading_overlay';
+import { hideNotificationBanner } from '../../widgets/notification_banner';
 import { showSnackBar } from '../../widgets/snack_bar';
 
 export type AccountStep =
@@ -167,6 +168,8 @@ export async function signOut(user: UserStatusNotifierModel, router: Router): Pr
       }
     }
     forgetAccountInputs();
+    // A banner of the session that ended would lead nowhere.
+    hideNotificationBanner();
     router.pushAndClear(new WelcomePage());
   });
 }

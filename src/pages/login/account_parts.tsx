@@ -20,10 +20,24 @@ export interface AccountScreenProps {
   body: ReactNode;
   /** On a phone, a flexible gap pushes the body to the bottom (password reset); sign-up has none. */
   gapAboveBody?: boolean;
+  /**
+   * Keeps the top bar's "Back" on wide screens too, for a screen that has no
+   * other way out (password reset): a tablet may have no back key.
+   */
+  backWhenWide?: boolean;
 }
 
-/** Green under the app bar on a phone; blue, unscrolled, with the body filling the rest when wide. */
-export function AccountScreen({ testId, top, body, gapAboveBody = true }: AccountScreenProps) {
+/**
+ * Green under the app bar on a phone; blue with the body filling the rest when
+ * wide, scrolling only when the content is taller than the screen.
+ */
+export function AccountScreen({
+  testId,
+  top,
+  body,
+  gapAboveBody = true,
+  backWhenWide = false,
+}: AccountScreenProps) {
   return (
     <Responsive
       narrowLayout={
@@ -39,12 +53,15 @@ export function AccountScreen({ testId, top, body, gapAboveBody = true }: Accoun
         </>
       }
       wideLayout={
-        <IonContent className="account-blue" scrollY={false} data-testid={testId}>
-          <div className="account-column">
-            {top}
-            <div style={filling}>{body}</div>
-          </div>
-        </IonContent>
+        <>
+          {backWhenWide && <AppBarMobile />}
+          <IonContent className="account-blue" data-testid={testId}>
+            <div className="account-column">
+              {top}
+              <div style={filling}>{body}</div>
+            </div>
+          </IonContent>
+        </>
       }
     />
   );

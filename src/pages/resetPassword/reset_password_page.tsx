@@ -19,6 +19,7 @@ export function ResetPasswordPage() {
       testId="reset-password-page"
       top={<ResetPasswordTopPart />}
       body={<ResetPasswordPageBody />}
+      backWhenWide
     />
   );
 }

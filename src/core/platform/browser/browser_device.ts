@@ -1,3 +1,4 @@
+import { isAllowedLink } from '../link_schemes';
 import type { AppInfo, LinkLauncher, Orientation } from '../types';
 
 /** Browsers cannot lock the orientation; the twin counts the requests. */
@@ -31,6 +32,8 @@ export class BrowserLinkLauncher implements LinkLauncher {
   readonly opened: string[] = [];
 
   async open(url: string): Promise<void> {
+    // Refuses what the phone's launcher refuses, so tests see the same.
+    if (!isAllowedLink(url)) return;
     this.opened.push(url);
   }
 }

@@ -3,6 +3,7 @@ import { Browser } from '@capacitor/browser';
 import { Capacitor } from '@capacitor/core';
 import { ScreenOrientation } from '@capacitor/screen-orientation';
 import { logLine } from '../../log';
+import { isAllowedLink } from '../link_schemes';
 import type { AppInfo, LinkLauncher, Orientation } from '../types';
 
 export class CapacitorOrientation implements Orientation {
@@ -24,12 +25,17 @@ export class CapacitorAppInfo implements AppInfo {
 
 export class CapacitorLinkLauncher implements LinkLauncher {
   async open(url: string): Promise<void> {
+    // A javascript: or data: address must never reach the web view's location.
+    if (!isAllowedLink(url)) {
+      logLine('A link with a scheme the app does not open was refused', 'warn');
+      return;
+    }
     try {
-      if (/^https?:\/\//i.test(url)) {
-        await Browser.open({ url });
+      if (/^https:\/\//i.test(url.trim())) {
+        await Browser.open({ url: url.trim() });
       } else {
-        // The web view hands tel:, whatsapp: and other schemes to the system.
-        window.location.href = url;
+        // The web view hands tel:, whatsapp: and mailto: to the system.
+        window.location.href = url.trim();
       }
     } catch {
       logLine('A link could not be opened');

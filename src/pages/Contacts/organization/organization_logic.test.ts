@@ -112,7 +112,7 @@ describe('deleting', () => {
       'no answer',
       () => Promise.reject(new Error('offline')),
       false,
-      ['show', 'dismiss', 'snack:No answer from the server. Please try again.'],
+      ['show', 'dismiss', 'snack:Something went wrong. Please try again.'],
     ],
   ])('%s', async (_name, send, deleted, calls) => {
     const fx = recordedEffects();

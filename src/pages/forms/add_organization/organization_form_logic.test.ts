@@ -148,7 +148,7 @@ describe('saveOrganization', () => {
       'add',
       () => Promise.reject(new Error('offline')),
       false,
-      ['show', 'dismiss', 'snack:No answer from the server. Please try again.'],
+      ['show', 'dismiss', 'snack:Something went wrong. Please try again.'],
     ],
   ] as const)('%s', async (_name, mode, send, accepted, calls) => {
     const fx = recordedEffects();

@@ -1,9 +1,184 @@
-// Not built yet: the route shows a placeholder until this screen lands.
-import { PlaceholderPage } from '../../placeholder/placeholder_page';
-import type { PeopleFormFields } from '../../../routes/route_records';
+import { useEffect, useRef, useState } from 'react';
+import { IonContent, IonHeader, IonIcon, IonSpinner, IonTitle, IonToolbar } from '@ionic/react';
+import { arrowBack } from 'ionicons/icons';
+import { useUserStatus } from '../../../models/app_state';
+import { ContactsModel } from '../../../models/contacts_model';
+import { NO_ANSWER_TEXT } from '../../../models/envelope';
+import { OrganizationsModel } from '../../../models/organizations_model';
+import { UsersModel } from '../../../models/users_model';
+import type { ContactRecord } from '../../../models/records';
+import type { UserStatusNotifierModel } from '../../../models/user_status_notifier_model';
+import { useRouter } from '../../../routes/page_context';
+import { ContactDetails, type PeopleFormFields } from '../../../routes/route_records';
+import { twinOf } from '../../../routes/twins';
+import { BottomNavBarMobile } from '../../../widgets/bottom_nav_bar_mobile';
+import { FormFields } from '../../../widgets/form_fields';
+import type { FieldDescriptor } from '../../../widgets/form_fields_logic';
+import { useFormKey } from '../../../widgets/form_key';
+import { overlayEffects } from '../../../widgets/overlay_effects';
+import { runWrite } from '../../Contacts/contact_actions';
+import {
+  blankRequired,
+  filledFields,
+  isEditing,
+  peopleChoices,
+  peopleFormFields,
+  savedContactId,
+} from './people_form_logic';
+import './people_form.css';
 
 export type PeopleFormProps = PeopleFormFields;
 
-export function PeopleForm(_props: PeopleFormProps) {
-  return <PlaceholderPage />;
+const CONTACTS_TAB = 1;
+
+/** The companies a contact can be linked to: the first ten of all time. */
+export function getOrganizations(user: UserStatusNotifierModel) {
+  return OrganizationsModel.getOrganizations(user, '1', 10, 0, '2015-01-01', new Date());
+}
+
+export function getUsersList(user: UserStatusNotifierModel) {
+  return UsersModel.getUsersList(user, false, '1');
+}
+
+export function getContact(user: UserStatusNotifierModel, id: number | string) {
+  return ContactsModel.getContactDetails(user, id);
+}
+
+type Loaded =
+  { state: 'loading' } | { state: 'failed' } | { state: 'ready'; fields: FieldDescriptor[] };
+
+async function loadFields(
+  user: UserStatusNotifierModel,
+  id: number | string,
+): Promise<FieldDescriptor[] | null> {
+  const editing = isEditing(id);
+  const organizations = getOrganizations(user);
+  const agents = getUsersList(user);
+  // Asked for a new contact too; only an edit reads the answer.
+  const contactRead = getContact(user, id).then(
+    (answer) => answer,
+    () => null,
+  );
+  const [orgAnswer, agentAnswer] = await Promise.all([
+    // Without the companies the form still works: the linked one is kept below.
+    organizations.catch(() => null),
+    agents,
+  ]);
+  let contact: ContactRecord | null = null;
+  if (editing) {
+    const contactAnswer = await contactRead;
+    // Editing without the stored contact would blank its fields on save.
+    if (!contactAnswer?.response || typeof contactAnswer.response !== 'object') return null;
+    contact = contactAnswer.response;
+  }
+  const choices = peopleChoices(orgAnswer, agentAnswer, contact, user.getUserId());
+  return filledFields(peopleFormFields(), choices, contact);
+}
+
+/** "Add Lead" / "Edit Lead": on success the form gives way to the saved contact's screen. */
+export function PeopleForm({ id, onTap }: PeopleFormProps) {
+  const user = useUserStatus();
+  const router = useRouter();
+  const formKey = useFormKey();
+  const saving = useRef(false);
+  const editing = isEditing(id);
+  const [loaded, setLoaded] = useState<Loaded>({ state: 'loading' });
+
+  useEffect(() => {
+    let current = true;
+    loadFields(user, id).then(
+      (fields) => {
+        if (current) setLoaded(fields ? { state: 'ready', fields } : { state: 'failed' });
+      },
+      () => {
+        if (current) setLoaded({ state: 'failed' });
+      },
+    );
+    return () => {
+      current = false;
+    };
+  }, [user, id]);
+
+  const close = async () => {
+    const popped = await router.pop();
+    onTap?.(popped);
+  };
+
+  const save = async () => {
+    if (saving.current || loaded.state !== 'ready') return;
+    const values = await formKey.saveAndValidate();
+    if (!values) return;
+    const blanks = blankRequired(loaded.fields, values);
+    if (blanks.length > 0) {
+      for (const { name, message } of blanks) formKey.form.setError(name, { message });
+      return;
+    }
+    saving.current = true;
+    const outcome = await runWrite(
+      () =>
+        editing
+          ? ContactsModel.editContacts(user, { ...values }, id)
+          : ContactsModel.addContacts(user, { ...values }),
+      overlayEffects,
+    );
+    saving.current = false;
+    if (outcome.kind !== 'ok') return;
+    const leadId = savedContactId(outcome.answer) ?? (editing ? id : null);
+    if (leadId === null) return;
+    formKey.reset();
+    const tab = BottomNavBarMobile.activeIndexValue;
+    const Detail = twinOf('contactDetail', tab) ?? ContactDetails;
+    router.popAndPush(
+      new Detail({
+        leadId,
+        // Only the Contacts tab's list reloads when the contact screen closes.
+        onTap: tab === CONTACTS_TAB ? onTap : () => undefined,
+        initialTabIndex: 0,
+      }),
+    );
+  };
+
+  return (
+    <>
+      <IonHeader className="ion-no-border">
+        <IonToolbar className="people-form-bar">
+          <button
+            type="button"
+            slot="start"
+            className="people-form-back"
+            aria-label="Back"
+            data-testid="back-control"
+            onClick={() => void close()}
+          >
+            <IonIcon icon={arrowBack} aria-hidden="true" />
+          </button>
+          <IonTitle className="people-form-title">{editing ? 'Edit Lead' : 'Add Lead'}</IonTitle>
+          <button
+            type="button"
+            slot="end"
+            className="people-form-save"
+            data-testid="people-form-save"
+            onClick={() => void save()}
+          >
+            Save
+          </button>
+        </IonToolbar>
+      </IonHeader>
+      <IonContent className="people-form-content" data-testid="people-form">
+        {loaded.state === 'loading' ? (
+          <div className="people-form-state" data-testid="people-form-spinner">
+            <IonSpinner />
+          </div>
+        ) : loaded.state === 'failed' ? (
+          <div className="people-form-state" role="alert" data-testid="people-form-failed">
+            {NO_ANSWER_TEXT}
+          </div>
+        ) : (
+          <div className="people-form-panel">
+            <FormFields fields={loaded.fields} formKey={formKey} />
+          </div>
+        )}
+      </IonContent>
+    </>
+  );
 }

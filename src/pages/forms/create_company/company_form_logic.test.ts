@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import {
   afterSave,
+  barControl,
   companyFormUse,
   currencyLabel,
   NO_MATCH_TEXT,
@@ -28,6 +29,18 @@ describe('company form use', () => {
     [undefined, 'firstRun'],
   ])('opened by %s: %s', (route, use) => {
     expect(companyFormUse(route)).toBe(use);
+  });
+});
+
+describe('the top bar control', () => {
+  it.each([
+    ['a set-up company being edited', 'Acme', 'edit', 'back'],
+    ['a company without a name being edited', null, 'edit', 'signOut'],
+    ['first run', null, 'firstRun', 'signOut'],
+    // After the first save the shell is pushed above the root form: back would be dead there.
+    ['the first-run form once saved', 'Acme', 'firstRun', 'signOut'],
+  ] as const)('%s: %s', (_case, name, use, control) => {
+    expect(barControl({ id: 1, name }, use)).toBe(control);
   });
 });
 

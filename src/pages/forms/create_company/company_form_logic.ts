@@ -86,6 +86,15 @@ export function isSetUp(company: CompanyRecord | null): boolean {
   return company !== null && company.name !== null && company.name !== undefined;
 }
 
+/**
+ * The top bar's control: back while editing a set-up company; sign-out on the
+ * first-run route, which is the root page, so back would lead nowhere, also
+ * once the company is set up and the tab shell was pushed above it.
+ */
+export function barControl(company: CompanyRecord | null, use: CompanyFormUse): 'back' | 'signOut' {
+  return isSetUp(company) && use === 'edit' ? 'back' : 'signOut';
+}
+
 /** The texts the two inputs start with on each opening, from the account just read. */
 export function startTexts(company: CompanyRecord): { name: string; website: string } {
   return { name: asText(company.name), website: asText(company.website) };

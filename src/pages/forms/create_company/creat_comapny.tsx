@@ -25,9 +25,9 @@ import { showSnackBar } from '../../../widgets/snack_bar';
 import { sendBehindOverlay, signOut } from '../../login/account_flow';
 import {
   afterSave,
+  barControl,
   companyFormUse,
   currencyLabel,
-  isSetUp,
   NO_CURRENCY_TEXT,
   readCompanyPair,
   SAVED_TEXT,
@@ -145,7 +145,7 @@ export function CreatComapny() {
     else router.push(new MobileNavRouter());
   };
 
-  const setUp = isSetUp(company);
+  const showBack = barControl(company, formUse) === 'back';
   const signOutControl = (
     <IonButtons slot="end">
       <IonButton
@@ -198,13 +198,13 @@ export function CreatComapny() {
     <>
       <IonHeader>
         <IonToolbar className="company-bar">
-          {setUp && (
+          {showBack && (
             <IonButtons slot="start">
               <BackControl />
             </IonButtons>
           )}
           <IonTitle>Company Details</IonTitle>
-          {!setUp && signOutControl}
+          {!showBack && signOutControl}
         </IonToolbar>
       </IonHeader>
       <IonContent className="company-content" data-testid="company-form">

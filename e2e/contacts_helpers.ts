@@ -1,0 +1,113 @@
+// Helpers of the Contacts tab's browser flows.
+import type { Locator, Page } from '@playwright/test';
+import { AGENT, expect, type AppDriver, type StoredSession } from './fixtures';
+
+export const agentSession: StoredSession = {
+  userId: '2',
+  userType: '4',
+  userName: 'Alex Agent',
+  userToken: AGENT.token,
+  symbol: '$',
+};
+
+export const byId = (page: Page, id: string) => page.getByTestId(id).filter({ visible: true });
+
+export const showing = (app: AppDriver, route: string) =>
+  app.page.locator(`[data-route="${route}"]`).filter({ visible: true });
+
+// Ionic keeps a hidden clone of a focused input; the real one is the first.
+export const input = (page: Page, id: string) =>
+  page.locator(`[data-testid="${id}"] input:not(.cloned-input)`).filter({ visible: true });
+
+export const snack = (page: Page) => page.getByTestId('snack-bar');
+
+export const card = (page: Page, id: number) => byId(page, `contact-card-${id}`);
+
+/** The query of each logged request to `path`, as key/value pairs. */
+export function queries(app: AppDriver, method: string, path: string): URLSearchParams[] {
+  return app.requests(method, path).map((r) => new URLSearchParams(r.rawQuery));
+}
+
+/** The contact list requests (20 a page), as opposed to the one-row count requests. */
+export function listReads(app: AppDriver): URLSearchParams[] {
+  return [...queries(app, 'GET', 'lead'), ...queries(app, 'GET', 'lead/filter')].filter(
+    (q) => q.get('per_page') === '20',
+  );
+}
+
+export function jsonBody(app: AppDriver, method: string, path: string): Record<string, unknown> {
+  const sent = app.requests(method, path).at(-1);
+  expect(sent, `${method} ${path} was sent`).toBeTruthy();
+  return JSON.parse(sent!.body) as Record<string, unknown>;
+}
+
+export async function openContactsTab(app: AppDriver): Promise<Page> {
+  await app.open();
+  await app.page.getByTestId('tab-Leads').filter({ visible: true }).click();
+  await expect(showing(app, 'ContactsRoute')).toHaveCount(1);
+  await expect(byId(app.page, 'contacts-list')).toBeVisible();
+  return app.page;
+}
+
+export async function leaveAndReturn(page: Page): Promise<void> {
+  await page.getByTestId('tab-Deals').filter({ visible: true }).click();
+  await page.getByTestId('tab-Leads').filter({ visible: true }).click();
+}
+
+/** Holds a finger on the element until it counts as a long press. */
+export async function longPress(target: Locator): Promise<void> {
+  const box = await target.boundingBox();
+  expect(box).toBeTruthy();
+  const x = box!.x + box!.width / 3;
+  const y = box!.y + box!.height / 2;
+  const page = target.page();
+  await page.mouse.move(x, y);
+  await page.mouse.down();
+  await page.waitForTimeout(700);
+  await page.mouse.up();
+}
+
+export async function choose(page: Page, select: Locator, option: string): Promise<void> {
+  await select.click();
+  await page.locator('ion-popover ion-item').filter({ hasText: option }).first().click();
+  await expect(page.locator('ion-popover.select-popover')).toHaveCount(0);
+}
+
+export async function cardMenu(page: Page, id: number, entry: string): Promise<void> {
+  await expect(page.locator('ion-popover.contact-menu').filter({ visible: true })).toHaveCount(0);
+  await byId(page, `contact-menu-${id}`).click();
+  const item = page.getByTestId(`contact-menu-${entry}`).filter({ visible: true });
+  await expect(item).toBeVisible();
+  await item.click();
+}
+
+/** Scrolls the Contacts tab's list to its end, where "Load More" stands. */
+export async function scrollToEnd(page: Page): Promise<void> {
+  await scrollBy(page, Number.MAX_SAFE_INTEGER);
+}
+
+/** Scrolls the Contacts tab's list down by `px`. */
+export async function scrollBy(page: Page, px: number): Promise<void> {
+  await page.evaluate(async (px) => {
+    const content = Array.from(document.querySelectorAll('[data-testid="contacts-page"]')).find(
+      (c) => (c as HTMLElement).offsetParent !== null,
+    );
+    const scroller = await (
+      content as unknown as { getScrollElement(): Promise<HTMLElement> }
+    ).getScrollElement();
+    scroller.scrollTop = Math.min(scroller.scrollHeight, scroller.scrollTop + px);
+  }, px);
+}
+
+/** Scrolls down the windowed list until the element of `testId` is drawn and showing. */
+export async function scrollToCard(page: Page, testId: string): Promise<void> {
+  for (let i = 0; i < 40; i++) {
+    const target = byId(page, testId);
+    if ((await target.count()) > 0) {
+      await target.scrollIntoViewIfNeeded();
+      return;
+    }
+    await scrollBy(page, 400);
+  }
+  throw new Error(`${testId} was never drawn`);
+}

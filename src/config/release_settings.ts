@@ -1,0 +1,88 @@
+// The build settings a release build must be given, checked when it is built
+// (see vite.config.ts) so that no release silently carries the development
+// defaults: the loopback back end and the placeholder privacy links. Plain
+// code without `import.meta`, so the build tooling and the tests can run it.
+
+export type BuildSettings = Readonly<Record<string, string | undefined>>;
+
+const LOOPBACK_HOSTS = new Set(['127.0.0.1', 'localhost', '[::1]', '::1']);
+
+export function isLoopbackHost(hostname: string): boolean {
+  return LOOPBACK_HOSTS.has(hostname.toLowerCase()) || /^127\.\d+\.\d+\.\d+$/.test(hostname);
+}
+
+function httpsProblem(name: string, value: string | undefined): string | null {
+  const text = (value ?? '').trim();
+  if (text === '') return `${name} is not set; a release build needs an https:// address.`;
+  let url: URL;
+  try {
+    url = new URL(text);
+  } catch {
+    return `${name} is not an absolute address.`;
+  }
+  if (url.protocol !== 'https:') return `${name} must be an https:// address.`;
+  if (isLoopbackHost(url.hostname)) {
+    return `${name} points at this machine (${url.hostname}); that is for development builds only.`;
+  }
+  return null;
+}
+
+/** What is wrong with the settings of a release build; empty when it may be built. */
+export function releaseSettingProblems(env: BuildSettings): string[] {
+  const problems: string[] = [];
+  const api = httpsProblem('VITE_API_BASE_URL', env.VITE_API_BASE_URL);
+  if (api) problems.push(api);
+  else {
+    const url = new URL(env.VITE_API_BASE_URL!.trim());
+    if (url.search || url.hash) problems.push('VITE_API_BASE_URL must carry no query or fragment.');
+  }
+  const privacy = httpsProblem('VITE_PRIVACY_POLICY_URL', env.VITE_PRIVACY_POLICY_URL);
+  if (privacy) problems.push(privacy);
+  const store = httpsProblem('VITE_STORE_LINK', env.VITE_STORE_LINK);
+  if (store) problems.push(store);
+  const email = (env.VITE_PRIVACY_EMAIL ?? '').trim();
+  if (!/^[^\s@]+@[^\s@]+\.[^\s@]+$/.test(email)) {
+    problems.push('VITE_PRIVACY_EMAIL is not set to an e-mail address.');
+  }
+  return problems;
+}
+
+/** The whole message a refused release build stops with. */
+export function releaseSettingsMessage(problems: readonly string[]): string {
+  return [
+    'A release build needs its build settings (see "Build settings" in the README):',
+    ...problems.map((problem) => `  - ${problem}`),
+    'Development and browser-test builds use the development defaults: npm start, npm run build:e2e.',
+  ].join('\n');
+}
+
+/** The origin requests go to, for the Content-Security-Policy; null when there is none. */
+export function apiOrigin(apiBase: string | undefined): string | null {
+  try {
+    return new URL((apiBase ?? '').trim()).origin;
+  } catch {
+    return null;
+  }
+}
+
+/**
+ * The page's Content-Security-Policy: the app's own files, inline styles (Ionic
+ * sets them), and requests to the API base only. Development and browser-test
+ * builds talk to a back end on some loopback port.
+ */
+export function contentSecurityPolicy(apiBase: string | undefined, development: boolean): string {
+  const connect = development
+    ? ["'self'", 'http://127.0.0.1:*', 'http://localhost:*']
+    : ["'self'", ...[apiOrigin(apiBase)].filter((o): o is string => o !== null)];
+  return [
+    "default-src 'self'",
+    "script-src 'self'",
+    "style-src 'self' 'unsafe-inline'",
+    "img-src 'self' data: blob:",
+    "font-src 'self' data:",
+    `connect-src ${connect.join(' ')}`,
+    "object-src 'none'",
+    "base-uri 'self'",
+    "form-action 'none'",
+  ].join('; ');
+}

@@ -1,0 +1,206 @@
+import { useId, useRef, useState, type ReactNode, type Ref } from 'react';
+import { IonIcon, IonPopover, IonRippleEffect } from '@ionic/react';
+import { call, ellipsisVertical, logoWhatsapp } from 'ionicons/icons';
+import { callPhone, openWhatsApp } from '../../core/service/links';
+import { useUserStatusListening } from '../../models/app_state';
+import { ContactsModel } from '../../models/contacts_model';
+import type { ContactRecord } from '../../models/records';
+import { useRouter } from '../../routes/page_context';
+import type { RecordId, RefreshRoutine } from '../../routes/route_record';
+import {
+  AddPeoplePageContacts,
+  AssignAgentPageContact,
+  ContactDetails,
+} from '../../routes/route_records';
+import { ConfirmDialog } from '../../widgets/confirm_dialog';
+import { overlayEffects } from '../../widgets/overlay_effects';
+import { WindowedList, type WindowedListHandle } from '../../widgets/paged_list/windowed_list';
+import { runWrite } from './contact_actions';
+import { ContactHead, SourceBadgeView } from './contact_card_parts';
+import { addedOnText, cardMenu, type CardAction } from './contacts_list_logic';
+import { useLongPress } from './long_press';
+import './contacts_page.css';
+
+export interface ContactsListProps {
+  /** A long press on a card, with the contact's "id". */
+  onLongPress: (id: RecordId) => void;
+  contactsList: readonly ContactRecord[];
+  /** Handed as `onTap` to the screens a card opens, and run after a card's deletion. */
+  onRefresh: RefreshRoutine;
+  /** Drawn under the last card ("Load More"). */
+  footer?: ReactNode;
+  handleRef?: Ref<WindowedListHandle>;
+}
+
+/** The loaded contacts as cards; only the cards in and near the view are drawn. */
+export function ContactsList({
+  onLongPress,
+  contactsList,
+  onRefresh,
+  footer,
+  handleRef,
+}: ContactsListProps) {
+  const user = useUserStatusListening();
+  const router = useRouter();
+  const [deleting, setDeleting] = useState<ContactRecord | null>(null);
+
+  const act = (action: CardAction, contact: ContactRecord) => {
+    switch (action) {
+      case 'Edit':
+        router.push(new AddPeoplePageContacts({ id: contact.id, onTap: onRefresh }));
+        return;
+      case 'Assign':
+        router.push(new AssignAgentPageContact({ leadId: contact.id, onTap: onRefresh }));
+        return;
+      case 'Delete':
+        setDeleting(contact);
+        return;
+    }
+  };
+
+  const confirmDelete = async () => {
+    const contact = deleting;
+    if (!contact) return;
+    const outcome = await runWrite(
+      () => ContactsModel.deleteContacts(user, contact.id, 'single'),
+      overlayEffects,
+    );
+    setDeleting(null);
+    // A refusal reloads too, so the list shows the contact as the back end has it.
+    if (outcome.kind !== 'failed') onRefresh();
+  };
+
+  return (
+    <>
+      <WindowedList
+        rows={contactsList}
+        rowKey={(c, i) => `${String(c.id)}-${i}`}
+        estimateSize={118}
+        footer={footer}
+        handleRef={handleRef}
+        testId="contacts-list"
+        renderRow={(contact) => (
+          <ContactCard
+            contact={contact}
+            onLongPress={() => onLongPress(contact.id)}
+            onOpen={() =>
+              router.push(
+                new ContactDetails({ leadId: contact.id, onTap: onRefresh, initialTabIndex: 0 }),
+              )
+            }
+            onAction={(action) => act(action, contact)}
+          />
+        )}
+      />
+      <ConfirmDialog
+        isOpen={deleting !== null}
+        testId="contact-delete-confirm"
+        text="This will delete your Lead."
+        onYes={() => void confirmDelete()}
+        onClose={() => setDeleting(null)}
+      />
+    </>
+  );
+}
+
+interface ContactCardProps {
+  contact: ContactRecord;
+  onLongPress: () => void;
+  onOpen: () => void;
+  onAction: (action: CardAction) => void;
+}
+
+function ContactCard({ contact, onLongPress, onOpen, onAction }: ContactCardProps) {
+  const press = useLongPress(onLongPress, onOpen);
+  // Each card owns its menu, so closing one menu can never close the next one opened.
+  const menuButtonId = useId();
+  const popover = useRef<HTMLIonPopoverElement>(null);
+  const id = String(contact.id);
+  return (
+    <div className="contact-card-row">
+      <div
+        className="contact-card ion-activatable"
+        data-testid={`contact-card-${id}`}
+        role="button"
+        tabIndex={0}
+        {...press}
+      >
+        <IonRippleEffect />
+        <div className="contact-card-top">
+          <ContactHead contact={contact} />
+          <button
+            id={menuButtonId}
+            type="button"
+            className="contact-card-menu"
+            aria-label="Actions"
+            data-testid={`contact-menu-${id}`}
+            onPointerDown={(e) => e.stopPropagation()}
+            onClick={(e) => e.stopPropagation()}
+          >
+            <IonIcon icon={ellipsisVertical} aria-hidden="true" />
+          </button>
+        </div>
+        <div className="contact-card-bottom">
+          <div className="contact-origin">
+            <SourceBadgeView src={contact.src} />
+            <span className="contact-added" data-testid="contact-added">
+              {addedOnText(contact.created_at)}
+            </span>
+          </div>
+          <div className="contact-links">
+            <button
+              type="button"
+              className="contact-link"
+              aria-label="WhatsApp"
+              data-testid={`contact-whatsapp-${id}`}
+              onPointerDown={(e) => e.stopPropagation()}
+              onClick={(e) => {
+                e.stopPropagation();
+                void openWhatsApp(contact.phone);
+              }}
+            >
+              <IonIcon icon={logoWhatsapp} aria-hidden="true" />
+            </button>
+            <button
+              type="button"
+              className="contact-link"
+              aria-label="Call"
+              data-testid={`contact-call-${id}`}
+              onPointerDown={(e) => e.stopPropagation()}
+              onClick={(e) => {
+                e.stopPropagation();
+                void callPhone(contact.phone);
+              }}
+            >
+              <IonIcon icon={call} aria-hidden="true" />
+            </button>
+          </div>
+        </div>
+      </div>
+      <IonPopover
+        ref={popover}
+        trigger={menuButtonId}
+        triggerAction="click"
+        className="contact-menu"
+        data-testid="contact-menu"
+      >
+        <div className="contact-menu-items">
+          {cardMenu(contact).map((action) => (
+            <button
+              key={action}
+              type="button"
+              className="contact-menu-item"
+              data-testid={`contact-menu-${action}`}
+              onClick={() => {
+                void popover.current?.dismiss();
+                onAction(action);
+              }}
+            >
+              {action}
+            </button>
+          ))}
+        </div>
+      </IonPopover>
+    </div>
+  );
+}
