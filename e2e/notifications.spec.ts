@@ -1,6 +1,7 @@
 // The notification list: kinds, opening records on the Home stack, deletion
 // and the list's empty and failed states, against the development back end.
 import type { Locator } from '@playwright/test';
+import { NO_ANSWER, REFUSED } from '../src/widgets/widget_messages';
 import { adminSession, expect, test, type AppDriver } from './fixtures';
 import { back, byId, expectOpened, push, showing, snack, stackOf } from './ns_helpers';
 
@@ -176,7 +177,7 @@ test('a read that gets no answer opens nothing and says so', async ({ app }) => 
     fault: { kind: 'nonJson' },
   });
   await cardWith(list, 'View Left a voicemail').getByTestId('notification-link').click();
-  await expect(snack(app.page)).toHaveText('Something went wrong. Please try again.');
+  await expect(snack(app.page)).toHaveText(NO_ANSWER);
   expect(await stackOf(app, 'HomeRouter')).toEqual(['HomeRoute', LIST]);
   // The tap is taken again afterwards.
   await cardWith(list, 'View Left a voicemail').getByTestId('notification-link').click();
@@ -226,7 +227,7 @@ test.describe('deleting', () => {
       fault: { kind: 'nonJson' },
     });
     await byId(app.page, 'notification-delete').click();
-    await expect(snack(app.page)).toHaveText('Something went wrong. Please try again.');
+    await expect(snack(app.page)).toHaveText(NO_ANSWER);
     await expect(app.page.getByTestId('loading-overlay')).toHaveCount(0);
     await expect(byId(app.page, 'notification-delete')).toBeVisible();
     await expect(cards(list)).toHaveCount(13);
@@ -264,12 +265,10 @@ test.describe('the list states', () => {
     await app.open();
     await expect(showing(app, 'HomeRoute')).toHaveCount(1);
     await push(app, LIST);
-    await expect(byId(app.page, 'notifications-message')).toHaveText('Something went wrong.');
+    await expect(byId(app.page, 'notifications-message')).toHaveText(REFUSED);
     app.backend.inject({ method: 'GET', path: 'notification', fault: { kind: 'nonJson' } });
     await pull(app);
-    await expect(byId(app.page, 'notifications-message')).toHaveText(
-      'Something went wrong. Please try again.',
-    );
+    await expect(byId(app.page, 'notifications-message')).toHaveText(NO_ANSWER);
     await pull(app);
     await expect(byId(app.page, 'notifications-list')).toBeVisible();
     expect(listReads(app)).toBe(3);
