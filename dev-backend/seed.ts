@@ -444,6 +444,24 @@ function addCalls(db: Db, at: Date): void {
       n++;
     }
   }
+  // A long call history on one contact, so that its call list runs to a second page.
+  const busy = db.contacts[8]!;
+  for (let k = 0; k < 14; k++) {
+    const start = addMinutes(at, -(k * 600 + 30));
+    const [date, fromTime] = serverTime(start).split(' ') as [string, string];
+    db.calls.push({
+      id: nextId(db, 'calls'),
+      company_id: 1,
+      user_id: 1,
+      lead_id: busy.id,
+      call_type: types[k % 4]!,
+      contact_number: busy.phone!,
+      date,
+      from_time: fromTime,
+      to_time: serverTime(addMinutes(start, 2)).split(' ')[1]!,
+      duration: 120,
+    });
+  }
 }
 
 function addNotifications(db: Db, at: Date): void {

@@ -88,6 +88,24 @@ describe('envelope and paging', () => {
   });
 });
 
+describe('the call log of a contact', () => {
+  it('runs to a second page for the contact with the long history', async () => {
+    const contact = await call('GET', `lead/9?api_token=${ADMIN}`);
+    const phone = encodeURIComponent(contact.response.phone);
+    const page = (n: string) =>
+      call(
+        'GET',
+        `admin/call?api_token=${ADMIN}&contact_number=${phone}&current_page=${n}&per_page=10`,
+      );
+    const first = await page('1');
+    expect(first.response.data).toHaveLength(10);
+    expect(first.response.next_page_url).toMatch(/current_page=2$/);
+    const second = await page('2');
+    expect(second.response.data).toHaveLength(4);
+    expect(second.response.next_page_url).toBeNull();
+  });
+});
+
 describe('tokens', () => {
   it.each([
     ['no token', 'GET', 'lead', undefined],

@@ -106,7 +106,10 @@ test.describe('the deal screen', () => {
       'Won',
     );
     expect(lastQuery(app, 'PUT', 'deal/1')).toMatchObject({ workflow_stage_id: '5' });
-    expect(app.requests('GET', 'deal/1')).toHaveLength(2);
+    await expect.poll(() => app.requests('GET', 'deal/1').length).toBe(2);
+    // The bar follows the new answer without sending the stage it left.
+    await page.waitForTimeout(200);
+    expect(app.requests('PUT', 'deal/1')).toHaveLength(1);
 
     app.backend.inject({ method: 'PUT', path: 'deal/1', fault: refusal('Closed deals stay.') });
     await byId(page, 'deal-chip-lost').click();
@@ -135,7 +138,7 @@ test.describe('the deal screen', () => {
     app,
   }) => {
     const page = await openDeal(app, 1);
-    await byId(page, 'deal-menu').click();
+    await byId(page, 'deal-detail-menu').click();
     await byId(page, 'deal-menu-delete').click();
     await expect(byId(page, 'deal-delete-confirm')).toContainText('This will delete your Deal.');
     app.backend.inject({
@@ -149,7 +152,7 @@ test.describe('the deal screen', () => {
     await expect(showing(app, 'DealDetail')).toHaveCount(1);
     expect(await onTapCalls(app)).toEqual([]);
 
-    await byId(page, 'deal-menu').click();
+    await byId(page, 'deal-detail-menu').click();
     await byId(page, 'deal-menu-delete').click();
     await byId(page, 'deal-delete-confirm-yes').click();
     await expect(showing(app, 'DealsRoute')).toHaveCount(1);
@@ -159,7 +162,7 @@ test.describe('the deal screen', () => {
 
   test('Edit opens the deal form; once it closes the deal screen has gone too', async ({ app }) => {
     const page = await openDeal(app, 1);
-    await byId(page, 'deal-menu').click();
+    await byId(page, 'deal-detail-menu').click();
     await byId(page, 'deal-menu-edit').click();
     await expect(showing(app, 'AddDealPageDeal')).toHaveCount(1);
     expect(await routesOfDealsTab(app)).toEqual(['DealsRoute', 'DealDetail', 'AddDealPageDeal']);
@@ -167,6 +170,35 @@ test.describe('the deal screen', () => {
     await expect(showing(app, 'DealsRoute')).toHaveCount(1);
     expect(await routesOfDealsTab(app)).toEqual(['DealsRoute']);
     expect(await onTapCalls(app)).toEqual([]);
+  });
+
+  test('opened from its stage card; Edit and Save put the saved deal in its place', async ({
+    app,
+  }) => {
+    await app.open();
+    await byId(app.page, 'tab-Deals').click();
+    const page = app.page;
+    await byId(page, 'deal-card-1').click();
+    await expect(showing(app, 'DealDetail')).toHaveCount(1);
+    await expect(byId(page, 'deal-name')).toHaveText('Brightline Logistics renewal');
+
+    await byId(page, 'deal-detail-menu').click();
+    await byId(page, 'deal-menu-edit').click();
+    await expect(app.visiblePage()).toContainText('Edit Deal');
+    const name = page
+      .locator('[data-testid="field-name-input"] input:not(.cloned-input)')
+      .filter({ visible: true });
+    await expect(name).toHaveValue('Brightline Logistics renewal');
+    await name.fill('Brightline renewal 2027');
+    await byId(page, 'deal-form-save').click();
+    await expect(app.visiblePage().getByTestId('deal-name')).toHaveText('Brightline renewal 2027');
+    expect(lastBody(app, 'PUT', 'deal/1')).toMatchObject({ name: 'Brightline renewal 2027' });
+    expect(await routesOfDealsTab(app)).toEqual(['DealsRoute', 'DealDetail']);
+    await expect(app.page.locator('[data-route="DealDetail"]')).toHaveCount(1);
+
+    // Back from the saved deal's screen reaches the stage list.
+    await showing(app, 'DealDetail').getByTestId('back-control').click();
+    await expect(showing(app, 'DealsRoute')).toHaveCount(1);
   });
 
   test('a quiet push message reads the notes again; one with "data" does not', async ({ app }) => {

@@ -1,12 +1,208 @@
-import { PlaceholderPage } from '../placeholder/placeholder_page';
+import { useCallback, useEffect, useRef, useState } from 'react';
+import {
+  IonActionSheet,
+  IonButtons,
+  IonContent,
+  IonHeader,
+  IonIcon,
+  IonTitle,
+  IonToolbar,
+} from '@ionic/react';
+import {
+  briefcaseOutline,
+  chevronForwardOutline,
+  notificationsOutline,
+  personOutline,
+  searchOutline,
+} from 'ionicons/icons';
+import { useUserStatus } from '../../models/app_state';
+import { Notifications } from '../../models/notifications';
+import type { UserStatusNotifierModel } from '../../models/user_status_notifier_model';
+import { usePage, useRouter } from '../../routes/page_context';
+import {
+  AddDealPageHome,
+  AddPeoplePageHome,
+  NotificationsHomePage,
+  SearchHome,
+} from '../../routes/route_records';
+import { DraggableFab } from '../../widgets/draggable_fab';
+import { ListRefresher } from '../../widgets/paged_list/load_more_footer';
+import { useRequestGate } from '../../widgets/paged_list/use_paged_list';
+import { NotesModel } from '../../models/notes_model';
+import { StatsPage } from './components/stats_page';
+import { TasksPage } from './components/tasks';
 import { useHomeKeySignIn } from './home_key_sign_in';
+import {
+  dayLists,
+  notificationsCard,
+  periods,
+  type NotificationsCard,
+  type PeriodLabel,
+} from './home_logic';
+import '../Tasks/components/task_card.css';
+import './home_page.css';
+
+export function getNotificationsCount(user: UserStatusNotifierModel) {
+  return Notifications.getNotifications(user);
+}
+
+const NO_NOTIFICATIONS = notificationsCard(null);
+
+type AddChoice = 'lead' | 'deal' | null;
 
 /**
- * The Home tab's first screen. Its dashboard is not built yet; what it does
- * already is the start step every signed-in session relies on: the key sign-in
- * and the company check.
+ * The Home tab: the dashboard of a chosen period, the unread notifications and
+ * the follow-ups due yesterday, today and tomorrow. Everything is read again
+ * when the screen is drawn anew: on its first display, a pull, and when the
+ * contact form opened from here reports back.
  */
 export function HomePage() {
   useHomeKeySignIn();
-  return <PlaceholderPage />;
+  const user = useUserStatus();
+  const router = useRouter();
+  const page = usePage();
+  const notificationsGate = useRequestGate();
+  const [build, setBuild] = useState(() => ({ generation: 0, now: new Date() }));
+  const [period, setPeriod] = useState<PeriodLabel>('Today');
+  const [card, setCard] = useState<NotificationsCard>(NO_NOTIFICATIONS);
+  const [addSheetOpen, setAddSheetOpen] = useState(false);
+  const addChoice = useRef<AddChoice>(null);
+
+  const onGoBack = useCallback(
+    (_value?: unknown) => setBuild((b) => ({ generation: b.generation + 1, now: new Date() })),
+    [],
+  );
+
+  useEffect(() => {
+    // This run's ticks are forgotten: the day lists read the done ones back from their answers.
+    NotesModel.tasksArray.length = 0;
+    const ticket = notificationsGate.next();
+    // The card keeps what the previous answer gave until this one is in.
+    getNotificationsCount(user).then(
+      (answer) => {
+        if (notificationsGate.isCurrent(ticket)) setCard(notificationsCard(answer));
+      },
+      () => {
+        if (notificationsGate.isCurrent(ticket)) setCard(NO_NOTIFICATIONS);
+      },
+    );
+  }, [build.generation, notificationsGate, user]);
+
+  // Pushes wait for a showing screen, so a second tap while a screen slides in opens nothing.
+  const open = (push: () => void) => {
+    if (page.visible) push();
+  };
+
+  const shownPeriod = periods(build.now).find((p) => p.label === period) ?? periods(build.now)[0]!;
+
+  return (
+    <>
+      <IonHeader className="ion-no-border">
+        <IonToolbar className="home-bar">
+          <IonTitle className="home-title">Home</IonTitle>
+          <IonButtons slot="end">
+            <button
+              type="button"
+              className="home-search"
+              aria-label="Search"
+              data-testid="home-search"
+              onClick={() => open(() => router.push(new SearchHome()))}
+            >
+              <IonIcon icon={searchOutline} aria-hidden="true" />
+            </button>
+          </IonButtons>
+        </IonToolbar>
+      </IonHeader>
+      <IonContent className="home-content" data-testid="home-page">
+        <ListRefresher onRefresh={onGoBack} />
+        <section className="home-dashboard">
+          <div className="home-periods" role="tablist">
+            {periods(build.now).map((p) => (
+              <button
+                key={p.label}
+                type="button"
+                role="tab"
+                aria-selected={p.label === period}
+                className={`home-period${p.label === period ? ' selected' : ''}`}
+                data-testid={`home-period-${p.label}`}
+                onClick={() => setPeriod(p.label)}
+              >
+                {p.label}
+              </button>
+            ))}
+          </div>
+          <StatsPage
+            key={shownPeriod.label}
+            createdFrom={shownPeriod.createdFrom}
+            createdTo={shownPeriod.createdTo}
+            refreshKey={build.generation}
+          />
+        </section>
+
+        <button
+          type="button"
+          className="home-card home-notifications"
+          data-testid="home-notifications"
+          data-opens={card.opens ? 'true' : 'false'}
+          onClick={() => {
+            if (card.opens) open(() => router.push(new NotificationsHomePage()));
+          }}
+        >
+          <span className="home-bell">
+            <IonIcon icon={notificationsOutline} aria-hidden="true" />
+            {card.dot && <span className="home-bell-dot" data-testid="home-notifications-dot" />}
+          </span>
+          <span className="home-notifications-text" data-testid="home-notifications-text">
+            {card.text}
+          </span>
+          <IonIcon className="home-card-arrow" icon={chevronForwardOutline} aria-hidden="true" />
+        </button>
+
+        {dayLists(build.now).map((d, i) => (
+          <section key={d.caption} className="home-card home-day" data-testid={`home-day-${i - 1}`}>
+            <h2 className="home-day-caption">{d.caption}</h2>
+            <TasksPage
+              startDate={d.day}
+              endDate={d.day}
+              refreshKey={build.generation}
+              testId={`day-list-${i - 1}`}
+            />
+          </section>
+        ))}
+
+        <DraggableFab label="Add" testId="home-add" onTap={() => setAddSheetOpen(true)} />
+      </IonContent>
+
+      <IonActionSheet
+        isOpen={addSheetOpen}
+        cssClass="home-add-sheet"
+        buttons={[
+          {
+            text: 'Add Lead',
+            icon: personOutline,
+            htmlAttributes: { 'data-testid': 'home-add-lead' },
+            handler: () => {
+              addChoice.current = 'lead';
+            },
+          },
+          {
+            text: 'Add Deal',
+            icon: briefcaseOutline,
+            htmlAttributes: { 'data-testid': 'home-add-deal' },
+            handler: () => {
+              addChoice.current = 'deal';
+            },
+          },
+        ]}
+        onDidDismiss={() => {
+          setAddSheetOpen(false);
+          const choice = addChoice.current;
+          addChoice.current = null;
+          if (choice === 'lead') router.push(new AddPeoplePageHome({ id: -1, onTap: onGoBack }));
+          // The deal form takes no refresh routine: nothing done there redraws Home.
+          if (choice === 'deal') router.push(new AddDealPageHome({ id: -1, leadId: null }));
+        }}
+      />
+    </>
+  );
 }

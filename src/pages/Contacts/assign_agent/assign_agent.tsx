@@ -1,9 +1,127 @@
-// Not built yet: the route shows a placeholder until this screen lands.
-import { PlaceholderPage } from '../../placeholder/placeholder_page';
+import { useEffect, useRef, useState } from 'react';
+import { IonButtons, IonContent, IonHeader, IonSpinner, IonTitle, IonToolbar } from '@ionic/react';
+import { useUserStatus } from '../../../models/app_state';
+import { ContactsModel } from '../../../models/contacts_model';
+import type { AgentRecord } from '../../../models/records';
+import { BackControl } from '../../../routes/back_control';
+import { useRouter } from '../../../routes/page_context';
 import type { AssignAgentFields } from '../../../routes/route_records';
+import { getUsersList } from '../../../widgets/action_dialog_notes';
+import { IonCheckbox } from '../../../widgets/ionic_lazy/checkbox';
+import { overlayEffects } from '../../../widgets/overlay_effects';
+import { sendBehindOverlay } from '../../../widgets/send_behind_overlay';
+import { showSnackBar } from '../../../widgets/snack_bar';
+import { displayNameOf, entriesOf, initialsOf } from '../../More/agent_settings_logic';
+import { addedAgoInMinutes } from '../contact_detail/detail_logic';
+import { CHOOSE_AGENT_FIRST, chooseAgent, transferRefusalText } from './assign_agent_logic';
+import './assign_agent.css';
 
 export type AssignAgentProps = AssignAgentFields;
 
-export function AssignAgent(_props: AssignAgentProps) {
-  return <PlaceholderPage />;
+type Agents = { state: 'loading' } | { state: 'failed' } | { state: 'ready'; list: AgentRecord[] };
+
+/**
+ * "Transfer To": pick one active agent and hand one contact, or the contacts
+ * chosen in bulk, over to them.
+ */
+export function AssignAgent({ leadId, onTap }: AssignAgentProps) {
+  const user = useUserStatus();
+  const router = useRouter();
+  const [agents, setAgents] = useState<Agents>({ state: 'loading' });
+  const [chosen, setChosen] = useState<number | null>(null);
+  const busy = useRef(false);
+
+  useEffect(() => {
+    let live = true;
+    getUsersList(user).then(
+      (answer) => {
+        if (live)
+          setAgents(answer ? { state: 'ready', list: entriesOf(answer) } : { state: 'failed' });
+      },
+      () => {
+        if (live) setAgents({ state: 'failed' });
+      },
+    );
+    return () => {
+      live = false;
+    };
+  }, [user]);
+
+  const transfer = async () => {
+    if (busy.current) return;
+    if (chosen === null) {
+      showSnackBar(CHOOSE_AGENT_FIRST);
+      return;
+    }
+    busy.current = true;
+    const agentId = chosen;
+    const done = await sendBehindOverlay(
+      () => ContactsModel.assignAgentTOContact(user, leadId, agentId),
+      overlayEffects,
+      transferRefusalText,
+    );
+    busy.current = false;
+    if (!done) return;
+    onTap?.(() => undefined);
+    void router.pop();
+  };
+
+  return (
+    <>
+      <IonHeader className="ion-no-border">
+        <IonToolbar className="assign-bar">
+          <IonButtons slot="start">
+            <BackControl />
+          </IonButtons>
+          <IonTitle className="assign-title">Transfer To</IonTitle>
+          <IonButtons slot="end">
+            <button
+              type="button"
+              className="assign-transfer"
+              data-testid="assign-transfer"
+              onClick={() => void transfer()}
+            >
+              Transfer
+            </button>
+          </IonButtons>
+        </IonToolbar>
+      </IonHeader>
+      <IonContent className="assign-content" data-testid="assign-agent">
+        {agents.state === 'loading' ? (
+          <div className="assign-spinner" data-testid="assign-spinner">
+            <IonSpinner />
+          </div>
+        ) : agents.state === 'failed' ? (
+          <div className="assign-empty" data-testid="assign-empty">
+            No Match Found
+          </div>
+        ) : (
+          <div className="assign-list">
+            {agents.list.map((agent, i) => (
+              <div
+                key={`${i}-${agent.id}`}
+                className="assign-card ion-activatable"
+                data-testid={`assign-agent-${agent.id}`}
+              >
+                <div className="assign-initials" aria-hidden="true">
+                  {initialsOf(agent)}
+                </div>
+                <div className="assign-lines">
+                  <div className="assign-name">{displayNameOf(agent)}</div>
+                  <div className="assign-added">{addedAgoInMinutes(agent.created_at)}</div>
+                </div>
+                <IonCheckbox
+                  className="assign-check"
+                  checked={chosen === agent.id}
+                  aria-label={displayNameOf(agent)}
+                  data-testid={`assign-check-${agent.id}`}
+                  onIonChange={(e) => setChosen(chooseAgent(agent.id, e.detail.checked))}
+                />
+              </div>
+            ))}
+          </div>
+        )}
+      </IonContent>
+    </>
+  );
 }

@@ -77,22 +77,22 @@ export function DealDetailPage({ dealId, onTap, initialTabIndex }: DealDetailPag
   const body = () => {
     if (deal.status === 'loading') {
       return (
-        <div className="deal-spinner" data-testid="deal-spinner">
+        <div className="deal-screen-spinner" data-testid="deal-spinner">
           <IonSpinner />
         </div>
       );
     }
     if (deal.status === 'failed') {
       return (
-        <div className="deal-empty" data-testid="deal-no-match">
+        <div className="deal-screen-empty" data-testid="deal-no-match">
           No Match Found
         </div>
       );
     }
     if (Object.keys(deal.value).length === 0) return null;
     return (
-      <div className="deal-layout">
-        <div className="deal-upper">
+      <div className="deal-screen-layout">
+        <div className="deal-screen-upper">
           <DealCard
             deal={deal.value}
             pipelines={pipelines}
@@ -130,14 +130,14 @@ export function DealDetailPage({ dealId, onTap, initialTabIndex }: DealDetailPag
             }
           />
         </div>
-        <div className="deal-tabbar" role="tablist">
+        <div className="deal-screen-tabbar" role="tablist">
           {DEAL_TABS.map((label, i) => (
             <button
               key={label}
               type="button"
               role="tab"
               aria-selected={tab === i}
-              className={tab === i ? 'deal-tab selected' : 'deal-tab'}
+              className={tab === i ? 'deal-screen-tab selected' : 'deal-screen-tab'}
               data-testid={`deal-tab-${i}`}
               onClick={() => setTab(i)}
             >
@@ -145,7 +145,7 @@ export function DealDetailPage({ dealId, onTap, initialTabIndex }: DealDetailPag
             </button>
           ))}
         </div>
-        <div className="deal-tab-body" data-testid={`deal-tab-body-${tab}`}>
+        <div className="deal-screen-tab-body" data-testid={`deal-tab-body-${tab}`}>
           {tab === 0 ? (
             <DealGeneralTab
               deal={deal.value}
@@ -167,14 +167,14 @@ export function DealDetailPage({ dealId, onTap, initialTabIndex }: DealDetailPag
   return (
     <>
       <IonHeader>
-        <IonToolbar className="deal-bar">
+        <IonToolbar className="deal-screen-bar">
           <IonButtons slot="start">
             <BackControl onBack={back} />
           </IonButtons>
           <IonTitle>Deals</IonTitle>
         </IonToolbar>
       </IonHeader>
-      <IonContent className="deal-content" scrollY={false} data-testid="deal-detail-page">
+      <IonContent className="deal-screen-content" scrollY={false} data-testid="deal-detail-page">
         {body()}
       </IonContent>
     </>
@@ -206,31 +206,31 @@ function DealCard({ deal, dealId, pipelines, symbol, onChip, onEdit, onDeleted }
   };
 
   return (
-    <div className="deal-card" data-testid="deal-card">
-      <div className="deal-card-top">
-        <div className="deal-name" data-testid="deal-name">
+    <div className="deal-screen-card" data-testid="deal-card">
+      <div className="deal-screen-card-top">
+        <div className="deal-screen-name" data-testid="deal-name">
           {dealName(deal)}
         </div>
         <button
           id={menuButtonId}
           type="button"
-          className="deal-card-menu"
+          className="deal-screen-card-menu"
           aria-label="Actions"
-          data-testid="deal-menu"
+          data-testid="deal-detail-menu"
         >
           <IonIcon icon={ellipsisVertical} aria-hidden="true" />
         </button>
       </div>
-      <div className="deal-value" data-testid="deal-value">
+      <div className="deal-screen-value" data-testid="deal-value">
         {valueLine(symbol, deal.value)}
       </div>
       {chips.length > 0 && (
-        <div className="deal-chips">
+        <div className="deal-screen-chips">
           {chips.map((chip) => (
             <button
               key={chip.stage.id}
               type="button"
-              className={`deal-chip ${chip.tone}`}
+              className={`deal-screen-chip ${chip.tone}`}
               data-testid={`deal-chip-${chip.tone}`}
               onClick={() => onChip(chip.stage.id)}
             >
@@ -239,20 +239,20 @@ function DealCard({ deal, dealId, pipelines, symbol, onChip, onEdit, onDeleted }
           ))}
         </div>
       )}
-      <div className="deal-created" data-testid="deal-created">
+      <div className="deal-screen-created" data-testid="deal-created">
         {createdAtLine(deal.created_at)}
       </div>
       <IonPopover
         ref={popover}
         trigger={menuButtonId}
         triggerAction="click"
-        className="deal-menu"
+        className="deal-screen-menu"
         data-testid="deal-menu-popover"
       >
-        <div className="deal-menu-items">
+        <div className="deal-screen-menu-items">
           <button
             type="button"
-            className="deal-menu-item"
+            className="deal-screen-menu-item"
             data-testid="deal-menu-edit"
             onClick={() => {
               void popover.current?.dismiss();
@@ -263,7 +263,7 @@ function DealCard({ deal, dealId, pipelines, symbol, onChip, onEdit, onDeleted }
           </button>
           <button
             type="button"
-            className="deal-menu-item"
+            className="deal-screen-menu-item"
             data-testid="deal-menu-delete"
             onClick={() => {
               void popover.current?.dismiss();
@@ -324,7 +324,12 @@ function StageBarView({ deal, pipelines, onMove }: StageBarViewProps) {
   };
 
   return (
-    <div className="deal-stage-bar" ref={scroller} role="tablist" data-testid="deal-stage-bar">
+    <div
+      className="deal-screen-stage-bar"
+      ref={scroller}
+      role="tablist"
+      data-testid="deal-stage-bar"
+    >
       {bar.stages.map((stage, i) => (
         <button
           key={stage.id}
@@ -332,7 +337,7 @@ function StageBarView({ deal, pipelines, onMove }: StageBarViewProps) {
           role="tab"
           data-index={i}
           aria-selected={i === selected}
-          className={i === selected ? 'deal-stage selected' : 'deal-stage'}
+          className={i === selected ? 'deal-screen-stage selected' : 'deal-screen-stage'}
           data-testid={`deal-stage-${stage.id}`}
           onClick={() => choose(i)}
         >

@@ -69,7 +69,7 @@ export function DealGeneralTab({
   const customSection = () => {
     if (pipelines.status !== 'ready') {
       return (
-        <div className="deal-box-empty" data-testid="deal-custom-no-match">
+        <div className="deal-screen-box-empty" data-testid="deal-custom-no-match">
           No Match Found
         </div>
       );
@@ -90,13 +90,13 @@ export function DealGeneralTab({
   };
 
   return (
-    <div className="deal-general" data-testid="deal-general">
-      <section className="deal-box" data-testid="deal-leads">
-        <div className="deal-box-head">
+    <div className="deal-screen-general" data-testid="deal-general">
+      <section className="deal-screen-box" data-testid="deal-leads">
+        <div className="deal-screen-box-head">
           <h2>Participating Lead(s)</h2>
           <button
             type="button"
-            className="deal-add small"
+            className="deal-screen-add small"
             aria-label="Add lead"
             data-testid="deal-add-lead"
             onClick={addLead}
@@ -104,19 +104,19 @@ export function DealGeneralTab({
             <IonIcon icon={add} aria-hidden="true" />
           </button>
         </div>
-        <div className="deal-members">
+        <div className="deal-screen-members">
           {members.map((member) => (
             <div
               key={member.id}
-              className="deal-member"
+              className="deal-screen-member"
               data-testid={`deal-member-${member.id}`}
               data-lead={member.lead?.id ?? ''}
             >
-              <IonIcon icon={person} className="deal-member-icon" aria-hidden="true" />
-              <span className="deal-member-name">{memberName(member)}</span>
+              <IonIcon icon={person} className="deal-screen-member-icon" aria-hidden="true" />
+              <span className="deal-screen-member-name">{memberName(member)}</span>
               <button
                 type="button"
-                className="deal-member-link"
+                className="deal-screen-member-link"
                 aria-label="WhatsApp"
                 data-testid={`deal-member-whatsapp-${member.id}`}
                 onClick={() => member.lead && void openWhatsApp(member.lead.phone)}
@@ -125,7 +125,7 @@ export function DealGeneralTab({
               </button>
               <button
                 type="button"
-                className="deal-member-link"
+                className="deal-screen-member-link"
                 aria-label="Call"
                 data-testid={`deal-member-call-${member.id}`}
                 onClick={() => member.lead && void callPhone(member.lead.phone)}
@@ -135,7 +135,7 @@ export function DealGeneralTab({
               {removable && (
                 <button
                   type="button"
-                  className="deal-remove"
+                  className="deal-screen-remove"
                   aria-label="Remove lead"
                   data-testid={`deal-member-remove-${member.id}`}
                   onClick={() => remove(() => DealsModel.removeContactFromDeal(user, member.id))}
@@ -148,15 +148,15 @@ export function DealGeneralTab({
         </div>
       </section>
 
-      <section className="deal-box" data-testid="deal-followers">
-        <div className="deal-box-head">
+      <section className="deal-screen-box" data-testid="deal-followers">
+        <div className="deal-screen-box-head">
           <h2>Deal Followers</h2>
         </div>
-        <div className="deal-follower-row">
+        <div className="deal-screen-follower-row">
           {followers.map((follower) => (
             <span
               key={follower.id}
-              className="deal-follower"
+              className="deal-screen-follower"
               data-testid={`deal-follower-${follower.id}`}
               data-user={follower.user_id ?? ''}
             >
@@ -164,7 +164,7 @@ export function DealGeneralTab({
               {!isOwnerFollower(follower, deal.created_by) && (
                 <button
                   type="button"
-                  className="deal-remove"
+                  className="deal-screen-remove"
                   aria-label="Remove follower"
                   data-testid={`deal-follower-remove-${follower.id}`}
                   onClick={() => remove(() => DealsModel.removeFollowerFromDeal(user, follower.id))}
@@ -176,7 +176,7 @@ export function DealGeneralTab({
           ))}
           <button
             type="button"
-            className="deal-add"
+            className="deal-screen-add"
             aria-label="Add follower"
             data-testid="deal-add-follower"
             onClick={addFollower}
@@ -186,8 +186,8 @@ export function DealGeneralTab({
         </div>
       </section>
 
-      <section className="deal-box" data-testid="deal-custom">
-        <div className="deal-box-head">
+      <section className="deal-screen-box" data-testid="deal-custom">
+        <div className="deal-screen-box-head">
           <h2>Custom Fields</h2>
         </div>
         {customSection()}

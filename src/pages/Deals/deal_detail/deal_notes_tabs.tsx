@@ -11,9 +11,9 @@ export interface DealNotesTabProps {
 }
 
 export function DealNotesTab(_props: DealNotesTabProps) {
-  return <div className="deal-box-empty" data-testid="deal-notes" />;
+  return <div className="deal-screen-box-empty" data-testid="deal-notes" />;
 }
 
 export function DealFollowUpsTab(_props: DealNotesTabProps) {
-  return <div className="deal-box-empty" data-testid="deal-follow-ups" />;
+  return <div className="deal-screen-box-empty" data-testid="deal-follow-ups" />;
 }

@@ -1,0 +1,140 @@
+import { useEffect, useState } from 'react';
+import { IonIcon } from '@ionic/react';
+import {
+  arrowUpOutline,
+  briefcaseOutline,
+  personOutline,
+  timeOutline,
+  warningOutline,
+} from 'ionicons/icons';
+import { useUserStatus } from '../../../models/app_state';
+import { parseLocalDateTime } from '../../../models/dates';
+import { NotesModel } from '../../../models/notes_model';
+import { Stats, type StatsKind } from '../../../models/stats';
+import type { UserStatusNotifierModel } from '../../../models/user_status_notifier_model';
+import { ownerFilterOf, statsNumbers, type StatsNumbers } from '../home_logic';
+
+export function getStats(user: UserStatusNotifierModel, kind: StatsKind, from: string, to: string) {
+  return Stats.getStats(user, kind, from, to);
+}
+
+/** A follow-up total of the period: one row per page, only "total" is read. */
+export function getTasks(
+  user: UserStatusNotifierModel,
+  status: 'overdue' | 'pending',
+  owner: number | string,
+  from: string,
+  to: string,
+) {
+  return NotesModel.getAllTasks(
+    user,
+    '1',
+    '1',
+    status,
+    owner,
+    parseLocalDateTime(from),
+    parseLocalDateTime(to),
+  );
+}
+
+async function readNumbers(
+  user: UserStatusNotifierModel,
+  from: string,
+  to: string,
+): Promise<StatsNumbers> {
+  const owner = ownerFilterOf(user);
+  const [leads, deals, overdue, pending] = await Promise.all([
+    getStats(user, 'lead', from, to),
+    getStats(user, 'deal', from, to),
+    getTasks(user, 'overdue', owner, from, to),
+    getTasks(user, 'pending', owner, from, to),
+  ]);
+  return statsNumbers({ leads, deals, overdue, pending });
+}
+
+export interface StatsPageProps {
+  /** "yyyy-MM-dd" of the period's first day. */
+  createdFrom: string;
+  /** "yyyy-MM-dd" of its last day. */
+  createdTo: string;
+  /** Changes when the Home screen is drawn anew (a pull, a contact added): the counts are read again. */
+  refreshKey?: number;
+}
+
+/**
+ * The dashboard of one period: four counts that appear together once all four
+ * answers are in, and "-" while they are out or when any of them fails.
+ */
+export function StatsPage({ createdFrom, createdTo, refreshKey = 0 }: StatsPageProps) {
+  const user = useUserStatus();
+  const [numbers, setNumbers] = useState<StatsNumbers | null>(null);
+  const [failed, setFailed] = useState(false);
+
+  useEffect(() => {
+    let current = true;
+    setNumbers(null);
+    setFailed(false);
+    readNumbers(user, createdFrom, createdTo).then(
+      (read) => {
+        if (current) setNumbers(read);
+      },
+      () => {
+        if (current) setFailed(true);
+      },
+    );
+    return () => {
+      current = false;
+    };
+  }, [user, createdFrom, createdTo, refreshKey]);
+
+  const shown = (n: number | undefined) => (n === undefined ? '-' : String(n));
+  return (
+    <div
+      className="stats-row"
+      data-testid="stats-page"
+      data-state={numbers ? 'ready' : failed ? 'failed' : 'loading'}
+    >
+      <StatsCard icon={personOutline} value={shown(numbers?.leads)} label="New Leads" id="leads" />
+      <StatsCard
+        icon={briefcaseOutline}
+        value={shown(numbers?.deals)}
+        label="New Deals"
+        id="deals"
+      />
+      <StatsCard
+        icon={warningOutline}
+        value={shown(numbers?.overdue)}
+        label="Follow Ups Overdue"
+        id="overdue"
+      />
+      <StatsCard
+        icon={timeOutline}
+        value={shown(numbers?.pending)}
+        label="Follow Ups Pending"
+        id="pending"
+      />
+    </div>
+  );
+}
+
+interface StatsCardProps {
+  icon: string;
+  value: string;
+  label: string;
+  id: string;
+}
+
+function StatsCard({ icon, value, label, id }: StatsCardProps) {
+  return (
+    <div className="stats-card" data-testid={`stats-${id}`}>
+      <IonIcon className="stats-card-arrow" icon={arrowUpOutline} aria-hidden="true" />
+      <span className="stats-card-icon">
+        <IonIcon icon={icon} aria-hidden="true" />
+      </span>
+      <span className="stats-card-value" data-testid={`stats-${id}-value`}>
+        {value}
+      </span>
+      <span className="stats-card-label">{label}</span>
+    </div>
+  );
+}

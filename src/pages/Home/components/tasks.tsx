@@ -1,0 +1,163 @@
+// The follow-ups of one day on the Home tab. A plain column inside Home's own
+// scrolling page: a day holds one page of up to 1000 and never asks for more.
+import { useEffect, useState } from 'react';
+import { IonIcon } from '@ionic/react';
+import { briefcaseOutline, checkmark, personOutline } from 'ionicons/icons';
+import { useUserStatus } from '../../../models/app_state';
+import { dayText, parseLocalDateTime } from '../../../models/dates';
+import { NotesModel } from '../../../models/notes_model';
+import type { NoteRecord } from '../../../models/records';
+import type { UserStatusNotifierModel } from '../../../models/user_status_notifier_model';
+import { usePage, useRouter } from '../../../routes/page_context';
+import { overlayEffects } from '../../../widgets/overlay_effects';
+import { useRequestGate } from '../../../widgets/paged_list/use_paged_list';
+import {
+  assigneeOf,
+  detailRouteOf,
+  idKey,
+  isDone,
+  markTaskDone,
+  recordIconOf,
+  recordNameOf,
+  rememberDone,
+  WriteGate,
+} from '../../Tasks/follow_up_logic';
+import { ownerFilterOf } from '../home_logic';
+
+/** All follow-ups of the range, whatever their status. */
+export function getTasks(
+  user: UserStatusNotifierModel,
+  owner: number | string,
+  startDate: Date,
+  endDate: Date,
+) {
+  return NotesModel.getAllTasks(user, '1', '1000', '', owner, startDate, endDate);
+}
+
+export interface TasksPageProps {
+  startDate: Date;
+  endDate: Date;
+  /** Changes when the Home screen is drawn anew: the day is read again and this run's ticks are forgotten. */
+  refreshKey?: number;
+  testId?: string;
+}
+
+export function TasksPage({ startDate, endDate, refreshKey = 0, testId }: TasksPageProps) {
+  const user = useUserStatus();
+  const router = useRouter();
+  const page = usePage();
+  const gate = useRequestGate();
+  const [writes] = useState(() => new WriteGate());
+  const [tasks, setTasks] = useState<readonly NoteRecord[]>([]);
+  const [ticked, setTicked] = useState<ReadonlySet<string>>(() => new Set());
+  const [reads, setReads] = useState(0);
+
+  // The dates are made anew with every redraw of Home; their days are what is asked for.
+  const fromDay = dayText(startDate);
+  const toDay = dayText(endDate);
+
+  useEffect(() => setTicked(new Set()), [refreshKey]);
+
+  useEffect(() => {
+    const ticket = gate.next();
+    getTasks(
+      user,
+      ownerFilterOf(user),
+      parseLocalDateTime(fromDay),
+      parseLocalDateTime(toDay),
+    ).then(
+      (answer) => {
+        if (!gate.isCurrent(ticket)) return;
+        const data = answer?.response?.data;
+        const rows = Array.isArray(data) ? data.filter((n) => n != null) : [];
+        rememberDone(rows.filter((n) => n.status === 'completed'));
+        setTasks(rows);
+      },
+      () => {
+        if (gate.isCurrent(ticket)) setTasks([]);
+      },
+    );
+    // The day is read again on a redraw of Home and after a tick.
+  }, [gate, user, fromDay, toDay, refreshKey, reads]);
+
+  const tick = (note: NoteRecord) => {
+    if (isDone(note, 'day', ticked)) return;
+    void writes
+      .run(() => markTaskDone(user, note, overlayEffects))
+      .then((accepted) => {
+        if (!accepted) return;
+        setTicked((prev) => new Set(prev).add(idKey(note)));
+        setReads((n) => n + 1);
+      });
+  };
+
+  const open = (note: NoteRecord) => {
+    // A second tap while the detail screen slides in must not open it twice.
+    if (!page.visible) return;
+    const route = detailRouteOf(note, 0);
+    if (route) router.push(route);
+  };
+
+  if (tasks.length === 0) {
+    return (
+      <p className="day-list-empty" data-testid={testId && `${testId}-empty`}>
+        No Follow Up Found
+      </p>
+    );
+  }
+  return (
+    <div className="day-list" data-testid={testId}>
+      {tasks.map((note, i) => (
+        <DayRow
+          key={`${i}-${idKey(note)}`}
+          note={note}
+          done={isDone(note, 'day', ticked)}
+          onOpen={() => open(note)}
+          onTick={() => tick(note)}
+        />
+      ))}
+    </div>
+  );
+}
+
+interface DayRowProps {
+  note: NoteRecord;
+  done: boolean;
+  onOpen: () => void;
+  onTick: () => void;
+}
+
+function DayRow({ note, done, onOpen, onTick }: DayRowProps) {
+  const icon = recordIconOf(note);
+  return (
+    <div className="day-row" data-testid={`day-task-${idKey(note)}`}>
+      <button type="button" className="day-row-main" onClick={onOpen}>
+        <span className="day-row-description">{note.description ?? ''}</span>
+        <span className="day-row-record">
+          {icon && (
+            <IonIcon
+              icon={icon === 'contact' ? personOutline : briefcaseOutline}
+              aria-label={icon}
+              data-testid="record-icon"
+            />
+          )}
+          <span data-testid="record-name">{recordNameOf(note, 'day')}</span>
+        </span>
+        <span className="day-row-assignee">
+          Assigned To: <span>{assigneeOf(note)}</span>
+        </span>
+      </button>
+      <button
+        type="button"
+        role="checkbox"
+        aria-checked={done}
+        aria-label="Done"
+        className={`task-tick${done ? ' ticked' : ''}`}
+        data-testid="task-tick"
+        onClick={onTick}
+      >
+        {done && <IonIcon icon={checkmark} aria-hidden="true" />}
+      </button>
+    </div>
+  );
+}

@@ -1,0 +1,113 @@
+import type { ReactNode } from 'react';
+import { IonIcon } from '@ionic/react';
+import { briefcaseOutline, checkmark, personOutline } from 'ionicons/icons';
+import type { NoteRecord } from '../../../models/records';
+import { WindowedList } from '../../../widgets/paged_list/windowed_list';
+import { useLongPress } from '../../../widgets/long_press';
+import {
+  assigneeOf,
+  dueLineOf,
+  idKey,
+  isDone,
+  recordIconOf,
+  recordNameOf,
+  type CardVariant,
+} from '../follow_up_logic';
+import './task_card.css';
+
+export type TaskListVariant = Exclude<CardVariant, 'day'>;
+
+export interface TasksProps {
+  list: readonly NoteRecord[];
+  variant: TaskListVariant;
+  /** Ids ticked done in this run. */
+  ticked: ReadonlySet<string>;
+  onTick: (note: NoteRecord) => void;
+  onOpen: (note: NoteRecord) => void;
+  onLongPress: (note: NoteRecord) => void;
+  /** Under the cards: "Load More" or its spinner. */
+  footer?: ReactNode;
+}
+
+/** The follow-up cards of one list, drawn only near the view so a long list stays quick. */
+export function Tasks({ list, variant, ticked, onTick, onOpen, onLongPress, footer }: TasksProps) {
+  return (
+    <WindowedList
+      rows={list}
+      rowKey={(note, i) => `${i}-${idKey(note)}`}
+      estimateSize={112}
+      className="task-list"
+      testId={`task-list-${variant}`}
+      footer={footer}
+      renderRow={(note) => (
+        <TaskCard
+          note={note}
+          variant={variant}
+          done={isDone(note, variant, ticked)}
+          onTick={() => onTick(note)}
+          onOpen={() => onOpen(note)}
+          onLongPress={() => onLongPress(note)}
+        />
+      )}
+    />
+  );
+}
+
+export interface TaskCardProps {
+  note: NoteRecord;
+  variant: TaskListVariant;
+  done: boolean;
+  onTick: () => void;
+  onOpen: () => void;
+  onLongPress: () => void;
+}
+
+export function TaskCard({ note, variant, done, onTick, onOpen, onLongPress }: TaskCardProps) {
+  const press = useLongPress(onLongPress);
+  const icon = recordIconOf(note);
+  const due = dueLineOf(note, variant, done);
+  return (
+    <div className="task-card-row">
+      <div
+        className="task-card"
+        data-testid={`task-card-${idKey(note)}`}
+        data-done={done ? 'true' : 'false'}
+        {...press}
+      >
+        <button type="button" className="task-card-main" onClick={onOpen}>
+          <span className={`task-card-description${done ? ' done' : ''}`}>
+            {note.description ?? ''}
+          </span>
+          <span className="task-card-record">
+            {icon && (
+              <IonIcon
+                icon={icon === 'contact' ? personOutline : briefcaseOutline}
+                aria-label={icon}
+                data-testid="record-icon"
+              />
+            )}
+            <span data-testid="record-name">{recordNameOf(note, variant)}</span>
+          </span>
+          <span className={`task-card-due ${due.tone}`} data-testid="task-due">
+            {due.label}
+            {due.time}
+          </span>
+          <span className="task-card-assignee">Assign To: {assigneeOf(note)}</span>
+        </button>
+        <button
+          type="button"
+          role="checkbox"
+          aria-checked={done}
+          aria-label="Done"
+          className={`task-tick${done ? ' ticked' : ''}`}
+          data-testid="task-tick"
+          onClick={() => {
+            if (!done) onTick();
+          }}
+        >
+          {done && <IonIcon icon={checkmark} aria-hidden="true" />}
+        </button>
+      </div>
+    </div>
+  );
+}
