@@ -4,7 +4,12 @@ import { adminSession, expect, test } from './fixtures';
 import {
   backendCall,
   byId,
+  cardMenu,
   choose,
+  companyCards,
+  listReads,
+  openCompanies,
+  pull,
   input,
   lastBody,
   lastQuery,
@@ -267,12 +272,135 @@ test.describe('company form', () => {
     });
   });
 
-  test('choosing another agent sends that agent', async ({ app }) => {
+  test('choosing another agent sends that agent; a refused edit says why and stays', async ({
+    app,
+  }) => {
     const page = await openCompany(app, 1);
     await pageMenu(page, 'Edit');
     await choose(page, byId(page, 'field-user_id-select'), 'Alex Agent');
+    app.backend.inject({
+      method: 'PUT',
+      path: 'organization/1',
+      fault: {
+        kind: 'status',
+        status: 422,
+        body: '{"responseCode":422,"response":"The selected user id is invalid."}',
+      },
+    });
+    await byId(page, 'organization-form-save').click();
+    await expect(snack(page)).toHaveText('The selected user id is invalid.');
+    await expect(overlay(page)).toHaveCount(0);
+    await expect(showing(app, 'AddOrganizationPageContact')).toHaveCount(1);
+    await expect(byId(page, 'field-user_id-select')).toContainText('Alex Agent');
     await byId(page, 'organization-form-save').click();
     await expect(snack(page)).toHaveText('Company edited successfully');
     expect(lastBody(app, 'PUT', 'organization/1')).toMatchObject({ user_id: 2 });
   });
 });
+
+test.describe('companies list', () => {
+  const tabLabel = (app: Parameters<typeof listReads>[0]) =>
+    byId(app.page, 'contacts-tab-companies');
+
+  test('ten a page for the tab\'s owner and range, "Load More" to the end', async ({ app }) => {
+    for (const name of ['Extra One', 'Extra Two', 'Extra Three']) await makeCompany(app, { name });
+    const page = await openCompanies(app);
+    await expect(companyCards(page)).toHaveCount(10);
+    await expect(tabLabel(app)).toHaveText('Companies (13)');
+    const first = listReads(app)[0]!;
+    expect(first.get('current_page')).toBe('1');
+    expect(first.get('user_id')).toBe('0');
+    expect(first.get('from_date')).toBe('2015-01-01 00:00:00.000');
+    // The range ends now: today as a date-time text.
+    expect(first.get('to_date')).toMatch(/^\d{4}-\d{2}-\d{2} \d{2}:\d{2}:\d{2}\.\d{3}$/);
+    // Newest first, each with its age.
+    await expect(companyCards(page).first()).toContainText('Extra Three');
+    await expect(companyCards(page).first()).toContainText(/Added .+ ago/);
+
+    await byId(page, 'organizations-load-more').click();
+    await expect(companyCards(page)).toHaveCount(13);
+    expect(listReads(app).at(-1)!.get('current_page')).toBe('2');
+    await expect(byId(page, 'organizations-load-more')).toHaveCount(0);
+    await expect(companyCards(page).last()).toContainText('Brightline Logistics');
+  });
+
+  test('a tap opens the company; the card menu adds, edits and deletes', async ({ app }) => {
+    const page = await openCompanies(app);
+    await companyCards(page).filter({ hasText: 'Harbor Health' }).click();
+    await expect(showing(app, 'OrganizationPageRoute')).toHaveCount(1);
+    await expect(byId(page, 'organization-header')).toHaveText('Harbor Health');
+    await app.visiblePage().getByTestId('back-control').click();
+
+    await cardMenu(page, 5, 'Edit');
+    await expect(showing(app, 'AddOrganizationPageContact')).toHaveCount(1);
+    await input(page, 'field-name-input').fill('Harbor Health Group');
+    const reads = listReads(app).length;
+    await byId(page, 'organization-form-save').click();
+    await expect(snack(page)).toHaveText('Company edited successfully');
+    await expect(companyCards(page).filter({ hasText: 'Harbor Health Group' })).toHaveCount(1);
+    expect(listReads(app).length).toBeGreaterThan(reads);
+
+    await cardMenu(page, 5, 'Add Company');
+    await input(page, 'field-name-input').fill('Fresh Start');
+    await byId(page, 'organization-form-save').click();
+    await expect(companyCards(page).first()).toContainText('Fresh Start');
+    await expect(tabLabel(app)).toHaveText('Companies (11)');
+
+    await cardMenu(page, 5, 'Delete');
+    const dialog = byId(page, 'organization-delete');
+    await expect(dialog).toContainText('This will delete your Company.');
+    await byId(page, 'organization-delete-yes').click();
+    await expect(companyCards(page).filter({ hasText: 'Harbor Health Group' })).toHaveCount(0);
+    await expect(tabLabel(app)).toHaveText('Companies (10)');
+    expect(lastBody(app, 'PUT', 'organization/batch/delete')).toEqual({ allSelectedRowIDs: [5] });
+  });
+
+  test('a refused deletion says why; the list and its count are read again', async ({ app }) => {
+    const page = await openCompanies(app);
+    app.backend.inject({
+      method: 'PUT',
+      path: 'organization/batch/delete',
+      fault: { kind: 'status', status: 403, body: '{"responseCode":403,"response":"Not yours."}' },
+    });
+    const reads = listReads(app).length;
+    await cardMenu(page, 3, 'Delete');
+    await byId(page, 'organization-delete-yes').click();
+    await expect(snack(page)).toHaveText('Not yours.');
+    await expect(overlay(page)).toHaveCount(0);
+    await expect.poll(() => listReads(app).length).toBeGreaterThan(reads);
+    await expect(companyCards(page)).toHaveCount(10);
+    await expect(tabLabel(app)).toHaveText('Companies (10)');
+  });
+
+  test('pull to refresh reads page 1 again; a late answer of the older read is dropped', async ({
+    app,
+  }) => {
+    await openTabOnLeads(app);
+    // The first list read comes back late, after the pull's read.
+    app.backend.inject({ method: 'GET', path: 'organization', fault: { kind: 'delay', ms: 1500 } });
+    await byId(app.page, 'contacts-tab-companies').click();
+    await expect(byId(app.page, 'organizations-spinner')).toBeVisible();
+    await makeCompany(app, { name: 'Late Comer' });
+    await pull(app.page);
+    await expect(companyCards(app.page).first()).toContainText('Late Comer');
+    await expect(tabLabel(app)).toHaveText('Companies (11)');
+    // Long enough for the delayed answer to have arrived, which must not replace the list.
+    await app.page.waitForTimeout(1800);
+    await expect(companyCards(app.page).first()).toContainText('Late Comer');
+    await expect(tabLabel(app)).toHaveText('Companies (11)');
+  });
+
+  test('a list read without an answer shows "No Match Found"', async ({ app }) => {
+    await openTabOnLeads(app);
+    app.backend.inject({ method: 'GET', path: 'organization', fault: { kind: 'nonJson' } });
+    await byId(app.page, 'contacts-tab-companies').click();
+    await expect(byId(app.page, 'organizations-empty')).toHaveText('No Match Found');
+  });
+});
+
+async function openTabOnLeads(app: Parameters<typeof listReads>[0]): Promise<void> {
+  await app.open();
+  await expect(showing(app, 'HomeRoute')).toHaveCount(1);
+  await app.page.getByTestId('tab-Leads').filter({ visible: true }).click();
+  await expect(byId(app.page, 'contacts-tab-companies')).toContainText('Companies (10)');
+}

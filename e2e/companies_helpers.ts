@@ -118,3 +118,45 @@ export async function makeCompany(
   app.backend.clearLog();
   return made.response.id as number;
 }
+
+/** Opens the Contacts tab on its "Companies (n)" tab. */
+export async function openCompanies(app: AppDriver): Promise<Page> {
+  await app.open();
+  await expect(showing(app, 'HomeRoute')).toHaveCount(1);
+  await openTab(app, 'Leads');
+  await expect(showing(app, 'ContactsRoute')).toHaveCount(1);
+  await byId(app.page, 'contacts-tab-companies').click();
+  await expect(byId(app.page, 'organizations-list')).toBeVisible();
+  return app.page;
+}
+
+/** The list reads of the Companies tab (the tab's own count asks for one row). */
+export function listReads(app: AppDriver): URLSearchParams[] {
+  return app
+    .requests('GET', 'organization')
+    .map((r) => new URLSearchParams(r.rawQuery))
+    .filter((q) => q.get('per_page') === '10');
+}
+
+export const companyCards = (page: Page) =>
+  page
+    .locator('[data-testid^="organization-card-"]:not([data-testid^="organization-card-menu"])')
+    .filter({ visible: true });
+
+export async function cardMenu(page: Page, id: number, label: string): Promise<void> {
+  await expect(page.locator('ion-popover.org-menu').filter({ visible: true })).toHaveCount(0);
+  await byId(page, `organization-card-menu-${id}`).click();
+  const item = page.getByTestId(`organization-menu-${label}`).filter({ visible: true });
+  await expect(item).toBeVisible();
+  await item.click();
+}
+
+/** A pull on the list, as the refresher reports it when released. */
+export async function pull(page: Page): Promise<void> {
+  await page
+    .locator('[data-testid="organizations-list"] ion-refresher')
+    .filter({ visible: true })
+    .evaluate((el) =>
+      el.dispatchEvent(new CustomEvent('ionRefresh', { detail: { complete: () => undefined } })),
+    );
+}

@@ -148,6 +148,25 @@ test.describe('an admin on the Deals tab', () => {
     expect(app.requests('GET', 'deal/filter')).toHaveLength(0);
   });
 
+  test('a deal opened from its stage comes back with the filters started again', async ({
+    app,
+  }) => {
+    const page = await openDealsTab(app);
+    const today = format(new Date(), 'yyyy-MM-dd');
+    await byId(page, 'filter-button').click();
+    await page.getByTestId(`deals-filter-range-day-${today}`).click();
+    await page.getByTestId('deals-filter-range-ok').click();
+    await expect(byId(page, 'filter-button-badge')).toHaveText('1');
+    await card(page, 1).click();
+    await expect(showing(app, 'DealDetail')).toHaveCount(1);
+    app.backend.clearLog();
+    await showing(app, 'DealDetail').getByTestId('back-control').click();
+    await expect(showing(app, 'DealsRoute')).toHaveCount(1);
+    await expect(byId(page, 'filter-button-badge')).toHaveCount(0);
+    await expect.poll(() => dealReads(app).at(-1)?.from_date).toBe('2015-01-01');
+    expect(app.requests('GET', 'admin/workflow')).toHaveLength(0);
+  });
+
   test('"Load More" appends the next page under the same totals', async ({ app }) => {
     await addDealsThroughApi(app, 17, STAGE.Qualified);
     const page = await openDealsTab(app);
@@ -226,9 +245,9 @@ test.describe('an admin on the Deals tab', () => {
 
   test('a member row calls and messages the contact by its digits', async ({ app }) => {
     const page = await openDealsTab(app);
-    const member = card(page, 1).getByTestId('deal-member').first();
-    await member.getByTestId('deal-member-call').click();
-    await member.getByTestId('deal-member-whatsapp').click();
+    const member = card(page, 1).getByTestId('stage-member').first();
+    await member.getByTestId('stage-member-call').click();
+    await member.getByTestId('stage-member-whatsapp').click();
     const opened = await page.evaluate(
       () =>
         (window as unknown as { __korvanta: { links: { opened: string[] } } }).__korvanta.links
@@ -270,23 +289,33 @@ test.describe('an admin on the Deals tab', () => {
     });
   });
 
-  test('a deal for a contact sends the contact as a number and asks no contact', async ({
+  test('a deal for a contact sends the contact as a number; forms on two tabs keep their own state', async ({
     app,
   }) => {
-    await app.open();
-    await byId(app.page, 'tab-Leads').click();
-    const pushed = await app.page.evaluate(() =>
+    // A form left open on the Deals tab.
+    const page = await openDealsTab(app);
+    await byId(page, 'deals-add-button').click();
+    await page.getByTestId('deals-add-entry').click();
+    await input(page, 'field-name-input').fill('Left on the Deals tab');
+
+    await byId(page, 'tab-Leads').click();
+    const pushed = await page.evaluate(() =>
       window.__korvanta?.nav?.push('AddDealPageConatcts', { id: -1, leadId: '14' }),
     );
     expect(pushed).toBe(true);
-    const page = app.page;
     await expect(showing(app, 'AddDealPageConatcts')).toHaveCount(1);
-    await expect(input(page, 'field-name-input')).toBeVisible();
+    await expect(input(page, 'field-name-input')).toHaveValue('');
     await expect(byId(page, 'field-lead_id')).toHaveCount(0);
     await input(page, 'field-name-input').fill('Referral deal');
     await byId(page, 'deal-form-save').click();
     await expect(showing(app, 'DealDetailContact')).toHaveCount(1);
     expect(lastBody(app, 'POST', 'deal')).toMatchObject({ name: 'Referral deal', lead_id: 14 });
+
+    await byId(page, 'tab-Deals').click();
+    await expect(showing(app, 'AddDealPageDeal')).toHaveCount(1);
+    await expect(input(page, 'field-name-input')).toHaveValue('Left on the Deals tab');
+    await byId(page, 'field-user_id-select').click();
+    await expect(page.locator('ion-popover ion-item')).toHaveCount(2);
   });
 
   test('editing keeps the company and owner the user left alone', async ({ app }) => {

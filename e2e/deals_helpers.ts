@@ -47,14 +47,14 @@ export function stagePage(page: Page, stageId: number): Locator {
 }
 
 export function card(page: Page, dealId: number): Locator {
-  return byId(page, `deal-card-${dealId}`);
+  return byId(page, `stage-card-${dealId}`);
 }
 
 export async function cardMenu(page: Page, dealId: number, label: 'Edit' | 'Delete') {
   // A menu that is still closing would take the tap meant for the next one.
-  await expect(page.locator('ion-popover.deal-menu').filter({ visible: true })).toHaveCount(0);
-  await byId(page, `deal-card-menu-${dealId}`).click();
-  const item = page.getByTestId(`deal-menu-${label}`).filter({ visible: true });
+  await expect(page.locator('ion-popover.stage-menu').filter({ visible: true })).toHaveCount(0);
+  await byId(page, `stage-card-menu-${dealId}`).click();
+  const item = page.getByTestId(`stage-menu-${label}`).filter({ visible: true });
   await item.click();
 }
 

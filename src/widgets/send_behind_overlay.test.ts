@@ -27,7 +27,7 @@ describe('a write behind the overlay', () => {
       'without an answer',
       async () => Promise.reject(new Error('offline')),
       false,
-      ['show', 'dismiss', 'snack:No answer from the server. Please try again.'],
+      ['show', 'dismiss', 'snack:Something went wrong. Please try again.'],
     ],
   ])('%s', async (_name, send, accepted, calls) => {
     const { calls: seen, fx } = recordedEffects();

@@ -1,5 +1,5 @@
 import { describe, expect, it, vi } from 'vitest';
-import { NO_ANSWER_TEXT } from '../../models/envelope';
+import { NO_ANSWER } from '../../widgets/widget_messages';
 import { recordedEffects } from '../../test/recorded_effects';
 import { bulkDeleteDeals, deleteDealFromCard } from './deal_actions';
 
@@ -13,10 +13,10 @@ describe('deleting one deal', () => {
     [
       'refused',
       async () => ({ responseCode: 404, response: 'Deal not found.' }),
-      'refused',
+      'not done',
       ['snack:Deal not found.'],
     ],
-    ['unreadable', offline, 'failed', [`snack:${NO_ANSWER_TEXT}`]],
+    ['unreadable', offline, 'not done', [`snack:${NO_ANSWER}`]],
   ] as const)(
     '%s: the overlay comes down, then the tab reloads',
     async (_n, send, outcome, texts) => {
@@ -44,7 +44,7 @@ describe('bulk deletion', () => {
       responseCode: 422,
       response: ['The list is invalid.'],
     }));
-    expect(await bulkDeleteDeals([4, 2], send, fx, onClose)).toBe('refused');
+    expect(await bulkDeleteDeals([4, 2], send, fx, onClose)).toBe('not done');
     expect(send).toHaveBeenCalledWith([4, 2]);
     expect(calls).toEqual(['show', 'dismiss', 'snack:The list is invalid.']);
     expect(onClose).not.toHaveBeenCalled();

@@ -1,33 +1,10 @@
 // The deletions of the stage lists, apart from the view, so the overlay,
 // message and reload rules can be checked without a browser.
-import { isOk, NO_ANSWER_TEXT, refusalText } from '../../models/envelope';
+import { refusalText } from '../../models/envelope';
 import type { OverlayEffects } from '../../widgets/overlay_effects';
+import { sendBehindOverlay } from '../../widgets/send_behind_overlay';
 
-export type ActionOutcome = 'done' | 'refused' | 'failed' | 'skipped';
-
-async function sendBehindOverlay(
-  send: () => Promise<unknown>,
-  fx: OverlayEffects,
-): Promise<Exclude<ActionOutcome, 'skipped'>> {
-  fx.showLoading();
-  let answer: unknown;
-  let failed = false;
-  try {
-    answer = await send();
-  } catch {
-    failed = true;
-  }
-  fx.dismissLoading();
-  if (failed) {
-    fx.showSnackBar(NO_ANSWER_TEXT);
-    return 'failed';
-  }
-  if (!isOk(answer)) {
-    fx.showSnackBar(refusalText(answer));
-    return 'refused';
-  }
-  return 'done';
-}
+export type ActionOutcome = 'done' | 'not done' | 'skipped';
 
 /**
  * One deal deleted from its card, after "Yes". Whatever the answer, the tab
@@ -39,9 +16,9 @@ export async function deleteDealFromCard(
   fx: OverlayEffects,
   afterwards: () => void,
 ): Promise<ActionOutcome> {
-  const outcome = await sendBehindOverlay(send, fx);
+  const done = await sendBehindOverlay(send, fx, (answer) => refusalText(answer));
   afterwards();
-  return outcome;
+  return done ? 'done' : 'not done';
 }
 
 /**
@@ -55,7 +32,11 @@ export async function bulkDeleteDeals(
   onClose: () => void,
 ): Promise<ActionOutcome> {
   if (ticked.length === 0) return 'skipped';
-  const outcome = await sendBehindOverlay(() => send([...ticked]), fx);
-  if (outcome === 'done') onClose();
-  return outcome;
+  const done = await sendBehindOverlay(
+    () => send([...ticked]),
+    fx,
+    (answer) => refusalText(answer),
+  );
+  if (done) onClose();
+  return done ? 'done' : 'not done';
 }

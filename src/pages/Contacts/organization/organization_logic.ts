@@ -57,12 +57,13 @@ export function getOrganization(user: UserStatusNotifierModel, id: RecordId) {
 }
 
 /**
- * What makes a new list. The range is compared by its day, the unit the back
- * end filters by, so a range end made anew at each draw is the same list.
+ * What makes a new list: another owner, or another range. The Contacts tab
+ * hands a new range end when it reloads, so its reloads reach this list too;
+ * an open end (null) stays the same list while its time moves on.
  */
 export function listKey(query: OrganizationsQuery): readonly unknown[] {
-  const day = (date: Date | null) => (date ? format(date, 'yyyy-MM-dd') : 'now');
-  return [query.ownerId, day(query.startDate), day(query.endDate)];
+  const time = (date: Date | null) => (date ? date.getTime() : 'now');
+  return [query.ownerId, time(query.startDate), time(query.endDate)];
 }
 
 /**

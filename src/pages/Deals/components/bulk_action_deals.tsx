@@ -89,9 +89,9 @@ export function BulkActionDeals({ dealsList, id, onClose, user }: BulkActionDeal
                   setTicked((current) => toggleTick(current, deal.id, event.detail.checked))
                 }
               />
-              <div className="bulk-deal-card">
-                <div className="deal-card-name">{dealName(deal)}</div>
-                <div className="deal-card-value">{valueLine(symbol, deal.value)}</div>
+              <div className="bulk-stage-card">
+                <div className="stage-card-name">{dealName(deal)}</div>
+                <div className="stage-card-value">{valueLine(symbol, deal.value)}</div>
               </div>
             </div>
           )}

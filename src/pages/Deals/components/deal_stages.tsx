@@ -1,10 +1,9 @@
-import { useId, useRef, useState, type PointerEvent } from 'react';
+import { useId, useRef, useState } from 'react';
 import { IonContent, IonIcon, IonPopover, IonRippleEffect, IonSpinner } from '@ionic/react';
 import { callOutline, ellipsisVertical, logoWhatsapp, personOutline } from 'ionicons/icons';
 import { callPhone, openWhatsApp } from '../../../core/service/links';
 import { useUserStatus } from '../../../models/app_state';
 import { DealsModel } from '../../../models/deals_model';
-import { NO_ANSWER_TEXT } from '../../../models/envelope';
 import type { DealMemberRecord, DealRecord, StageRecord } from '../../../models/records';
 import type { UserStatusNotifierModel } from '../../../models/user_status_notifier_model';
 import { useRouter } from '../../../routes/page_context';
@@ -15,8 +14,9 @@ import { overlayEffects } from '../../../widgets/overlay_effects';
 import { ListRefresher, LoadMoreFooter } from '../../../widgets/paged_list/load_more_footer';
 import { pageOf, usePagedList } from '../../../widgets/paged_list/use_paged_list';
 import { WindowedList } from '../../../widgets/paged_list/windowed_list';
+import { useLongPress } from '../../../widgets/long_press';
 import { showSnackBar } from '../../../widgets/snack_bar';
-import { REFUSED } from '../../../widgets/widget_messages';
+import { NO_ANSWER, REFUSED } from '../../../widgets/widget_messages';
 import { deleteDealFromCard } from '../deal_actions';
 import {
   dealName,
@@ -66,9 +66,6 @@ export async function getDeals(
   return result && { ...result, extra: stageTotalValue(stageTotalsOf(answer), props.stageName) };
 }
 
-const LONG_PRESS_MS = 500;
-const PRESS_SLOP = 10;
-
 interface Bulk {
   deals: readonly DealRecord[];
   pressedId: number;
@@ -93,7 +90,7 @@ export function DealStages(props: DealStagesProps) {
       props.customFilters,
       props.reloadSignal,
     ],
-    onLoadMoreFailed: (status) => showSnackBar(status === 'failed' ? NO_ANSWER_TEXT : REFUSED),
+    onLoadMoreFailed: (status) => showSnackBar(status === 'failed' ? NO_ANSWER : REFUSED),
   });
   const symbol = user.getUserCompanySymbol();
   const { onDealsChanged } = props;
@@ -202,30 +199,27 @@ function DealCard({ deal, symbol, onOpen, onEdit, onDelete, onLongPress }: DealC
   const press = useLongPress(onLongPress);
   const members = Array.isArray(deal.deal_members) ? deal.deal_members : [];
   return (
-    <div className="deal-card-frame">
+    <div className="stage-card-frame">
       <div
-        className="deal-card ion-activatable"
+        className="stage-card ion-activatable"
         role="button"
         tabIndex={0}
-        data-testid={`deal-card-${String(deal.id)}`}
-        {...press.handlers}
-        onClick={() => {
-          if (press.consumeLongPress()) return;
-          onOpen();
-        }}
+        data-testid={`stage-card-${String(deal.id)}`}
+        {...press}
+        onClick={onOpen}
       >
         <IonRippleEffect />
-        <div className="deal-card-top">
-          <div className="deal-card-lines">
-            <div className="deal-card-name">{dealName(deal)}</div>
-            <div className="deal-card-value">{valueLine(symbol, deal.value)}</div>
+        <div className="stage-card-top">
+          <div className="stage-card-lines">
+            <div className="stage-card-name">{dealName(deal)}</div>
+            <div className="stage-card-value">{valueLine(symbol, deal.value)}</div>
           </div>
           <button
             id={menuButtonId}
             type="button"
-            className="deal-card-menu"
+            className="stage-card-menu"
             aria-label="Actions"
-            data-testid={`deal-card-menu-${String(deal.id)}`}
+            data-testid={`stage-card-menu-${String(deal.id)}`}
             onClick={(event) => event.stopPropagation()}
             onPointerDown={(event) => event.stopPropagation()}
           >
@@ -240,10 +234,10 @@ function DealCard({ deal, symbol, onOpen, onEdit, onDelete, onLongPress }: DealC
         ref={popover}
         trigger={menuButtonId}
         triggerAction="click"
-        className="deal-menu"
-        data-testid="deal-menu"
+        className="stage-menu"
+        data-testid="stage-menu"
       >
-        <div className="deal-menu-items">
+        <div className="stage-menu-items">
           {(
             [
               ['Edit', onEdit],
@@ -253,8 +247,8 @@ function DealCard({ deal, symbol, onOpen, onEdit, onDelete, onLongPress }: DealC
             <button
               key={label}
               type="button"
-              className="deal-menu-item"
-              data-testid={`deal-menu-${label}`}
+              className="stage-menu-item"
+              data-testid={`stage-menu-${label}`}
               onClick={() => {
                 void popover.current?.dismiss().then(act);
               }}
@@ -274,14 +268,14 @@ function MemberRow({ member }: { member: DealMemberRecord | null | undefined }) 
   const phone = lead ? lead.phone : null;
   const stop = (event: { stopPropagation(): void }) => event.stopPropagation();
   return (
-    <div className="deal-member" data-testid="deal-member">
-      <IonIcon icon={personOutline} className="deal-member-icon" aria-hidden="true" />
-      <span className="deal-member-name">{lead?.name == null ? '' : String(lead.name)}</span>
+    <div className="stage-member" data-testid="stage-member">
+      <IonIcon icon={personOutline} className="stage-member-icon" aria-hidden="true" />
+      <span className="stage-member-name">{lead?.name == null ? '' : String(lead.name)}</span>
       <button
         type="button"
-        className="deal-member-button"
+        className="stage-member-button"
         aria-label="WhatsApp"
-        data-testid="deal-member-whatsapp"
+        data-testid="stage-member-whatsapp"
         onPointerDown={stop}
         onClick={(event) => {
           stop(event);
@@ -292,9 +286,9 @@ function MemberRow({ member }: { member: DealMemberRecord | null | undefined }) 
       </button>
       <button
         type="button"
-        className="deal-member-button"
+        className="stage-member-button"
         aria-label="Call"
-        data-testid="deal-member-call"
+        data-testid="stage-member-call"
         onPointerDown={stop}
         onClick={(event) => {
           stop(event);
@@ -305,49 +299,4 @@ function MemberRow({ member }: { member: DealMemberRecord | null | undefined }) 
       </button>
     </div>
   );
-}
-
-/** A press held still for half a second; the click that ends it opens nothing. */
-function useLongPress(onLongPress: () => void) {
-  const timer = useRef<ReturnType<typeof setTimeout> | null>(null);
-  const start = useRef<{ x: number; y: number } | null>(null);
-  const fired = useRef(false);
-  const latest = useRef(onLongPress);
-  latest.current = onLongPress;
-
-  const cancel = () => {
-    if (timer.current) clearTimeout(timer.current);
-    timer.current = null;
-    start.current = null;
-  };
-
-  return {
-    handlers: {
-      onPointerDown: (event: PointerEvent<HTMLElement>) => {
-        cancel();
-        fired.current = false;
-        start.current = { x: event.clientX, y: event.clientY };
-        timer.current = setTimeout(() => {
-          timer.current = null;
-          fired.current = true;
-          latest.current();
-        }, LONG_PRESS_MS);
-      },
-      onPointerMove: (event: PointerEvent<HTMLElement>) => {
-        const from = start.current;
-        if (from && Math.hypot(event.clientX - from.x, event.clientY - from.y) > PRESS_SLOP) {
-          cancel();
-        }
-      },
-      onPointerUp: cancel,
-      onPointerCancel: cancel,
-      onPointerLeave: cancel,
-      onContextMenu: (event: { preventDefault(): void }) => event.preventDefault(),
-    },
-    consumeLongPress: () => {
-      const was = fired.current;
-      fired.current = false;
-      return was;
-    },
-  };
 }

@@ -4,7 +4,7 @@ import { arrowBack } from 'ionicons/icons';
 import { useUserStatus } from '../../../models/app_state';
 import { ContactsModel } from '../../../models/contacts_model';
 import { DealsModel } from '../../../models/deals_model';
-import { NO_ANSWER_TEXT } from '../../../models/envelope';
+import { NO_ANSWER } from '../../../widgets/widget_messages';
 import type { User } from '../../../models/options';
 import { OrganizationsModel } from '../../../models/organizations_model';
 import { PipelineModel } from '../../../models/pipeline_model';
@@ -210,7 +210,7 @@ export function DealForm({ id, leadId }: DealFormProps) {
           </div>
         ) : loaded.kind === 'failed' || missing ? (
           <div className="deal-form-centre" data-testid="deal-form-failed">
-            {missing ? 'No Match Found' : NO_ANSWER_TEXT}
+            {missing ? 'No Match Found' : NO_ANSWER}
           </div>
         ) : (
           <div className="deal-form-panel">

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { NO_ANSWER_TEXT } from '../../../models/envelope';
 import { recordedEffects } from '../../../test/recorded_effects';
+import { NO_ANSWER } from '../../../widgets/widget_messages';
 import { isShown, type FieldDescriptor } from '../../../widgets/form_fields_logic';
 import {
   firstFill,
@@ -216,7 +216,7 @@ describe('sending a save', () => {
         throw new Error('offline');
       },
       { kind: 'failed' },
-      [`snack:${NO_ANSWER_TEXT}`],
+      [`snack:${NO_ANSWER}`],
     ],
   ] as const)('%s', async (_n, send, outcome, texts) => {
     const { calls, fx } = recordedEffects();

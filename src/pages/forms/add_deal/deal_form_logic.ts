@@ -2,7 +2,7 @@
 // options built from the five reads, the stage choices of a pipeline, and the
 // request a save sends. Checked without a browser.
 import { cashOutline, chevronDownOutline } from 'ionicons/icons';
-import { isOk, NO_ANSWER_TEXT, refusalText, type ApiResponse } from '../../../models/envelope';
+import { isOk, refusalText, type ApiResponse } from '../../../models/envelope';
 import type { User } from '../../../models/options';
 import type {
   AgentList,
@@ -18,6 +18,7 @@ import type {
 } from '../../../models/records';
 import type { FieldDescriptor, FormValues } from '../../../widgets/form_fields_logic';
 import type { OverlayEffects } from '../../../widgets/overlay_effects';
+import { NO_ANSWER } from '../../../widgets/widget_messages';
 import { isRestrictedFor } from '../../Deals/deals_logic';
 
 export const FIELD = {
@@ -312,7 +313,7 @@ export async function sendSave(
   }
   fx.dismissLoading();
   if (failed) {
-    fx.showSnackBar(NO_ANSWER_TEXT);
+    fx.showSnackBar(NO_ANSWER);
     return { kind: 'failed' };
   }
   if (!isOk(answer)) {
