@@ -3,10 +3,13 @@
 import { adminSession, expect, test } from './fixtures';
 import {
   byId,
+  dealNotesReads,
   lastBody,
   lastQuery,
+  longPress,
   onTapCalls,
   openDeal,
+  pickDueDateAndTime,
   refusal,
   routesOfDealsTab,
   showing,
@@ -42,7 +45,7 @@ test.describe('the deal screen', () => {
     await expect(bar.getByRole('tab', { selected: true })).toHaveText('New');
 
     expect(lastQuery(app, 'GET', 'deal/1')).toMatchObject({ populate: 'true' });
-    expect(lastQuery(app, 'GET', 'notes')).toMatchObject({ type: 'App\\Deal', id: '1' });
+    expect(dealNotesReads(app, 1)).toBe(1);
     expect(lastQuery(app, 'GET', 'admin/get_workflow')).toMatchObject({ id: '1' });
     expect(app.requests('GET', 'admin/get_workflow')).toHaveLength(1);
 
@@ -178,7 +181,7 @@ test.describe('the deal screen', () => {
     await app.open();
     await byId(app.page, 'tab-Deals').click();
     const page = app.page;
-    await byId(page, 'deal-card-1').click();
+    await byId(page, 'stage-card-1').click();
     await expect(showing(app, 'DealDetail')).toHaveCount(1);
     await expect(byId(page, 'deal-name')).toHaveText('Brightline Logistics renewal');
 
@@ -203,18 +206,18 @@ test.describe('the deal screen', () => {
 
   test('a quiet push message reads the notes again; one with "data" does not', async ({ app }) => {
     const page = await openDeal(app, 1);
-    await expect.poll(() => app.requests('GET', 'notes').length).toBe(1);
+    await expect.poll(() => dealNotesReads(app, 1)).toBe(1);
     for (let i = 0; i < 2; i++) {
       await page.evaluate(() =>
         window.__korvanta?.push?.deliver({ title: 'Quiet', body: 'x', data: {} }),
       );
     }
-    await expect.poll(() => app.requests('GET', 'notes').length).toBe(3);
+    await expect.poll(() => dealNotesReads(app, 1)).toBe(3);
     await page.evaluate(() =>
       window.__korvanta?.push?.deliver({ title: 'Loud', body: 'x', data: { data: '1' } }),
     );
     await page.waitForTimeout(300);
-    expect(app.requests('GET', 'notes')).toHaveLength(3);
+    expect(dealNotesReads(app, 1)).toBe(3);
   });
 
   test.describe('faults', () => {
@@ -257,7 +260,7 @@ test.describe('leads and followers of a deal', () => {
     await expect(byId(page, 'deal-member-2')).toHaveCount(0);
     expect(app.requests('DELETE', 'deal/member/2')).toHaveLength(1);
     expect(app.requests('GET', 'deal/1')).toHaveLength(2);
-    expect(app.requests('GET', 'notes')).toHaveLength(2);
+    expect(dealNotesReads(app, 1)).toBe(2);
     await expect(byId(page, 'deal-member-1')).toBeVisible();
     await expect(byId(page, 'deal-member-remove-1')).toHaveCount(0);
     expect(await onTapCalls(app)).toEqual([]);
@@ -397,4 +400,59 @@ test('a custom value is saved for the deal and the deal read again', async ({ ap
     value: 'Renewal at list price',
   });
   await expect.poll(() => app.requests('GET', 'deal/1').length).toBe(2);
+});
+
+test.describe('notes and follow-ups of a deal', () => {
+  test('a note is sent for the deal and shows once the notes are read again', async ({ app }) => {
+    const page = await openDeal(app, 1, 1);
+    await expect(byId(page, 'note-bubble-23')).toBeVisible();
+    await byId(page, 'note-composer').fill('Pricing agreed');
+    await byId(page, 'note-composer-send').click();
+    await expect(byId(page, 'note-composer')).toHaveValue('');
+    expect(lastBody(app, 'POST', 'notes')).toMatchObject({
+      description: 'Pricing agreed',
+      id: 1,
+      type: 'App\\Deal',
+    });
+    await expect(page.locator('.note-row').filter({ hasText: 'Pricing agreed' })).toBeVisible();
+    expect(dealNotesReads(app, 1)).toBe(2);
+  });
+
+  test("a follow-up from the composer; another user's follow-up opens the sheet", async ({
+    app,
+  }) => {
+    const page = await openDeal(app, 1, 1);
+    // Follow-up 38 was made by Alex Agent: on a deal its long press offers "Follow Up".
+    await longPress(page, byId(page, 'note-bubble-38').locator('.note-bubble'));
+    await expect(byId(page, 'note-action-follow-up')).toBeVisible();
+    await expect(byId(page, 'note-action-delete')).toHaveCount(0);
+    await byId(page, 'note-actions-close').click();
+    await expect(byId(page, 'note-action-follow-up')).toHaveCount(0);
+
+    await byId(page, 'note-composer').fill('Send the renewal quote');
+    await byId(page, 'note-composer-follow-up').click();
+    await pickDueDateAndTime(page);
+    await byId(page, 'follow-up-create').click();
+    await expect(byId(page, 'action-dialog-notes')).toHaveCount(0);
+    expect(lastBody(app, 'POST', 'notes')).toMatchObject({
+      description: 'Send the renewal quote',
+      id: 1,
+      type: 'App\\Deal',
+      is_actionable: true,
+    });
+    await byId(page, 'deal-tab-2').click();
+    await expect(
+      page.locator('[data-testid^="follow-up-"]').filter({ hasText: 'Send the renewal quote' }),
+    ).toContainText('Assign To: Ava Admin');
+  });
+
+  test('a follow-up ticked done on the Follow Ups tab', async ({ app }) => {
+    const page = await openDeal(app, 1, 2);
+    await expect(byId(page, 'follow-ups-hint')).toContainText('"Long Press"');
+    await expect(byId(page, 'follow-up-38')).toContainText('Overdue: ');
+    await byId(page, 'follow-up-check-38').click();
+    await expect(byId(page, 'follow-up-38')).toContainText('Done: ');
+    expect(app.requests('PUT', 'notes/38')).toHaveLength(1);
+    expect(dealNotesReads(app, 1)).toBe(1);
+  });
 });

@@ -60,3 +60,29 @@ export async function routesOfDealsTab(app: AppDriver): Promise<string[]> {
     return deals?.pages.map((p) => p.route) ?? [];
   });
 }
+
+/** Holds the pointer down on `target` long enough to count as a long press. */
+export async function longPress(page: Page, target: Locator): Promise<void> {
+  await target.scrollIntoViewIfNeeded();
+  const box = await target.boundingBox();
+  expect(box).toBeTruthy();
+  await page.mouse.move(box!.x + box!.width / 2, box!.y + box!.height / 2);
+  await page.mouse.down();
+  await page.waitForTimeout(700);
+  await page.mouse.up();
+}
+
+/** Takes the due day and time the follow-up dialog's pickers offer first. */
+export async function pickDueDateAndTime(page: Page): Promise<void> {
+  await byId(page, 'due-input-input').click();
+  await byId(page, 'due-day-picker-ok').click();
+  await byId(page, 'due-time-picker-ok').click();
+}
+
+/** The reads of one deal's notes (the Home tab reads follow-up lists from the same path). */
+export function dealNotesReads(app: AppDriver, dealId: number): number {
+  return app.requests('GET', 'notes').filter((r) => {
+    const q = new URLSearchParams(r.rawQuery);
+    return q.get('type') === 'App\\Deal' && q.get('id') === String(dealId);
+  }).length;
+}

@@ -93,6 +93,10 @@ test.describe('an admin on the Deals tab', () => {
     await expect(stagePage(page, STAGE.New).getByTestId('stage-total')).toHaveText('5');
     expect(dealReads(app).map((q) => q.workflow_stage_id)).toEqual([String(STAGE.New)]);
 
+    await byId(page, 'deals-search').click();
+    await expect(showing(app, 'SearchDeal')).toHaveCount(1);
+    await showing(app, 'SearchDeal').getByTestId('back-control').click();
+
     // A return to the tab reads the pipelines again.
     const pipelineReads = app.requests('GET', 'admin/workflow').length;
     await byId(page, 'tab-Home').click();
@@ -374,6 +378,23 @@ test.describe('an admin on the Deals tab', () => {
     await byId(page, 'deal-form-save').click();
     await expect(snack(page)).toHaveText('The name has already been taken.');
     await expect(showing(app, 'AddDealPageDeal')).toHaveCount(1);
+  });
+
+  test('no pipeline left to show gives an empty tab without the add button', async ({ app }) => {
+    app.backend.inject({
+      method: 'GET',
+      path: 'admin/workflow',
+      fault: {
+        kind: 'status',
+        status: 200,
+        body: JSON.stringify({ responseCode: 200, response: { data: [], total: 0 } }),
+      },
+    });
+    const page = await openDealsTab(app);
+    await expect(byId(page, 'deals-empty')).toBeVisible();
+    await expect(byId(page, 'deals-add-button')).toHaveCount(0);
+    await expect(byId(page, 'filter-button')).toHaveCount(0);
+    expect(dealReads(app)).toHaveLength(0);
   });
 
   test('a failed pipeline read and a failed stage read show "No Match Found"', async ({ app }) => {

@@ -10,16 +10,22 @@ import {
   IonToolbar,
 } from '@ionic/react';
 import { ellipsisVertical } from 'ionicons/icons';
-import { PushNotificationService } from '../../../core/service/push_notifications';
 import { useUserStatus } from '../../../models/app_state';
 import { DealsModel } from '../../../models/deals_model';
-import type { DealRecord, PipelineRecord } from '../../../models/records';
+import { DEAL_TYPE, type DealRecord, type PipelineRecord } from '../../../models/records';
 import { BackControl } from '../../../routes/back_control';
 import { useNavigator, usePage, useRouter } from '../../../routes/page_context';
 import type { DealDetailFields } from '../../../routes/route_records';
 import { AddDealPageDeal } from '../../../routes/route_records';
 import { twinOf } from '../../../routes/twins';
+import { getUsersList } from '../../../widgets/action_dialog_notes';
 import { ConfirmDialog } from '../../../widgets/confirm_dialog';
+import { NoteConversation } from '../../../widgets/conversation/note_conversation';
+import {
+  useRecordNotes,
+  useSilentPushReload,
+} from '../../../widgets/conversation/use_record_notes';
+import { RecordFollowUps } from '../../../widgets/record_follow_ups/record_follow_ups';
 import { overlayEffects } from '../../../widgets/overlay_effects';
 import {
   createdAtLine,
@@ -35,7 +41,6 @@ import {
   wonLostChips,
   type StageBar,
 } from './deal_detail_logic';
-import { DealFollowUpsTab, DealNotesTab } from './deal_notes_tabs';
 import { DealGeneralTab } from './deal_general_tab';
 import { useDealDetail, type Loaded } from './use_deal_detail';
 import './deal_detail_page.css';
@@ -49,16 +54,20 @@ export function DealDetailPage({ dealId, onTap, initialTabIndex }: DealDetailPag
   const navigator = useNavigator();
   const page = usePage();
   const reads = useDealDetail(user, dealId);
-  const { deal, pipelines, loadDeal, loadNotes } = reads;
+  const { deal, pipelines, loadDeal } = reads;
+  const notes = useRecordNotes(user, DEAL_TYPE, dealId);
+  const loadNotes = notes.reload;
+  // The assignees of the follow-up dialog, asked for once when the screen opens.
+  const [usersFuture] = useState(() => getUsersList(user));
   const [tab, setTab] = useState(() => initialTab(initialTabIndex));
 
   useEffect(() => {
     loadDeal();
-    loadNotes();
-  }, [loadDeal, loadNotes]);
+  }, [loadDeal]);
 
-  // A quiet push message (one without "data", which shows no banner) may mean a new note.
-  useEffect(() => PushNotificationService.onSilentMessage(() => loadNotes()), [loadNotes]);
+  // A quiet push message (one without "data", which shows no banner) may mean a
+  // new note; unlike the contact screen, a note being sent holds nothing back.
+  useSilentPushReload(() => loadNotes());
 
   /** After a contact or follower was added or removed: the deal and its notes again. */
   const onGoBack = useCallback(
@@ -155,9 +164,17 @@ export function DealDetailPage({ dealId, onTap, initialTabIndex }: DealDetailPag
               reloadDeal={loadDeal}
             />
           ) : tab === 1 ? (
-            <DealNotesTab dealId={dealId} notes={reads.notes} reloadNotes={loadNotes} />
+            <NoteConversation
+              recordType={DEAL_TYPE}
+              recordId={dealId}
+              notes={notes.read}
+              onReload={() => loadNotes()}
+              usersFuture={usersFuture}
+              bubbleBorder="green"
+              othersFollowUpsOpenSheet
+            />
           ) : (
-            <DealFollowUpsTab dealId={dealId} notes={reads.notes} reloadNotes={loadNotes} />
+            <RecordFollowUps notes={notes.read} onRefresh={() => loadNotes()} />
           )}
         </div>
       </div>

@@ -1,16 +1,9 @@
-// The three reads of the deal screen: the deal, its notes and its pipeline.
-// Each read is "newest request wins"; while a newer one is out the screen keeps
-// what the last answer showed.
+// The deal screen's reads of the deal and of its pipeline (its notes are read
+// by the shared conversation hook). Each read is "newest request wins"; while a
+// newer one is out the screen keeps what the last answer showed.
 import { useCallback, useEffect, useState } from 'react';
 import { DealsModel } from '../../../models/deals_model';
-import type { ApiResponse } from '../../../models/envelope';
-import { NotesModel } from '../../../models/notes_model';
-import {
-  DEAL_TYPE,
-  type DealRecord,
-  type NoteList,
-  type PipelineRecord,
-} from '../../../models/records';
+import type { DealRecord, PipelineRecord } from '../../../models/records';
 import type { UserStatusNotifierModel } from '../../../models/user_status_notifier_model';
 import { useRequestGate } from '../../../widgets/paged_list/use_paged_list';
 
@@ -22,30 +15,22 @@ export function getDeal(user: UserStatusNotifierModel, id: number | string) {
   return DealsModel.getDealDetails(user, id);
 }
 
-export function getDealNotes(user: UserStatusNotifierModel, id: number | string) {
-  return NotesModel.getNotes(user, id, DEAL_TYPE);
-}
-
 function isRecord(value: unknown): value is Record<string, unknown> {
   return value !== null && typeof value === 'object' && !Array.isArray(value);
 }
 
 export interface DealDetailReads {
   deal: Loaded<DealRecord>;
-  notes: Loaded<ApiResponse<NoteList>>;
   pipelines: Loaded<PipelineRecord[]>;
   loadDeal: () => void;
-  loadNotes: () => void;
   /** The deal moved to a stage by this screen: written in place, nothing read again. */
   setDealStage: (stageId: number) => void;
 }
 
 export function useDealDetail(user: UserStatusNotifierModel, dealId: number | string) {
   const dealGate = useRequestGate();
-  const notesGate = useRequestGate();
   const pipelineGate = useRequestGate();
   const [deal, setDeal] = useState<Loaded<DealRecord>>({ status: 'loading' });
-  const [notes, setNotes] = useState<Loaded<ApiResponse<NoteList>>>({ status: 'loading' });
   const [pipelines, setPipelines] = useState<Loaded<PipelineRecord[]>>({ status: 'loading' });
 
   const loadDeal = useCallback(() => {
@@ -63,18 +48,6 @@ export function useDealDetail(user: UserStatusNotifierModel, dealId: number | st
       () => settle({ status: 'failed' }),
     );
   }, [dealGate, user, dealId]);
-
-  const loadNotes = useCallback(() => {
-    const ticket = notesGate.next();
-    const settle = (next: Loaded<ApiResponse<NoteList>>) => {
-      if (notesGate.isCurrent(ticket)) setNotes(next);
-    };
-    getDealNotes(user, dealId).then(
-      (answer) =>
-        settle(answer ? { status: 'ready', value: answer, seq: ticket } : { status: 'failed' }),
-      () => settle({ status: 'failed' }),
-    );
-  }, [notesGate, user, dealId]);
 
   // The pipeline follows every deal answer (its stages, chips and columns may
   // have changed); the previous one stays drawn until the new one is in.
@@ -107,5 +80,5 @@ export function useDealDetail(user: UserStatusNotifierModel, dealId: number | st
     );
   }, []);
 
-  return { deal, notes, pipelines, loadDeal, loadNotes, setDealStage } satisfies DealDetailReads;
+  return { deal, pipelines, loadDeal, setDealStage } satisfies DealDetailReads;
 }
