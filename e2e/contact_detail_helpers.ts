@@ -57,7 +57,6 @@ export function detailReads(app: AppDriver, leadId: number) {
   return {
     contact: app.requests('GET', `lead/${leadId}`).length,
     notes: notes.length,
-    columns: app.requests('GET', 'column').length,
     calls: app.requests('GET', 'admin/call').length,
   };
 }

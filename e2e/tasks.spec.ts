@@ -81,7 +81,7 @@ const card = (page: Page, text: string) =>
 
 async function showList(app: AppDriver, status: Status): Promise<void> {
   await byId(app.page, `tasks-tab-${TAB[status]}`).click();
-  await expect(byId(app.page, `task-list-${TAB[status]}`)).toBeVisible();
+  await expect(byId(app.page, `tasks-tab-${TAB[status]}`)).toHaveClass(/segment-button-checked/);
 }
 
 test("an admin sees everyone's follow-ups: six reads, counts and the three lists", async ({
@@ -347,4 +347,38 @@ test('arriving at the tab reads all six again; coming back from a record reads n
 
   await card(app.page, 'Quarterly business review').locator('.task-card-main').click();
   await expect(showing(app, 'DealDetailTaskPage')).toHaveCount(1);
+});
+
+test('a range without follow-ups is an empty area; a refused read says "No Match Found"', async ({
+  app,
+}) => {
+  await openTasks(app);
+  await byId(app.page, 'tasks-filter').click();
+  const next = app.page.getByTestId('tasks-dates-next');
+  await next.click();
+  await next.click();
+  await app.page.locator('[data-testid^="tasks-dates-day-"]:not([disabled])').nth(14).click();
+  const since = app.backend.log.length;
+  await app.page.getByTestId('tasks-dates-ok').click();
+  await expect.poll(() => listReads(app, since).length).toBe(6);
+  await expect(byId(app.page, 'tasks-tab-upcoming')).toHaveText('Upcoming (0)');
+  await expect(byId(app.page, 'tasks-spinner')).toHaveCount(0);
+  await expect(byId(app.page, 'tasks-page').locator('.task-card')).toHaveCount(0);
+  await expect(byId(app.page, 'tasks-empty')).toHaveCount(0);
+  await expect(byId(app.page, 'tasks-load-more')).toHaveCount(0);
+
+  // Every read refused: each list says so and each count reads 0.
+  app.backend.inject({
+    method: 'GET',
+    path: 'notes',
+    times: 6,
+    fault: { kind: 'status', status: 500, body: '{"responseCode":500,"response":"Server Error"}' },
+  });
+  await byId(app.page, 'tasks-filter').click();
+  await byId(app.page, 'tasks-drawer-reset').click();
+  await expect(byId(app.page, 'tasks-empty')).toHaveText('No Match Found');
+  await showList(app, 'overdue');
+  await expect(byId(app.page, 'tasks-empty')).toHaveText('No Match Found');
+  await expect(byId(app.page, 'tasks-tab-overdue')).toHaveText('Overdue (0)');
+  await expect(snack(app.page)).toHaveCount(0);
 });

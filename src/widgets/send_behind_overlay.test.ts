@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { recordedEffects } from '../test/recorded_effects';
 import { sendBehindOverlay } from './send_behind_overlay';
+import { NO_ANSWER } from './widget_messages';
 
 describe('a write behind the overlay', () => {
   it.each([
@@ -27,7 +28,7 @@ describe('a write behind the overlay', () => {
       'without an answer',
       async () => Promise.reject(new Error('offline')),
       false,
-      ['show', 'dismiss', 'snack:Something went wrong. Please try again.'],
+      ['show', 'dismiss', `snack:${NO_ANSWER}`],
     ],
   ])('%s', async (_name, send, accepted, calls) => {
     const { calls: seen, fx } = recordedEffects();

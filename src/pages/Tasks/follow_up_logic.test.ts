@@ -1,11 +1,11 @@
+// @vitest-environment node
 import { afterEach, describe, expect, it } from 'vitest';
-import { ApiFormatError } from '../../core/service/api';
 import { NO_ANSWER_TEXT } from '../../models/envelope';
 import { NotesModel } from '../../models/notes_model';
 import type { NoteRecord } from '../../models/records';
 import { UserStatusNotifierModel } from '../../models/user_status_notifier_model';
 import { recordedEffects } from '../../test/recorded_effects';
-import { REFUSED } from '../../widgets/widget_messages';
+import { ADMIN_TOKEN, backendForTests, lastRequest, signedInUser } from '../../models/test_backend';
 import {
   assigneeOf,
   defaultOwner,
@@ -19,7 +19,8 @@ import {
   recordIconOf,
   recordNameOf,
   rememberDone,
-  sendTaskWrite,
+  deleteTask,
+  markTaskDone,
   WriteGate,
 } from './follow_up_logic';
 
@@ -126,41 +127,40 @@ describe('opening the record', () => {
 });
 
 describe('sending a mark-done or a deletion', () => {
-  it.each<[string, () => Promise<never>, boolean, string[]]>([
-    [
-      'accepted',
-      () => Promise.resolve({ responseCode: 200, response: 'ok' } as never),
-      true,
-      ['show', 'dismiss'],
-    ],
-    [
-      'refused with a text',
-      () => Promise.resolve({ responseCode: 404, response: 'Note not found.' } as never),
-      false,
-      ['show', 'dismiss', 'snack:Note not found.'],
-    ],
-    [
-      'refused without a text',
-      () => Promise.resolve({ responseCode: 500, response: null } as never),
-      false,
-      ['show', 'dismiss', `snack:${REFUSED}`],
-    ],
-    [
-      'the JSON null',
-      () => Promise.resolve(null as never),
-      false,
-      ['show', 'dismiss', `snack:${NO_ANSWER_TEXT}`],
-    ],
-    [
-      'no readable answer',
-      () => Promise.reject(new ApiFormatError()),
-      false,
-      ['show', 'dismiss', `snack:${NO_ANSWER_TEXT}`],
-    ],
-  ])('%s', async (_case, send, accepted, calls) => {
+  const backend = backendForTests();
+  const admin = () => signedInUser(ADMIN_TOKEN, '1');
+  afterEach(() => {
+    NotesModel.tasksArray = [];
+  });
+
+  it('marks done behind the overlay and remembers the id only when accepted', async () => {
+    const open = await NotesModel.getAllTasks(admin(), '1', 1, 'pending', 0, null, null);
+    const id = open!.response!.data![0]!.id;
     const effects = recordedEffects();
-    expect(await sendTaskWrite(send, effects.fx)).toBe(accepted);
-    expect(effects.calls).toEqual(calls);
+    expect(await markTaskDone(admin(), note({ id }), effects.fx)).toBe(true);
+    expect(effects.calls).toEqual(['show', 'dismiss']);
+    expect(lastRequest(backend)).toMatchObject({ method: 'PUT', path: `notes/${id}` });
+    expect(NotesModel.tasksArray).toEqual([id]);
+
+    const refused = recordedEffects();
+    expect(await markTaskDone(admin(), note({ id: 99999 }), refused.fx)).toBe(false);
+    expect(refused.calls.slice(0, 2)).toEqual(['show', 'dismiss']);
+    expect(refused.calls[2]).toMatch(/^snack:.*not found/i);
+    expect(NotesModel.tasksArray).toEqual([id]);
+  });
+
+  it('takes the overlay down and says so when no readable answer comes', async () => {
+    for (const method of ['PUT', 'DELETE']) {
+      backend.inject({ method, path: 'notes/*', fault: { kind: 'nonJson' } });
+    }
+    const done = recordedEffects();
+    expect(await markTaskDone(admin(), note({ id: 70 }), done.fx)).toBe(false);
+    const deleted = recordedEffects();
+    expect(await deleteTask(admin(), note({ id: 70 }), deleted.fx)).toBe(false);
+    for (const { calls } of [done, deleted]) {
+      expect(calls).toEqual(['show', 'dismiss', `snack:${NO_ANSWER_TEXT}`]);
+    }
+    expect(NotesModel.tasksArray).toEqual([]);
   });
 
   it('drops a second write while the first is out', async () => {

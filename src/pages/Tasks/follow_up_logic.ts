@@ -2,7 +2,6 @@
 // the view: what a card reads, where a tap leads, how a mark-done or a deletion
 // is sent and told, and what the filter drawer counts.
 import { formatServerDateTime } from '../../models/dates';
-import { isOk, NO_ANSWER_TEXT, refusalText } from '../../models/envelope';
 import type { ApiResponse } from '../../models/envelope';
 import { NotesModel } from '../../models/notes_model';
 import { userSummaryName, type AgentList, type NoteRecord } from '../../models/records';
@@ -10,7 +9,7 @@ import type { UserStatusNotifierModel } from '../../models/user_status_notifier_
 import type { AnyRouteRecord } from '../../routes/route_record';
 import { twinOf } from '../../routes/twins';
 import type { OverlayEffects } from '../../widgets/overlay_effects';
-import { REFUSED } from '../../widgets/widget_messages';
+import { sendBehindOverlay } from '../../widgets/send_behind_overlay';
 
 /** Which list a card stands in: a Home day list or one of the Follow Ups tab's three. */
 export type CardVariant = 'day' | 'upcoming' | 'completed' | 'overdue';
@@ -92,30 +91,6 @@ export function detailRouteOf(note: NoteRecord, tab: 0 | 3): AnyRouteRecord | nu
 }
 
 /**
- * Sends one write behind the overlay and says whether it was accepted. A
- * refusal shows its text; no readable answer (no connection, not JSON, the
- * JSON null) shows the standard no-answer text. The overlay always comes down.
- */
-export async function sendTaskWrite(
-  send: () => Promise<ApiResponse | null>,
-  fx: OverlayEffects,
-): Promise<boolean> {
-  fx.showLoading();
-  let answer: ApiResponse | null;
-  try {
-    answer = await send();
-  } catch {
-    fx.dismissLoading();
-    fx.showSnackBar(NO_ANSWER_TEXT);
-    return false;
-  }
-  fx.dismissLoading();
-  if (isOk(answer)) return true;
-  fx.showSnackBar(answer === null ? NO_ANSWER_TEXT : refusalText(answer, REFUSED));
-  return false;
-}
-
-/**
  * One write at a time per screen: a second tap that lands before the overlay
  * has come up is dropped instead of sending the request twice.
  */
@@ -139,7 +114,7 @@ export async function markTaskDone(
   note: NoteRecord,
   fx: OverlayEffects,
 ): Promise<boolean> {
-  const accepted = await sendTaskWrite(() => NotesModel.markTaskAsComplete(user, note.id), fx);
+  const accepted = await sendBehindOverlay(() => NotesModel.markTaskAsComplete(user, note.id), fx);
   if (accepted) rememberDone([note]);
   return accepted;
 }
@@ -149,7 +124,7 @@ export function deleteTask(
   note: NoteRecord,
   fx: OverlayEffects,
 ): Promise<boolean> {
-  return sendTaskWrite(() => NotesModel.deleteNotes(user, note.id), fx);
+  return sendBehindOverlay(() => NotesModel.deleteNotes(user, note.id), fx);
 }
 
 /** Adds the ids to the app-wide list of follow-ups known to be done, each once. */

@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import {
   IonActionSheet,
   IonButtons,
@@ -28,16 +28,12 @@ import {
 import { IonSegment, IonSegmentButton } from '../../widgets/ionic_lazy/segment';
 import { overlayEffects } from '../../widgets/overlay_effects';
 import { ListRefresher, LoadMoreFooter } from '../../widgets/paged_list/load_more_footer';
-import {
-  pageOf,
-  usePagedList,
-  useRequestGate,
-  type PagedList,
-} from '../../widgets/paged_list/use_paged_list';
+import { pageOf, usePagedList, type PagedList } from '../../widgets/paged_list/use_paged_list';
 import { showSnackBar } from '../../widgets/snack_bar';
 import { NO_ANSWER_TEXT } from '../../models/envelope';
 import { REFUSED } from '../../widgets/widget_messages';
 import { Tasks, type TaskListVariant } from './components/active_tasks';
+import { useTaskCount } from './use_task_count';
 import {
   defaultOwner,
   deleteTask,
@@ -114,25 +110,16 @@ function useTaskList(
     onLoadMoreFailed,
   });
 
-  // The count is its own request; an answer that a newer one has replaced is dropped.
-  const gate = useRequestGate();
-  const [count, setCount] = useState(0);
-  const [countReads, setCountReads] = useState(0);
-  useEffect(() => {
-    const ticket = gate.next();
-    getTasks(user, '1', status, filters).then(
-      (answer) => {
-        if (!gate.isCurrent(ticket)) return;
-        const total = pageOf(answer)?.total ?? null;
-        setCount(answer === null ? 0 : (total ?? 0));
-      },
-      // No readable answer: the count stays as it was.
-      () => undefined,
-    );
-  }, [gate, user, status, filters, load, countReads]);
-
-  const refreshCount = useCallback(() => setCountReads((n) => n + 1), []);
+  const { count, refresh: refreshCount } = useTaskCount(
+    () => getTasks(user, '1', status, filters),
+    filterKey(filters, load),
+  );
   return { list, count, refreshCount };
+}
+
+/** Changes whenever the lists must be read again with other filters or on a new visit. */
+function filterKey(filters: TaskFilters, load: number): string {
+  return [filters.owner.id, filters.start?.getTime(), filters.end?.getTime(), load].join('|');
 }
 
 type Deleting = { note: NoteRecord; variant: TaskListVariant } | null;
