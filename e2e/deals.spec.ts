@@ -161,6 +161,11 @@ test.describe('an admin on the Deals tab', () => {
     await page.getByTestId(`deals-filter-range-day-${today}`).click();
     await page.getByTestId('deals-filter-range-ok').click();
     await expect(byId(page, 'filter-button-badge')).toHaveText('1');
+    // Nothing made today sits in "Proposal": an empty page, without totals.
+    await byId(page, `deals-stage-${STAGE.Proposal}`).click();
+    await expect(stagePage(page, STAGE.Proposal).getByTestId('stage-empty')).toBeAttached();
+    await expect(stagePage(page, STAGE.Proposal).getByTestId('stage-header')).toHaveCount(0);
+    await byId(page, `deals-stage-${STAGE.New}`).click();
     await card(page, 1).click();
     await expect(showing(app, 'DealDetail')).toHaveCount(1);
     app.backend.clearLog();
@@ -353,6 +358,26 @@ test.describe('an admin on the Deals tab', () => {
     await byId(page, 'deal-form-save').click();
     await expect(showing(app, 'DealDetail')).toHaveCount(1);
     expect(lastBody(app, 'PUT', 'deal/3')).not.toHaveProperty('organization_id');
+  });
+
+  test('with no agent to choose, a save says so and sends nothing', async ({ app }) => {
+    app.backend.inject({
+      method: 'GET',
+      path: 'admin/user',
+      fault: {
+        kind: 'status',
+        status: 403,
+        body: JSON.stringify({ responseCode: 403, response: 'Forbidden.' }),
+      },
+      times: 5,
+    });
+    const page = await openDealsTab(app);
+    await byId(page, 'deals-add-button').click();
+    await page.getByTestId('deals-add-entry').click();
+    await input(page, 'field-name-input').fill('Nobody to own it');
+    await byId(page, 'deal-form-save').click();
+    await expect(snack(page)).toHaveText('Please fill Owner');
+    expect(app.requests('POST', 'deal')).toHaveLength(0);
   });
 
   test('a failed save keeps the typed values; a refusal shows its text', async ({ app }) => {

@@ -288,18 +288,49 @@ test('the add menu opens the contact and the deal forms; search opens the search
   app,
 }) => {
   await openHome(app);
+  await expect.poll(() => app.requests('GET', 'notification').length).toBe(1);
   await byId(app.page, 'home-add').click();
   await app.page.getByTestId('home-add-lead').click();
   await expect(showing(app, 'AddPeoplePageHome')).toHaveCount(1);
+  await expect(byId(app.page, 'people-form-save')).toBeVisible();
+  // The contact form reports back when it closes: Home is drawn anew.
   await showing(app, 'AddPeoplePageHome').getByTestId('back-control').first().click();
   await expect(showing(app, 'HomeRoute')).toHaveCount(1);
+  await expect.poll(() => app.requests('GET', 'notification').length).toBe(2);
 
   await byId(app.page, 'home-add').click();
   await app.page.getByTestId('home-add-deal').click();
   await expect(showing(app, 'AddDealPageHome')).toHaveCount(1);
+  await expect(byId(app.page, 'deal-form-save')).toBeVisible();
+  // The deal form gets no refresh routine: nothing on Home is read again.
   await showing(app, 'AddDealPageHome').getByTestId('back-control').first().click();
   await expect(showing(app, 'HomeRoute')).toHaveCount(1);
+  await app.page.waitForTimeout(300);
+  expect(app.requests('GET', 'notification')).toHaveLength(2);
 
   await byId(app.page, 'home-search').click();
   await expect(showing(app, 'SearchHome')).toHaveCount(1);
+});
+
+test.describe('as an agent', () => {
+  test.use({
+    storedSession: {
+      userId: '2',
+      userType: '4',
+      userName: 'Alex Agent',
+      userToken: 'dev-agent-token',
+      symbol: '$',
+    },
+  });
+
+  test('the follow-up counts and the day lists ask for the own follow-ups only', async ({
+    app,
+  }) => {
+    await openHome(app);
+    await expect(byId(app.page, 'stats-page')).toHaveAttribute('data-state', 'ready');
+    await expect(byId(app.page, 'day-list-1')).toContainText('Follow up on the trial feedback');
+    await expect(byId(app.page, 'day-list-1')).not.toContainText('Quarterly business review');
+    const owners = app.requests('GET', 'notes').map((r) => queryOf(r)['user_id']);
+    expect(owners).toEqual(['2', '2', '2', '2', '2']);
+  });
 });
