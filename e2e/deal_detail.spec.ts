@@ -261,6 +261,8 @@ test.describe('leads and followers of a deal', () => {
     expect(app.requests('DELETE', 'deal/member/2')).toHaveLength(1);
     expect(app.requests('GET', 'deal/1')).toHaveLength(2);
     expect(dealNotesReads(app, 1)).toBe(2);
+    // The pipeline follows every deal answer.
+    await expect.poll(() => app.requests('GET', 'admin/get_workflow').length).toBe(2);
     await expect(byId(page, 'deal-member-1')).toBeVisible();
     await expect(byId(page, 'deal-member-remove-1')).toHaveCount(0);
     expect(await onTapCalls(app)).toEqual([]);
@@ -344,6 +346,34 @@ test.describe('leads and followers of a deal', () => {
       lead_id: secondId,
     });
     await expect(byId(page, 'deal-leads').locator(`[data-lead="${secondId}"]`)).toBeVisible();
+  });
+
+  test("on the Home tab the deal screen pushes the Home tab's own add pages", async ({ app }) => {
+    await app.open();
+    await expect(showing(app, 'HomeRoute')).toHaveCount(1);
+    await app.page.evaluate(() =>
+      window.__korvanta?.nav?.push('DealDetailHomePage', { dealId: 1, initialTabIndex: 0 }),
+    );
+    const page = app.page;
+    await byId(page, 'deal-add-follower').click();
+    await expect(showing(app, 'AddFollowerHome')).toHaveCount(1);
+    await showing(app, 'AddFollowerHome').getByTestId('back-control').click();
+    await byId(page, 'deal-add-lead').click();
+    await expect(showing(app, 'AddContactHome')).toHaveCount(1);
+    await showing(app, 'AddContactHome').getByTestId('back-control').click();
+    await byId(page, 'deal-detail-menu').click();
+    await byId(page, 'deal-menu-edit').click();
+    await expect(showing(app, 'AddDealPageHome')).toHaveCount(1);
+  });
+
+  test('a refused first read of Add Leads keeps the spinner; back still works', async ({ app }) => {
+    const page = await openDeal(app, 1);
+    app.backend.inject({ method: 'GET', path: 'lead', fault: refusal('Not allowed.', 403) });
+    await byId(page, 'deal-add-lead').click();
+    await expect(byId(page, 'add-leads-spinner')).toBeVisible();
+    await showing(app, 'AddContact').getByTestId('back-control').click();
+    await expect(showing(app, 'DealDetail')).toHaveCount(1);
+    expect(await onTapCalls(app)).toEqual([]);
   });
 
   test('a refused lead addition shows its text and stays with the tick', async ({ app }) => {
