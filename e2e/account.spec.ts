@@ -34,7 +34,11 @@ interface DevDriver {
   store: { snapshot(): Record<string, string> };
   google: { answerNext(answer: 'cancel'): void };
   links: { opened: string[] };
-  nav: { push(name: string): boolean; state(): { pages: { route: string }[] } };
+  nav: {
+    push(name: string): boolean;
+    back(): Promise<boolean>;
+    state(): { pages: { route: string }[] };
+  };
 }
 type WithDriver = { __korvanta: DevDriver };
 
@@ -232,6 +236,31 @@ test.describe('sign-up and the company form', () => {
     await expect(byId(app.page, 'login-page')).toBeVisible();
   });
 
+  test('wide password reset keeps a way back', async ({ app }) => {
+    await app.page.setViewportSize({ width: 1100, height: 700 });
+    const page = await openLogin(app);
+    await page.getByText('Forgot Password?').click();
+    await expect(byId(page, 'reset-password-page')).toBeVisible();
+    await byId(page, 'app-bar-back').click();
+    await expect(byId(page, 'login-page')).toBeVisible();
+  });
+
+  test('wide sign-up scrolls to its last line when taller than the screen', async ({ app }) => {
+    await app.page.setViewportSize({ width: 1100, height: 700 });
+    await app.open('/');
+    await byId(app.page, 'welcome-signup').click();
+    const line = app.page.getByText(' Log In', { exact: true });
+    await expect(byId(app.page, 'signup-fields')).toBeVisible();
+    await expect(line).not.toBeInViewport();
+    // As a user scrolls: a wheel does nothing on content that cannot scroll.
+    await app.page.mouse.move(550, 350);
+    await app.page.mouse.wheel(0, 2000);
+    await expect(line).toBeInViewport();
+    await expect(byId(app.page, 'signup-google')).toBeInViewport();
+    await line.click();
+    await expect(byId(app.page, 'login-page')).toBeVisible();
+  });
+
   test('an account without a company name goes through the form to the dashboard', async ({
     app,
   }) => {
@@ -257,6 +286,14 @@ test.describe('sign-up and the company form', () => {
       currency: 'EUR',
     });
     expect(put[0]!.query).toEqual([['api_token', 'dev-newco-token']]);
+
+    // One back step shows the first-run form again: still sign-out, no dead back control.
+    await page.evaluate(() => (window as unknown as WithDriver).__korvanta.nav.back());
+    await expect.poll(() => rootPages(page)).toEqual(['CreatComapnyRouter']);
+    await expect(byId(page, 'company-form')).toBeVisible();
+    await expect(byId(page, 'back-control')).toHaveCount(0);
+    await byId(page, 'company-sign-out').click();
+    await expect(byId(page, 'welcome-login')).toBeVisible();
   });
 
   test('a failed read offers a retry instead of spinning', async ({ app }) => {
@@ -290,13 +327,19 @@ test.describe('More tab', () => {
     await byId(page, 'more-company').click();
     await expect(byId(page, 'company-form')).toBeVisible();
     await expect(input(page, 'company-name')).toHaveValue('Korvanta Demo Ltd');
+    // A stored site longer than the input's 20 characters shows whole and cannot grow.
+    await expect(input(page, 'company-website')).toHaveValue('https://demo.korvanta.test');
+    await input(page, 'company-website').press('End');
+    await input(page, 'company-website').pressSequentially('xyz');
+    await expect(input(page, 'company-website')).toHaveValue('https://demo.korvanta.test');
     await expect(byId(page, 'company-sign-out')).toHaveCount(0);
     await input(page, 'company-name').fill('Korvanta Group');
     await byId(page, 'company-save').click();
     await expect(snack(page)).toHaveText('Company details updated successfully');
     await expect(byId(page, 'company-form')).toBeVisible();
-    expect(bodyOf(app, 'PUT', 'company/1')).toMatchObject({
+    expect(bodyOf(app, 'PUT', 'company/1')).toEqual({
       name: 'Korvanta Group',
+      website: 'https://demo.korvanta.test',
       currency: 'USD',
     });
     await byId(page, 'back-control').click();

@@ -85,6 +85,25 @@ test.describe('tab shell', () => {
     await expect(showing(app, 'SettingsPageRouter')).toHaveCount(1);
   });
 
+  test('a snack bar shows above the tab bar, and a tab under it can still be tapped', async ({
+    app,
+  }) => {
+    await app.open();
+    await tapTab(app, 'Settings');
+    await app.page.getByTestId('more-company').filter({ visible: true }).click();
+    await app.page.getByTestId('company-save').filter({ visible: true }).click();
+    const snack = app.page.getByTestId('snack-bar');
+    await expect(snack).toHaveText('Company details updated successfully');
+    const bar = await snack.boundingBox();
+    const tabs = await app.page
+      .locator('nav.korvanta-tab-bar')
+      .filter({ visible: true })
+      .boundingBox();
+    expect(bar!.y + bar!.height).toBeLessThanOrEqual(tabs!.y);
+    await tapTab(app, 'Home');
+    await expect(showing(app, 'HomeRoute')).toHaveCount(1);
+  });
+
   test('a push meant for another tab is refused and changes nothing', async ({ app }) => {
     await app.open();
     await expect(showing(app, 'HomeRoute')).toHaveCount(1);
@@ -141,11 +160,32 @@ test.describe('push messages', () => {
     await app.page.evaluate(() =>
       window.__korvanta?.push?.deliver({ title: 't', body: 'b', data: { data: '1' } }),
     );
-    const open = app.page.getByTestId('banner-open');
-    if (await open.isVisible()) await open.click();
-    await app.page.waitForTimeout(500);
+    // Signed out there is no banner whose "Open" would lead nowhere.
+    await app.page.waitForTimeout(300);
+    await expect(app.page.getByTestId('notification-banner')).toHaveCount(0);
     await expect(showing(app, 'MobileNavRouter')).toHaveCount(0);
     await expect(showing(app, 'WelcomePage')).toHaveCount(1);
+  });
+
+  test.describe('after a sign-out', () => {
+    test.use({ storedSession: adminSession });
+
+    test('a banner that showed goes, and a new message shows none', async ({ app }) => {
+      await app.open();
+      await tapTab(app, 'Settings');
+      await app.page.evaluate(() =>
+        window.__korvanta?.push?.deliver({ title: 'Before', body: 'b', data: { data: '1' } }),
+      );
+      await expect(app.page.getByTestId('banner-title')).toHaveText('Before');
+      await app.page.getByTestId('more-sign-out').filter({ visible: true }).click();
+      await expect(showing(app, 'WelcomePage')).toHaveCount(1);
+      await expect(app.page.getByTestId('notification-banner')).toHaveCount(0);
+      await app.page.evaluate(() =>
+        window.__korvanta?.push?.deliver({ title: 'After', body: 'b', data: { data: '1' } }),
+      );
+      await app.page.waitForTimeout(300);
+      await expect(app.page.getByTestId('notification-banner')).toHaveCount(0);
+    });
   });
 });
 

@@ -284,6 +284,33 @@ test.describe('an admin', () => {
     await expect(card(page, 4)).toBeVisible();
   });
 
+  test('the add button can be dragged only within the content area', async ({ app }) => {
+    const page = await openAgentSettings(app);
+    const fab = byId(page, 'agent-add-button');
+    const content = byId(page, 'agent-settings-page');
+    const drag = async (dx: number, dy: number) => {
+      const box = (await fab.boundingBox())!;
+      const x = box.x + box.width / 2;
+      const y = box.y + box.height / 2;
+      await page.mouse.move(x, y);
+      await page.mouse.down();
+      await page.mouse.move(x + dx / 2, y + dy / 2, { steps: 4 });
+      await page.mouse.move(x + dx, y + dy, { steps: 4 });
+      await page.mouse.up();
+      return (await fab.boundingBox())!;
+    };
+    const area = (await content.boundingBox())!;
+
+    const down = await drag(0, 400);
+    expect(down.y + down.height).toBeLessThanOrEqual(area.y + area.height);
+    const up = await drag(-600, -2000);
+    expect(up.y).toBeGreaterThanOrEqual(area.y);
+    expect(up.x).toBeGreaterThanOrEqual(area.x);
+    // Still where a finger can catch it: a tap opens the add sheet, not the tab or back control.
+    await fab.click();
+    await expect(page.getByTestId('agent-add-entry')).toBeVisible();
+  });
+
   test('lists that cannot be read say so and offer Retry, not an empty team', async ({ app }) => {
     await openMoreTab(app);
     app.backend.inject({ method: 'GET', path: 'admin/user', fault: { kind: 'nonJson' } });

@@ -68,6 +68,21 @@ test.describe('labelled inputs', () => {
     await expect(field(page, 'in-password-input')).toHaveAttribute('type', 'password');
     await expect(field(page, 'in-password-input')).toHaveValue('s3cret');
   });
+
+  test('the hint is drawn at 12 px in labelled and descriptor-form inputs alike', async ({
+    app,
+  }) => {
+    const page = await openGallery(app);
+    const hintSizes = await page.evaluate(() =>
+      Array.from(
+        document.querySelectorAll<HTMLInputElement>('.fancy-input input:not(.cloned-input)'),
+      )
+        .filter((el) => el.placeholder !== '')
+        .map((el) => getComputedStyle(el, '::placeholder').fontSize),
+    );
+    expect(hintSizes.length).toBeGreaterThan(3);
+    expect(new Set(hintSizes)).toEqual(new Set(['12px']));
+  });
 });
 
 test.describe('descriptor form', () => {

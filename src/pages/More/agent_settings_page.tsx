@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useId, useRef, useState } from 'react';
+import { useCallback, useEffect, useRef, useState } from 'react';
 import {
   IonActionSheet,
   IonButton,
@@ -326,8 +326,10 @@ interface AgentCardProps {
 }
 
 function AgentCard({ record, items, onItem }: AgentCardProps) {
-  // Each card owns its menu, so closing one menu can never close the next one opened.
-  const menuButtonId = useId();
+  // Each card owns its menu, so closing one menu can never close the next one
+  // opened. It is opened from the tap itself rather than through a trigger id,
+  // which Ionic looks up before the card is in the page (and warns about).
+  const [menu, setMenu] = useState<{ open: boolean; event?: Event }>({ open: false });
   const popover = useRef<HTMLIonPopoverElement>(null);
   return (
     <div
@@ -345,19 +347,24 @@ function AgentCard({ record, items, onItem }: AgentCardProps) {
         <div className="agent-added">{addedLine(record)}</div>
       </div>
       <button
-        id={menuButtonId}
         type="button"
         className="agent-card-menu"
         aria-label="Actions"
+        aria-haspopup="menu"
+        aria-expanded={menu.open}
         data-testid={`agent-card-menu-${String(record.id)}`}
-        onClick={(event) => event.stopPropagation()}
+        onClick={(event) => {
+          event.stopPropagation();
+          setMenu({ open: true, event: event.nativeEvent });
+        }}
       >
         <IonIcon icon={ellipsisVertical} aria-hidden="true" />
       </button>
       <IonPopover
         ref={popover}
-        trigger={menuButtonId}
-        triggerAction="click"
+        isOpen={menu.open}
+        event={menu.event}
+        onDidDismiss={() => setMenu({ open: false })}
         className="agent-menu"
         data-testid="agent-menu"
       >
