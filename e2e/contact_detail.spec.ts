@@ -295,6 +295,45 @@ test.describe('Follow Ups and Calls', () => {
   });
 });
 
+test('a full reload starts the calls from page one and drops a late "Load More"', async ({
+  app,
+}) => {
+  const page = await openContact(app, 9, 3);
+  await expect(page.getByTestId('call-card')).toHaveCount(10);
+  app.backend.inject({ method: 'GET', path: 'admin/call', fault: { kind: 'delay', ms: 3000 } });
+  await byId(page, 'calls-load-more').click();
+  await expect(byId(page, 'calls-load-more-spinner')).toBeVisible();
+  // Leaving for the contact form and coming back reloads everything.
+  await chooseMenu(page, 'Edit');
+  await expect(showing(app, 'AddPeoplePageContacts')).toHaveCount(1);
+  await showing(app, 'AddPeoplePageContacts').getByTestId('back-control').click();
+  await expect(byId(page, 'detail-tab-3')).toHaveAttribute('aria-selected', 'true');
+  await expect.poll(() => app.requests('GET', 'admin/call').length).toBe(3);
+  expect(lastQuery(app, 'GET', 'admin/call').get('current_page')).toBe('1');
+  await page.waitForTimeout(3200);
+  await expect(page.getByTestId('call-card')).toHaveCount(10);
+  await expect(byId(page, 'calls-load-more')).toBeVisible();
+});
+
+test('a contact that cannot be read shows No Match Found', async ({ app }) => {
+  app.backend.inject({
+    method: 'GET',
+    path: 'lead/9',
+    fault: {
+      kind: 'status',
+      status: 404,
+      body: '{"responseCode":404,"response":"Lead not found"}',
+    },
+  });
+  await app.open();
+  await app.page.getByTestId('tab-Leads').filter({ visible: true }).click();
+  await app.page.evaluate(() =>
+    window.__korvanta?.nav?.push('ContactDetails', { leadId: 9, initialTabIndex: 0 }),
+  );
+  await expect(byId(app.page, 'contact-detail-empty')).toHaveText('No Match Found');
+  expect(app.requests('GET', 'admin/call')).toHaveLength(0);
+});
+
 test.describe('menu', () => {
   test("a contact with deals has no Delete; Edit and Add Deal push this tab's forms", async ({
     app,
@@ -401,6 +440,25 @@ test.describe('transfer', () => {
     await expect(showing(app, 'AssignAgentPageContact')).toHaveCount(1);
     await expect(byId(page, 'assign-check-2')).toHaveJSProperty('checked', true);
   });
+});
+
+test('the bulk transfer hands the whole list of ids over and refreshes the opener', async ({
+  app,
+}) => {
+  await app.open();
+  await app.page.getByTestId('tab-Leads').filter({ visible: true }).click();
+  await app.page.evaluate(() =>
+    window.__korvanta?.nav?.push('AssignAgentPageContact', { leadId: [41, 42] }),
+  );
+  await byId(app.page, 'assign-check-2').click();
+  await byId(app.page, 'assign-transfer').click();
+  await expect(showing(app, 'ContactsRoute')).toHaveCount(1);
+  expect(lastBody(app, 'POST', 'lead/batch/assign/2')).toMatchObject({
+    allSelectedRowIDs: [41, 42],
+  });
+  expect(await app.page.evaluate(() => window.__korvanta?.nav?.onTapCalls)).toEqual([
+    'AssignAgentPageContact',
+  ]);
 });
 
 test('the call and WhatsApp buttons dial digits only, and nothing without a phone', async ({
