@@ -22,6 +22,7 @@ import {
   FIELD,
   firstFill,
   isEditing,
+  leadIdOf,
   saveRequest,
   sendSave,
   withStageOptions,
@@ -109,7 +110,7 @@ export function DealForm({ id, leadId }: DealFormProps) {
         if (!live) return;
         const setup = firstFill(reads, {
           editing: edits,
-          leadGiven: lead != null && lead !== '',
+          leadGiven: leadIdOf(lead) !== null,
           userId: user.getUserId(),
           symbol: user.getUserCompanySymbol(),
         });
