@@ -35,8 +35,12 @@ test.describe('opening', () => {
       await expect(app.visiblePage().locator('ion-title')).toHaveText('Lead');
       await expect(byId(page, 'detail-name')).toHaveText('Priya Silva');
 
-      const notes = lastQuery(app, 'GET', 'notes');
-      expect([notes.get('type'), notes.get('id')]).toEqual(['App\\Lead', '9']);
+      // Home, open beneath, reads its day lists from the same path.
+      const notes = app
+        .requests('GET', 'notes')
+        .map((r) => new URLSearchParams(r.rawQuery))
+        .filter((q) => q.has('type'));
+      expect(notes.map((q) => [q.get('type'), q.get('id')])).toEqual([['App\\Lead', '9']]);
       expect(lastQuery(app, 'GET', 'column').get('related_to')).toBe('App\\Lead');
       expect(lastQuery(app, 'GET', 'admin/user').get('is_active')).toBe('1');
       await expect.poll(() => app.requests('GET', 'admin/call').length).toBe(1);

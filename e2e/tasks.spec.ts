@@ -382,3 +382,14 @@ test('a range without follow-ups is an empty area; a refused read says "No Match
   await expect(byId(app.page, 'tasks-tab-overdue')).toHaveText('Overdue (0)');
   await expect(snack(app.page)).toHaveCount(0);
 });
+
+test('users that cannot be read leave "No Match Found" in place of the picker', async ({ app }) => {
+  app.backend.inject({ method: 'GET', path: 'admin/user', fault: { kind: 'nonJson' } });
+  await openTasks(app);
+  await byId(app.page, 'tasks-filter').click();
+  const drawer = app.page.getByTestId('tasks-drawer');
+  await expect(drawer.getByText('Users')).toBeVisible();
+  await expect(drawer.getByText('No Match Found')).toBeVisible();
+  await expect(app.page.getByTestId('tasks-owner')).toHaveCount(0);
+  expect(listReads(app).every((q) => q['user_id'] === '0')).toBe(true);
+});

@@ -58,7 +58,12 @@ export function DealDetailPage({ dealId, onTap, initialTabIndex }: DealDetailPag
   const notes = useRecordNotes(user, DEAL_TYPE, dealId);
   const loadNotes = notes.reload;
   // The assignees of the follow-up dialog, asked for once when the screen opens.
-  const [usersFuture] = useState(() => getUsersList(user));
+  // The dialog reads the outcome; until it opens a failure is no error of its own.
+  const [usersFuture] = useState(() => {
+    const future = getUsersList(user);
+    future.catch(() => undefined);
+    return future;
+  });
   const [tab, setTab] = useState(() => initialTab(initialTabIndex));
 
   useEffect(() => {

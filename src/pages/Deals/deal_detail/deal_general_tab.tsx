@@ -1,3 +1,4 @@
+import { useMemo } from 'react';
 import { IonIcon } from '@ionic/react';
 import { add, call, closeCircle, logoWhatsapp, person } from 'ionicons/icons';
 import { callPhone, openWhatsApp } from '../../../core/service/links';
@@ -47,6 +48,8 @@ export function DealGeneralTab({
   const members = dealMembers(deal);
   const followers = dealFollowers(deal);
   const removable = membersRemovable(members);
+  // The stored values change only with a new deal answer.
+  const values = useMemo(() => customValues(deal.properties), [deal.properties]);
 
   const remove = (send: () => Promise<unknown>) => void runWrite(send, onGoBack, overlayEffects);
 
@@ -81,7 +84,7 @@ export function DealGeneralTab({
       <FilterCustomFields
         columns={columns}
         formKey={formKey}
-        values={customValues(deal.properties)}
+        values={values}
         isFilter={false}
         target={{ userNotificationObj: user, id: dealId, relatedTo: DEAL_TYPE }}
         afterSave={reloadDeal}
