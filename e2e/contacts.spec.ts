@@ -362,7 +362,7 @@ test.describe('bulk mode', () => {
     await expect(byId(page, 'contacts-tab-leads')).toHaveText('Leads (52)');
   });
 
-  test('transfer opens the agent picker with the ticked ids in tick order', async ({ app }) => {
+  test('transfer hands the ticked ids in tick order to the agent picker', async ({ app }) => {
     const page = await openContactsTab(app);
     await longPress(card(page, 2));
     await byId(page, 'bulk-tick-3').click();
@@ -371,9 +371,14 @@ test.describe('bulk mode', () => {
     await page.getByTestId('bulk-transfer').click();
     const picker = showing(app, 'AssignAgentPageContact');
     await expect(picker).toHaveCount(1);
-    // Until the picker is built its placeholder shows what it was opened with.
-    const placeholder = picker.getByTestId('route-AssignAgentPageContact');
-    if ((await placeholder.count()) > 0) await expect(picker).toContainText('leadId[3, 2]');
+    await byId(page, 'assign-check-2').click();
+    await byId(page, 'assign-transfer').click();
+    // The picker closes, bulk mode ends and the list is read again.
+    await expect(showing(app, 'ContactsRoute')).toHaveCount(1);
+    await expect(byId(page, 'contacts-list')).toBeVisible();
+    expect(jsonBody(app, 'POST', 'lead/batch/assign/2')).toMatchObject({
+      allSelectedRowIDs: [3, 2],
+    });
   });
 
   test('the cross leaves bulk mode', async ({ app }) => {
@@ -399,16 +404,13 @@ test.describe('faults', () => {
     { kind: 'drop' as const },
   ]) {
     test(`the list read answering ${fault.kind} shows No Match Found`, async ({ app }) => {
-      app.backend.inject({
-        method: 'GET',
-        path: 'lead',
-        fault,
-        times: fault.kind === 'drop' ? 2 : 1,
-      });
+      // Every read of the list and its count fails, and so does any retry the browser makes.
+      app.backend.inject({ method: 'GET', path: 'lead', fault, times: 50 });
       await app.open();
       await app.page.getByTestId('tab-Leads').filter({ visible: true }).click();
       await expect(byId(app.page, 'contacts-empty')).toHaveText('No Match Found');
       if (fault.kind !== 'status') await expect(snack(app.page)).toHaveText(NO_ANSWER);
+      await expect(byId(app.page, 'contacts-tab-leads')).toHaveText('Leads (0)');
       await expect(overlay(app.page)).toHaveCount(0);
     });
   }

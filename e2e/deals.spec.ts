@@ -15,6 +15,7 @@ import {
   lastBody,
   longPress,
   openDealsTab,
+  pullDown,
   showing,
   snack,
   STAGE,
@@ -431,11 +432,14 @@ test.describe('an admin on the Deals tab', () => {
     app.backend.inject({ method: 'GET', path: 'deal', fault: { kind: 'empty' } });
     await byId(page, 'tab-Home').click();
     await byId(page, 'tab-Deals').click();
-    await expect(stagePage(page, STAGE.New).getByTestId('stage-no-match')).toHaveText(
-      'No Match Found',
-    );
-    await byId(page, `deals-stage-${STAGE.Qualified}`).click();
-    await expect(stagePage(page, STAGE.Qualified).getByTestId('stage-total')).toHaveText('5');
+    const noMatch = stagePage(page, STAGE.New).getByTestId('stage-no-match');
+    await expect(noMatch).toHaveText('No Match Found');
+    // A pull reads the showing stage again, and only that.
+    app.backend.clearLog();
+    await pullDown(page, noMatch);
+    await expect(stagePage(page, STAGE.New).getByTestId('stage-total')).toHaveText('5');
+    expect(dealReads(app).map((q) => q.workflow_stage_id)).toEqual([String(STAGE.New)]);
+    expect(app.requests('GET', 'admin/workflow')).toHaveLength(0);
   });
 });
 

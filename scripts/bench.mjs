@@ -5,6 +5,7 @@ import { createServer } from 'node:http';
 import { readFile, stat } from 'node:fs/promises';
 import { extname, join, resolve } from 'node:path';
 import { gzipSync } from 'node:zlib';
+import { benchLongList } from './bench_long_list.mjs';
 
 const root = resolve(import.meta.dirname, '..');
 const out = join(root, 'dist-bench');
@@ -156,3 +157,41 @@ const widths = header.map((_, i) => Math.max(...[header, ...lines].map((l) => l[
 const fmt = (l) => l.map((c, i) => c.padEnd(widths[i])).join('  ');
 console.log(fmt(header));
 for (const line of lines) console.log(fmt(line));
+
+// The long list: 2,000 loaded contacts shown, then flung to the end at 400 px a
+// frame (a frame of an idle page takes 16.7 ms here).
+const longList = {
+  root: join(root, 'bench/long_list'),
+  outDir: join(out, 'long_list'),
+  configFile: join(root, 'vite.config.ts'),
+};
+await buildTarget(longList);
+const listServer = await serve(longList.outDir);
+let listRows = [];
+try {
+  listRows = await benchLongList(`http://127.0.0.1:${listServer.address().port}`, chromePath);
+} catch (error) {
+  process.stderr.write(`long-list bench failed: ${error.message}\n`);
+} finally {
+  listServer.close();
+}
+if (listRows.length > 0) {
+  const mb = (n) => (Number.isFinite(n) ? `${(n / 1048576).toFixed(1)} MB` : 'n/a');
+  const listHeader = ['2,000 contacts', ...listRows.map((r) => r.name)];
+  const listLines = [
+    ['time to show', ...listRows.map((r) => ms(r.shownMs))],
+    ['scroll to the end', ...listRows.map((r) => ms(r.scrollMs))],
+    ['scroll frame median', ...listRows.map((r) => ms(r.frameMedian))],
+    ['scroll frame p95', ...listRows.map((r) => ms(r.frameP95))],
+    ['scroll frame max', ...listRows.map((r) => ms(r.frameMax))],
+    ['DOM elements after scroll', ...listRows.map((r) => String(r.nodes))],
+    ['JS heap after scroll', ...listRows.map((r) => mb(r.heap))],
+  ];
+  const listWidths = listHeader.map((_, i) =>
+    Math.max(...[listHeader, ...listLines].map((l) => l[i].length)),
+  );
+  const listFmt = (l) => l.map((c, i) => c.padEnd(listWidths[i])).join('  ');
+  console.log('');
+  console.log(listFmt(listHeader));
+  for (const line of listLines) console.log(listFmt(line));
+}

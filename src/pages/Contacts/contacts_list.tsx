@@ -1,4 +1,4 @@
-import { useId, useRef, useState, type ReactNode, type Ref } from 'react';
+import { memo, useEffect, useMemo, useRef, useState, type ReactNode, type Ref } from 'react';
 import { IonIcon, IonPopover, IonRippleEffect } from '@ionic/react';
 import { call, ellipsisVertical, logoWhatsapp } from 'ionicons/icons';
 import { callPhone, openWhatsApp } from '../../core/service/links';
@@ -15,7 +15,8 @@ import {
 import { ConfirmDialog } from '../../widgets/confirm_dialog';
 import { overlayEffects } from '../../widgets/overlay_effects';
 import { WindowedList, type WindowedListHandle } from '../../widgets/paged_list/windowed_list';
-import { runWrite } from './contact_actions';
+import { sendBehindOverlay } from '../../widgets/send_behind_overlay';
+import { refusalOf } from './contacts_list_logic';
 import { ContactHead, SourceBadgeView } from './contact_card_parts';
 import { addedOnText, cardMenu, type CardAction } from './contacts_list_logic';
 import { useLongPress } from './long_press';
@@ -58,16 +59,39 @@ export function ContactsList({
     }
   };
 
+  // One set of card handlers for the list's life, so a card that stays drawn
+  // while the list scrolls is not drawn again.
+  const latest = useRef({ act, onLongPress, onRefresh, router });
+  useEffect(() => {
+    latest.current = { act, onLongPress, onRefresh, router };
+  });
+  const handlers = useMemo<CardHandlers>(
+    () => ({
+      open: (contact) =>
+        latest.current.router.push(
+          new ContactDetails({
+            leadId: contact.id,
+            onTap: latest.current.onRefresh,
+            initialTabIndex: 0,
+          }),
+        ),
+      longPress: (contact) => latest.current.onLongPress(contact.id),
+      action: (action, contact) => latest.current.act(action, contact),
+    }),
+    [],
+  );
+
   const confirmDelete = async () => {
     const contact = deleting;
     if (!contact) return;
-    const outcome = await runWrite(
+    await sendBehindOverlay(
       () => ContactsModel.deleteContacts(user, contact.id, 'single'),
       overlayEffects,
+      refusalOf,
     );
     setDeleting(null);
-    // A refusal reloads too, so the list shows the contact as the back end has it.
-    if (outcome.kind !== 'failed') onRefresh();
+    // After a refusal too, so the list shows the contact as the back end has it.
+    onRefresh();
   };
 
   return (
@@ -79,18 +103,7 @@ export function ContactsList({
         footer={footer}
         handleRef={handleRef}
         testId="contacts-list"
-        renderRow={(contact) => (
-          <ContactCard
-            contact={contact}
-            onLongPress={() => onLongPress(contact.id)}
-            onOpen={() =>
-              router.push(
-                new ContactDetails({ leadId: contact.id, onTap: onRefresh, initialTabIndex: 0 }),
-              )
-            }
-            onAction={(action) => act(action, contact)}
-          />
-        )}
+        renderRow={(contact) => <ContactCard contact={contact} handlers={handlers} />}
       />
       <ConfirmDialog
         isOpen={deleting !== null}
@@ -103,17 +116,26 @@ export function ContactsList({
   );
 }
 
-interface ContactCardProps {
-  contact: ContactRecord;
-  onLongPress: () => void;
-  onOpen: () => void;
-  onAction: (action: CardAction) => void;
+export interface CardHandlers {
+  open: (contact: ContactRecord) => void;
+  longPress: (contact: ContactRecord) => void;
+  action: (action: CardAction, contact: ContactRecord) => void;
 }
 
-function ContactCard({ contact, onLongPress, onOpen, onAction }: ContactCardProps) {
-  const press = useLongPress(onLongPress, onOpen);
-  // Each card owns its menu, so closing one menu can never close the next one opened.
-  const menuButtonId = useId();
+export interface ContactCardProps {
+  contact: ContactRecord;
+  handlers: CardHandlers;
+}
+
+/** One contact as a card: tap, long press, menu, WhatsApp and call. */
+export const ContactCard = memo(function ContactCard({ contact, handlers }: ContactCardProps) {
+  const press = useLongPress(
+    () => handlers.longPress(contact),
+    () => handlers.open(contact),
+  );
+  // Each card owns its menu, so closing one menu can never close the next one
+  // opened; it is made only while open, so a long list carries no idle menus.
+  const [menuAt, setMenuAt] = useState<MouseEvent | null>(null);
   const popover = useRef<HTMLIonPopoverElement>(null);
   const id = String(contact.id);
   return (
@@ -129,13 +151,15 @@ function ContactCard({ contact, onLongPress, onOpen, onAction }: ContactCardProp
         <div className="contact-card-top">
           <ContactHead contact={contact} />
           <button
-            id={menuButtonId}
             type="button"
             className="contact-card-menu"
             aria-label="Actions"
             data-testid={`contact-menu-${id}`}
             onPointerDown={(e) => e.stopPropagation()}
-            onClick={(e) => e.stopPropagation()}
+            onClick={(e) => {
+              e.stopPropagation();
+              setMenuAt(e.nativeEvent);
+            }}
           >
             <IonIcon icon={ellipsisVertical} aria-hidden="true" />
           </button>
@@ -177,30 +201,33 @@ function ContactCard({ contact, onLongPress, onOpen, onAction }: ContactCardProp
           </div>
         </div>
       </div>
-      <IonPopover
-        ref={popover}
-        trigger={menuButtonId}
-        triggerAction="click"
-        className="contact-menu"
-        data-testid="contact-menu"
-      >
-        <div className="contact-menu-items">
-          {cardMenu(contact).map((action) => (
-            <button
-              key={action}
-              type="button"
-              className="contact-menu-item"
-              data-testid={`contact-menu-${action}`}
-              onClick={() => {
-                void popover.current?.dismiss();
-                onAction(action);
-              }}
-            >
-              {action}
-            </button>
-          ))}
-        </div>
-      </IonPopover>
+      {menuAt && (
+        <IonPopover
+          ref={popover}
+          isOpen
+          event={menuAt}
+          className="contact-menu"
+          data-testid="contact-menu"
+          onDidDismiss={() => setMenuAt(null)}
+        >
+          <div className="contact-menu-items">
+            {cardMenu(contact).map((action) => (
+              <button
+                key={action}
+                type="button"
+                className="contact-menu-item"
+                data-testid={`contact-menu-${action}`}
+                onClick={() => {
+                  void popover.current?.dismiss();
+                  handlers.action(action, contact);
+                }}
+              >
+                {action}
+              </button>
+            ))}
+          </div>
+        </IonPopover>
+      )}
     </div>
   );
-}
+});

@@ -4,6 +4,7 @@ import {
   addedOnText,
   cardMenu,
   isTicked,
+  refusalOf,
   sourceBadge,
   toggleTick,
 } from './contacts_list_logic';
@@ -67,5 +68,16 @@ describe('ticking', () => {
     expect(isTicked([5, '7'], '5')).toBe(true);
     expect(isTicked([5, '7'], 7)).toBe(true);
     expect(toggleTick(['7'], 7, false)).toEqual([]);
+  });
+});
+
+describe('refusal text', () => {
+  it.each([
+    [{ responseCode: 403, response: 'Not allowed.' }, 'Not allowed.'],
+    [{ responseCode: 422, response: { phone: ['The phone is taken.'] } }, 'The phone is taken.'],
+    [{ responseCode: 500, response: null }, 'Something went wrong.'],
+    [null, 'Something went wrong.'],
+  ])('%j → %s', (answer, text) => {
+    expect(refusalOf(answer)).toBe(text);
   });
 });

@@ -3,7 +3,9 @@
 import { formatDistance, isSameDay, subDays } from 'date-fns';
 import { formatServerDayTime, parseServerTimestamp } from '../../models/dates';
 import type { RecordId } from '../../routes/route_record';
+import { refusalText } from '../../models/envelope';
 import type { ContactRecord } from '../../models/records';
+import { REFUSED } from '../../widgets/widget_messages';
 
 export type SourceBadge = 'facebook' | 'import' | 'manual' | 'web';
 
@@ -63,4 +65,12 @@ export function sameId(a: unknown, b: unknown): boolean {
 
 export function isTicked(selected: readonly RecordId[], id: RecordId): boolean {
   return selected.some((s) => sameId(s, id));
+}
+
+/**
+ * The text of a refused write: its "response", or the first message of a
+ * validation answer that lists them, else the general refusal text.
+ */
+export function refusalOf(answer: unknown): string {
+  return refusalText(answer, REFUSED);
 }

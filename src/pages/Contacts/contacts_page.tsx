@@ -47,9 +47,9 @@ import { pageOf, usePagedList, useRequestGate } from '../../widgets/paged_list/u
 import { showSnackBar } from '../../widgets/snack_bar';
 import { OrganizationsList } from './organization/organizations_list';
 import { BulkActionContacts } from './bulk_action_contacts';
-import { runWrite } from './contact_actions';
+import { sendBehindOverlay } from '../../widgets/send_behind_overlay';
 import { ContactsList } from './contacts_list';
-import { toggleTick } from './contacts_list_logic';
+import { refusalOf, toggleTick } from './contacts_list_logic';
 import {
   bulkDeleteStep,
   chosenOwner,
@@ -259,11 +259,12 @@ export function ContactsPage(_props: ContactsPageProps) {
   const bulkDelete = async () => {
     const step = bulkDeleteStep(list.rows, selected);
     if (step.kind !== 'send') return;
-    const outcome = await runWrite(
+    const deleted = await sendBehindOverlay(
       () => ContactsModel.deleteContacts(user, step.ids, 'array'),
       overlayEffects,
+      refusalOf,
     );
-    if (outcome.kind === 'ok') onGoBack();
+    if (deleted) onGoBack();
   };
 
   const transfer = () => {

@@ -3,7 +3,7 @@ import { IonContent, IonHeader, IonIcon, IonSpinner, IonTitle, IonToolbar } from
 import { arrowBack } from 'ionicons/icons';
 import { useUserStatus } from '../../../models/app_state';
 import { ContactsModel } from '../../../models/contacts_model';
-import { NO_ANSWER_TEXT } from '../../../models/envelope';
+import { NO_ANSWER_TEXT, type ApiResponse } from '../../../models/envelope';
 import { OrganizationsModel } from '../../../models/organizations_model';
 import { UsersModel } from '../../../models/users_model';
 import type { ContactRecord } from '../../../models/records';
@@ -16,7 +16,8 @@ import { FormFields } from '../../../widgets/form_fields';
 import type { FieldDescriptor } from '../../../widgets/form_fields_logic';
 import { useFormKey } from '../../../widgets/form_key';
 import { overlayEffects } from '../../../widgets/overlay_effects';
-import { runWrite } from '../../Contacts/contact_actions';
+import { sendBehindOverlay } from '../../../widgets/send_behind_overlay';
+import { refusalOf } from '../../Contacts/contacts_list_logic';
 import {
   blankRequired,
   filledFields,
@@ -114,16 +115,18 @@ export function PeopleForm({ id, onTap }: PeopleFormProps) {
       return;
     }
     saving.current = true;
-    const outcome = await runWrite(
-      () =>
-        editing
-          ? ContactsModel.editContacts(user, { ...values }, id)
-          : ContactsModel.addContacts(user, { ...values }),
+    let answer: ApiResponse<ContactRecord> | null = null;
+    const saved = await sendBehindOverlay(
+      async () =>
+        (answer = editing
+          ? await ContactsModel.editContacts(user, { ...values }, id)
+          : await ContactsModel.addContacts(user, { ...values })),
       overlayEffects,
+      refusalOf,
     );
     saving.current = false;
-    if (outcome.kind !== 'ok') return;
-    const leadId = savedContactId(outcome.answer) ?? (editing ? id : null);
+    if (!saved) return;
+    const leadId = savedContactId(answer) ?? (editing ? id : null);
     if (leadId === null) return;
     formKey.reset();
     const tab = BottomNavBarMobile.activeIndexValue;

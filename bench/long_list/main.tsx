@@ -1,0 +1,115 @@
+// The bench's long-list case: the Contacts tab's cards for 2,000 loaded
+// contacts, drawn by the app's windowed list (?mode=windowed) or all at once
+// (?mode=plain), with the times written to `window.__bench` for the runner.
+import { useEffect } from 'react';
+import { createRoot } from 'react-dom/client';
+import { IonApp, IonContent, IonPage, setupIonicReact } from '@ionic/react';
+import { AppStateProvider } from '../../src/models/app_state';
+import { NavBarNotifier } from '../../src/models/nav_bar_notifier';
+import type { ContactRecord } from '../../src/models/records';
+import { UserStatusNotifierModel } from '../../src/models/user_status_notifier_model';
+import { ContactCard, ContactsList } from '../../src/pages/Contacts/contacts_list';
+import '../../src/theme/theme.css';
+
+interface BenchResult {
+  shownMs?: number;
+  scrollMs?: number;
+  frames?: number[];
+  nodes?: number;
+  heapBytes?: number;
+}
+
+declare global {
+  interface Window {
+    __bench: BenchResult;
+  }
+}
+
+const params = new URLSearchParams(location.search);
+const mode = params.get('mode') === 'plain' ? 'plain' : 'windowed';
+const count = Number(params.get('n') ?? 2000);
+const SOURCES = ['facebook', 'import', 'manual', 'website'];
+
+const contacts: ContactRecord[] = Array.from({ length: count }, (_, i) => ({
+  id: i + 1,
+  name: `Contact ${i + 1}`,
+  phone: `555 ${String(1000 + i)}`,
+  src: SOURCES[i % SOURCES.length],
+  deals_count: i % 3,
+  created_at: '2026-01-05 15:07:00',
+  user: { id: 1, firstname: 'Ava', lastname: i % 5 === 0 ? null : 'Admin' },
+}));
+
+setupIonicReact({ mode: 'md', rippleEffect: false });
+const state = {
+  user: new UserStatusNotifierModel({
+    userId: '1',
+    userType: '2',
+    userName: 'Ava Admin',
+    userToken: 'bench',
+    userCompanySymbol: '$',
+  }),
+  navBar: new NavBarNotifier(),
+};
+
+const NO_HANDLERS = { open: () => {}, longPress: () => {}, action: () => {} };
+
+const nextFrame = () => new Promise<number>((resolve) => requestAnimationFrame(resolve));
+
+async function measure(started: number): Promise<void> {
+  // Shown once the cards are on screen and a frame with them has been painted.
+  while (!document.querySelector('.contact-card')) await nextFrame();
+  await nextFrame();
+  window.__bench.shownMs = performance.now() - started;
+
+  const content = document.querySelector('ion-content') as HTMLIonContentElement;
+  const scroller = await content.getScrollElement();
+  const frames: number[] = [];
+  const scrollStart = performance.now();
+  let last = scrollStart;
+  // 400 px a frame down the whole list, as a fast fling would.
+  while (scroller.scrollTop + scroller.clientHeight < scroller.scrollHeight - 1) {
+    scroller.scrollTop += 400;
+    const now = await nextFrame();
+    frames.push(now - last);
+    last = now;
+  }
+  window.__bench.scrollMs = performance.now() - scrollStart;
+  window.__bench.frames = frames;
+  window.__bench.nodes = document.getElementsByTagName('*').length;
+  const memory = (performance as unknown as { memory?: { usedJSHeapSize: number } }).memory;
+  window.__bench.heapBytes = memory?.usedJSHeapSize;
+}
+
+function Bench() {
+  return (
+    <IonApp>
+      <IonPage>
+        <IonContent>
+          {mode === 'windowed' ? (
+            <ContactsList onLongPress={() => {}} contactsList={contacts} onRefresh={() => {}} />
+          ) : (
+            contacts.map((contact) => (
+              <ContactCard key={contact.id} contact={contact} handlers={NO_HANDLERS} />
+            ))
+          )}
+        </IonContent>
+      </IonPage>
+    </IonApp>
+  );
+}
+
+function Started({ at }: { at: number }) {
+  useEffect(() => {
+    void measure(at);
+  }, [at]);
+  return <Bench />;
+}
+
+window.__bench = {};
+const started = performance.now();
+createRoot(document.getElementById('root')!).render(
+  <AppStateProvider state={state}>
+    <Started at={started} />
+  </AppStateProvider>,
+);
