@@ -317,6 +317,12 @@ test.describe('companies list', () => {
     await expect(companyCards(page).first()).toContainText('Extra Three');
     await expect(companyCards(page).first()).toContainText(/Added .+ ago/);
 
+    // A "Load More" without an answer says so, keeps the rows and offers the button again.
+    app.backend.inject({ method: 'GET', path: 'organization', fault: { kind: 'nonJson' } });
+    await byId(page, 'organizations-load-more').click();
+    await expect(snack(page)).toHaveText('Something went wrong. Please try again.');
+    await expect(companyCards(page)).toHaveCount(10);
+
     await byId(page, 'organizations-load-more').click();
     await expect(companyCards(page)).toHaveCount(13);
     expect(listReads(app).at(-1)!.get('current_page')).toBe('2');
