@@ -37,7 +37,9 @@ export default defineConfig({
     // A production build with the test driver hooks compiled in, served statically.
     command: `npm run build:e2e && npx vite preview --outDir dist-e2e --port ${E2E_APP_PORT} --strictPort --bypass-lock`,
     url: `http://127.0.0.1:${E2E_APP_PORT}`,
-    reuseExistingServer: !process.env.CI,
+    // A direct `npx playwright test` reuses a server already on the port (one an
+    // engineer keeps running); `npm test` (scripts/e2e.mjs) refuses one it did not start.
+    reuseExistingServer: !process.env.CI && process.env.E2E_OWN_SERVER !== '1',
     timeout: 240_000,
     stdout: 'ignore',
   },

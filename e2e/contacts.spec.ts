@@ -200,6 +200,22 @@ test.describe('an admin', () => {
     expect(total).toBe(answer.response.total);
   });
 
+  test('a late companies count is dropped for the newer one', async ({ app }) => {
+    // The first count (everyone's ten) answers only after the owner has changed.
+    app.backend.inject({
+      method: 'GET',
+      path: 'organization',
+      fault: { kind: 'delay', ms: 2500 },
+    });
+    const page = await openContactsTab(app);
+    await byId(page, 'filter-button').click();
+    await choose(page, byId(page, 'contacts-owner'), 'Alex Agent');
+    await expect(byId(page, 'contacts-tab-companies')).toHaveText('Companies (5)');
+    await expect.poll(() => app.requests('GET', 'organization').length).toBeGreaterThan(1);
+    await page.waitForTimeout(2800);
+    await expect(byId(page, 'contacts-tab-companies')).toHaveText('Companies (5)');
+  });
+
   test('calls and messages only a contact with a phone', async ({ app }) => {
     const page = await openContactsTab(app);
     const opened = () => page.evaluate(() => window.__korvanta?.links?.opened ?? ([] as string[]));
@@ -265,6 +281,22 @@ test.describe('the contact form', () => {
     });
     expect(typeof body.organization_id).toBe('number');
     await expect(showing(app, 'AddPeoplePageContacts')).toHaveCount(0);
+  });
+
+  test('from the Home tab the new contact opens on the Home stack', async ({ app }) => {
+    await app.open();
+    await expect(showing(app, 'HomeRoute')).toHaveCount(1);
+    const pushed = await app.page.evaluate(() =>
+      window.__korvanta?.nav?.push('AddPeoplePageHome', { id: -1 }),
+    );
+    expect(pushed).toBe(true);
+    const page = app.page;
+    await expect(showing(app, 'AddPeoplePageHome')).toHaveCount(1);
+    await input(page, 'field-name-input').fill('Ines Moreau');
+    await input(page, 'field-phone-input').fill('+33 1 23 45');
+    await byId(page, 'people-form-save').click();
+    await expect(showing(app, 'ContactDetailHomePage')).toHaveCount(1);
+    expect(jsonBody(app, 'POST', 'lead')).toMatchObject({ name: 'Ines Moreau', user_id: 1 });
   });
 
   test('editing keeps the company and an owner who is no longer active', async ({ app }) => {

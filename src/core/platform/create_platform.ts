@@ -28,8 +28,14 @@ export async function createPlatform(): Promise<Platform> {
       const { configureApiBase } = await import('../../config/app_config');
       configureApiBase(e2e.apiBase);
     }
-    const { installDevDriver } = await import('./dev_driver');
+    const { devDriver, installDevDriver } = await import('./dev_driver');
     installDevDriver(platform);
+    const { Api } = await import('../service/api');
+    devDriver().api = {
+      setTimeoutMs: (ms) => {
+        Api.timeoutMs = ms;
+      },
+    };
     return platform;
   }
   // The localStorage twin keeps the token unencrypted, so a release build run in

@@ -22,6 +22,8 @@ declare global {
     links?: { readonly opened: string[] };
     store?: { snapshot(): Record<string, string> };
     orientation?: { readonly locks: number };
+    /** Shortens the gateway's time limit, so a test of a hung answer need not wait 30 s. */
+    api?: { setTimeoutMs(ms: number): void };
   }
   interface Window {
     __korvanta?: KorvantaDevDriver;
