@@ -324,6 +324,8 @@ test.describe('an admin', () => {
     await expect(byId(page, 'agent-tab-0')).toHaveCount(0);
     await expect.poll(() => usersReads(app).length).toBe(3);
 
+    // "Retry" as written, not in the theme's capitals.
+    await expect(byId(page, 'agent-retry')).toHaveCSS('text-transform', 'none');
     await byId(page, 'agent-retry').click();
     await expect(card(page, 1)).toContainText('Ava Admin');
     expect(usersReads(app)).toHaveLength(6);

@@ -1,5 +1,6 @@
 import { DialogAction, DialogFrame } from './dialog_frame';
 import { closeConfirmation } from './shared_actions';
+import { cutText } from './snack_bar';
 
 export interface ConfirmDialogProps {
   isOpen: boolean;
@@ -42,7 +43,8 @@ export function ConfirmDialog({
         </>
       }
     >
-      {text != null && <p className="dialog-text">{text}</p>}
+      {/* The text names records (an agent's e-mail) as the server sent them: cut to a readable length. */}
+      {text != null && <p className="dialog-text">{cutText(text)}</p>}
     </DialogFrame>
   );
 }

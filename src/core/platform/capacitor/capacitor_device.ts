@@ -24,6 +24,13 @@ export class CapacitorAppInfo implements AppInfo {
 }
 
 export class CapacitorLinkLauncher implements LinkLauncher {
+  constructor(
+    // The web view hands tel:, whatsapp: and mailto: to the system when it is sent there.
+    private readonly handToSystem: (url: string) => void = (url) => {
+      window.location.href = url;
+    },
+  ) {}
+
   async open(url: string): Promise<void> {
     // A javascript: or data: address must never reach the web view's location.
     if (!isAllowedLink(url)) {
@@ -34,8 +41,7 @@ export class CapacitorLinkLauncher implements LinkLauncher {
       if (/^https:\/\//i.test(url.trim())) {
         await Browser.open({ url: url.trim() });
       } else {
-        // The web view hands tel:, whatsapp: and mailto: to the system.
-        window.location.href = url.trim();
+        this.handToSystem(url.trim());
       }
     } catch {
       logLine('A link could not be opened');
