@@ -15,6 +15,7 @@ import {
   listReads,
   longPress,
   openContactsTab,
+  pullToRefresh,
   queries,
   scrollBy,
   scrollToCard,
@@ -100,6 +101,22 @@ test.describe('an admin', () => {
     expect(listReads(app).map((q) => q.get('user_id'))).toEqual(['0', '0', '0']);
   });
 
+  test('a page asked for before a pull is not added to the new list', async ({ app }) => {
+    const page = await openContactsTab(app);
+    app.backend.inject({ method: 'GET', path: 'lead', fault: { kind: 'delay', ms: 2000 } });
+    await scrollToEnd(page);
+    await byId(page, 'load-more').click();
+    await expect(byId(page, 'load-more-spinner')).toBeVisible();
+    await pullToRefresh(page);
+    await expect(byId(page, 'load-more')).toBeVisible();
+    // The late second page has come and gone: the list still ends after 20 rows.
+    await page.waitForTimeout(2500);
+    await scrollToEnd(page);
+    await expect(page.locator('[data-index="19"]').filter({ visible: true })).toBeAttached();
+    await expect(page.locator('[data-index="20"]')).toHaveCount(0);
+    await expect(byId(page, 'load-more')).toBeVisible();
+  });
+
   test('filters by owner and range; Reset clears the badge', async ({ app }) => {
     const page = await openContactsTab(app);
     await expect(byId(page, 'filter-button-badge')).toHaveCount(0);
@@ -155,12 +172,7 @@ test.describe('an admin', () => {
     const page = await openContactsTab(app);
     const before = listReads(app).length;
     const countsBefore = countReads(app).leads.length;
-    await page.evaluate(() => {
-      const refresher = Array.from(document.querySelectorAll('ion-refresher')).find(
-        (r) => (r.closest('.ion-page') as HTMLElement | null)?.offsetParent !== null,
-      );
-      refresher!.dispatchEvent(new CustomEvent('ionRefresh', { detail: { complete() {} } }));
-    });
+    await pullToRefresh(page);
     await expect.poll(() => listReads(app).length).toBe(before + 1);
     expect(listReads(app).at(-1)?.get('current_page')).toBe('1');
     await expect.poll(() => countReads(app).leads.length).toBe(countsBefore + 1);
