@@ -377,7 +377,7 @@ test.describe('bulk mode', () => {
     expect(app.requests('POST', 'lead/batch/delete')).toHaveLength(0);
   });
 
-  test('deletes the ticked contacts without deals', async ({ app }) => {
+  test('deletes the ticked contacts without deals; a refusal says why', async ({ app }) => {
     const page = await openContactsTab(app);
     const free = await contactsWithoutDeals(app);
     expect(free.length).toBeGreaterThanOrEqual(2);
@@ -387,6 +387,23 @@ test.describe('bulk mode', () => {
     await byId(page, `bulk-tick-${free[0]}`).click();
     await scrollToCard(page, `bulk-tick-${free[1]}`);
     await byId(page, `bulk-tick-${free[1]}`).click();
+
+    // Refused: its text shows and the selection stays for another try.
+    app.backend.inject({
+      method: 'POST',
+      path: 'lead/batch/delete',
+      fault: {
+        kind: 'status',
+        status: 403,
+        body: JSON.stringify({ responseCode: 403, response: 'Not allowed.' }),
+      },
+    });
+    await byId(page, 'bulk-action').click();
+    await page.getByTestId('bulk-delete').click();
+    await expect(snack(page)).toHaveText('Not allowed.');
+    await expect(overlay(page)).toHaveCount(0);
+    await expect(byId(page, 'bulk-list')).toBeVisible();
+
     await byId(page, 'bulk-action').click();
     await page.getByTestId('bulk-delete').click();
     await expect(byId(page, 'contacts-list')).toBeVisible();
