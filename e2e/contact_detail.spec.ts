@@ -159,28 +159,35 @@ test.describe('Notes', () => {
     await expect(byId(page, 'note-composer')).toHaveValue('Left a voicemail');
   });
 
-  test('a follow-up from the composer goes to the chosen agent at a UTC due time', async ({
-    app,
-  }) => {
-    const page = await openContact(app, 9, 1);
-    await byId(page, 'note-composer').fill('Send the contract');
-    await byId(page, 'note-composer-follow-up').click();
-    await expect(byId(page, 'assignee-select')).toHaveText(/Myself/);
-    await pickDueDateAndTime(page);
-    await byId(page, 'follow-up-create').click();
-    await expect(byId(page, 'action-dialog-notes')).toHaveCount(0);
-    await expect(byId(page, 'note-composer')).toHaveValue('');
-    const body = lastBody(app, 'POST', 'notes');
-    expect(body).toMatchObject({
-      description: 'Send the contract',
-      id: 9,
-      type: 'App\\Lead',
-      user_id: 1,
-      is_actionable: true,
+  test.describe('on a device five and a half hours ahead of UTC', () => {
+    test.use({ timezoneId: 'Asia/Kolkata' });
+
+    test('a follow-up from the composer goes to the chosen agent at a UTC due time', async ({
+      app,
+    }) => {
+      const page = await openContact(app, 9, 1);
+      await byId(page, 'note-composer').fill('Send the contract');
+      await byId(page, 'note-composer-follow-up').click();
+      await expect(byId(page, 'assignee-select')).toHaveText(/Myself/);
+      await pickDueDateAndTime(page);
+      await byId(page, 'follow-up-create').click();
+      await expect(byId(page, 'action-dialog-notes')).toHaveCount(0);
+      await expect(byId(page, 'note-composer')).toHaveValue('');
+      const body = lastBody(app, 'POST', 'notes');
+      expect(body).toMatchObject({
+        description: 'Send the contract',
+        id: 9,
+        type: 'App\\Lead',
+        user_id: 1,
+        is_actionable: true,
+      });
+      // The pickers start at now; the due time goes out in UTC, not in the device's zone.
+      expect(body.due_at).toMatch(/^\d{4}-\d{2}-\d{2} \d{2}:\d{2}$/);
+      const due = Date.parse(`${String(body.due_at).replace(' ', 'T')}:00Z`);
+      expect(Math.abs(due - Date.now())).toBeLessThan(3 * 60_000);
+      const bubble = page.locator('.note-row').filter({ hasText: 'Send the contract' });
+      await expect(bubble.getByTestId('note-follow-up-icon')).toBeVisible();
     });
-    expect(body.due_at).toMatch(/^\d{4}-\d{2}-\d{2} \d{2}:\d{2}$/);
-    const bubble = page.locator('.note-row').filter({ hasText: 'Send the contract' });
-    await expect(bubble.getByTestId('note-follow-up-icon')).toBeVisible();
   });
 
   test("long press: own note offers Delete, another user's only Follow Up, follow-ups nothing", async ({
