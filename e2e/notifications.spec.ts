@@ -292,17 +292,34 @@ test.describe('the list states', () => {
   });
 });
 
-test('the push banner\'s "Open" shows the notification list', async ({ app }) => {
-  await app.open();
-  await expect(showing(app, 'HomeRoute')).toHaveCount(1);
-  await app.page.evaluate(() =>
-    window.__korvanta?.push?.deliver({ title: 'New lead', body: 'Dana', data: { data: '1' } }),
-  );
-  await app.page.getByTestId('banner-open').click();
-  const page = showing(app, LIST);
-  await expect(page).toHaveCount(1);
-  await expect(page.locator('ion-title')).toHaveText('Notifications');
-  await expect(cards(byId(app.page, 'notifications-list')).first()).toBeVisible();
+test.describe('from a push message', () => {
+  const expectList = async (app: AppDriver) => {
+    const page = showing(app, LIST);
+    await expect(page).toHaveCount(1);
+    await expect(page.locator('ion-title')).toHaveText('Notifications');
+    await expect(cards(byId(app.page, 'notifications-list')).first()).toBeVisible();
+    // The list opens alone on the Home stack of a fresh shell.
+    expect(await stackOf(app, 'HomeRouter')).toEqual([LIST]);
+  };
+
+  test('the banner\'s "Open" shows the notification list', async ({ app }) => {
+    await openHome(app);
+    await app.page.evaluate(() =>
+      window.__korvanta?.push?.deliver({ title: 'New lead', body: 'Dana', data: { data: '1' } }),
+    );
+    await app.page.getByTestId('banner-open').click();
+    await expectList(app);
+  });
+
+  test('opening the app from a system notification shows the notification list', async ({
+    app,
+  }) => {
+    await openHome(app);
+    await app.page.evaluate(() =>
+      window.__korvanta?.push?.openFromMessage({ title: 'New lead', body: 'Dana', data: {} }),
+    );
+    await expectList(app);
+  });
 });
 
 /** Pulls the showing list down far enough to refresh it (a drag the refresher missed is tried again). */
