@@ -141,6 +141,16 @@ test.describe('welcome and sign-in', () => {
     expect(await store(page)).toEqual({});
   });
 
+  test('focusing an input keeps the card where it is', async ({ app }) => {
+    const page = await openLogin(app);
+    const card = byId(page, 'login-fields');
+    await page.waitForTimeout(400);
+    const before = (await card.boundingBox())!;
+    await input(page, 'login-email').focus();
+    await page.waitForTimeout(600);
+    expect((await card.boundingBox())!.y).toBe(before.y);
+  });
+
   test('no answer from the server: overlay down, message, inputs kept', async ({ app }) => {
     app.backend.inject({ method: 'POST', path: 'auth/login', fault: { kind: 'nonJson' } });
     const page = await signIn(app, ADMIN.email, ADMIN.password);
@@ -236,11 +246,18 @@ test.describe('sign-up and the company form', () => {
     await expect(byId(app.page, 'login-page')).toBeVisible();
   });
 
-  test('wide password reset keeps a way back', async ({ app }) => {
+  test('wide password reset keeps a way back; its success bar is whole at 1100 px', async ({
+    app,
+  }) => {
     await app.page.setViewportSize({ width: 1100, height: 700 });
     const page = await openLogin(app);
     await page.getByText('Forgot Password?').click();
     await expect(byId(page, 'reset-password-page')).toBeVisible();
+    await input(page, 'reset-email').fill(ADMIN.email);
+    await byId(page, 'reset-submit').click();
+    await expect(snack(page)).toHaveAttribute('data-look', 'platform');
+    // 1000 px kept free would leave a 92 px bar: the standard bar shows instead.
+    expect((await snack(page).boundingBox())!.width).toBeGreaterThan(1000);
     await byId(page, 'app-bar-back').click();
     await expect(byId(page, 'login-page')).toBeVisible();
   });

@@ -151,12 +151,13 @@ export async function cardMenu(page: Page, id: number, label: string): Promise<v
   await item.click();
 }
 
-/** A pull on the list, as the refresher reports it when released. */
+/** Pulls the list down from its top and lets go. */
 export async function pull(page: Page): Promise<void> {
-  await page
-    .locator('[data-testid="organizations-list"] ion-refresher')
-    .filter({ visible: true })
-    .evaluate((el) =>
-      el.dispatchEvent(new CustomEvent('ionRefresh', { detail: { complete: () => undefined } })),
-    );
+  const box = await byId(page, 'organizations-list').boundingBox();
+  expect(box, 'the list is shown').toBeTruthy();
+  const x = box!.x + box!.width / 2;
+  await page.mouse.move(x, box!.y + 20);
+  await page.mouse.down();
+  for (let step = 1; step <= 20; step++) await page.mouse.move(x, box!.y + 20 + step * 15);
+  await page.mouse.up();
 }

@@ -15,6 +15,7 @@ import {
   listReads,
   longPress,
   openContactsTab,
+  pullToRefresh,
   queries,
   scrollBy,
   scrollToCard,
@@ -100,6 +101,22 @@ test.describe('an admin', () => {
     expect(listReads(app).map((q) => q.get('user_id'))).toEqual(['0', '0', '0']);
   });
 
+  test('a page asked for before a pull is not added to the new list', async ({ app }) => {
+    const page = await openContactsTab(app);
+    app.backend.inject({ method: 'GET', path: 'lead', fault: { kind: 'delay', ms: 2000 } });
+    await scrollToEnd(page);
+    await byId(page, 'load-more').click();
+    await expect(byId(page, 'load-more-spinner')).toBeVisible();
+    await pullToRefresh(page);
+    await expect(byId(page, 'load-more')).toBeVisible();
+    // The late second page has come and gone: the list still ends after 20 rows.
+    await page.waitForTimeout(2500);
+    await scrollToEnd(page);
+    await expect(page.locator('[data-index="19"]').filter({ visible: true })).toBeAttached();
+    await expect(page.locator('[data-index="20"]')).toHaveCount(0);
+    await expect(byId(page, 'load-more')).toBeVisible();
+  });
+
   test('filters by owner and range; Reset clears the badge', async ({ app }) => {
     const page = await openContactsTab(app);
     await expect(byId(page, 'filter-button-badge')).toHaveCount(0);
@@ -155,12 +172,7 @@ test.describe('an admin', () => {
     const page = await openContactsTab(app);
     const before = listReads(app).length;
     const countsBefore = countReads(app).leads.length;
-    await page.evaluate(() => {
-      const refresher = Array.from(document.querySelectorAll('ion-refresher')).find(
-        (r) => (r.closest('.ion-page') as HTMLElement | null)?.offsetParent !== null,
-      );
-      refresher!.dispatchEvent(new CustomEvent('ionRefresh', { detail: { complete() {} } }));
-    });
+    await pullToRefresh(page);
     await expect.poll(() => listReads(app).length).toBe(before + 1);
     expect(listReads(app).at(-1)?.get('current_page')).toBe('1');
     await expect.poll(() => countReads(app).leads.length).toBe(countsBefore + 1);
@@ -377,7 +389,7 @@ test.describe('bulk mode', () => {
     expect(app.requests('POST', 'lead/batch/delete')).toHaveLength(0);
   });
 
-  test('deletes the ticked contacts without deals', async ({ app }) => {
+  test('deletes the ticked contacts without deals; a refusal says why', async ({ app }) => {
     const page = await openContactsTab(app);
     const free = await contactsWithoutDeals(app);
     expect(free.length).toBeGreaterThanOrEqual(2);
@@ -387,6 +399,23 @@ test.describe('bulk mode', () => {
     await byId(page, `bulk-tick-${free[0]}`).click();
     await scrollToCard(page, `bulk-tick-${free[1]}`);
     await byId(page, `bulk-tick-${free[1]}`).click();
+
+    // Refused: its text shows and the selection stays for another try.
+    app.backend.inject({
+      method: 'POST',
+      path: 'lead/batch/delete',
+      fault: {
+        kind: 'status',
+        status: 403,
+        body: JSON.stringify({ responseCode: 403, response: 'Not allowed.' }),
+      },
+    });
+    await byId(page, 'bulk-action').click();
+    await page.getByTestId('bulk-delete').click();
+    await expect(snack(page)).toHaveText('Not allowed.');
+    await expect(overlay(page)).toHaveCount(0);
+    await expect(byId(page, 'bulk-list')).toBeVisible();
+
     await byId(page, 'bulk-action').click();
     await page.getByTestId('bulk-delete').click();
     await expect(byId(page, 'contacts-list')).toBeVisible();

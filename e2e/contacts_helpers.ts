@@ -111,3 +111,13 @@ export async function scrollToCard(page: Page, testId: string): Promise<void> {
   }
   throw new Error(`${testId} was never drawn`);
 }
+
+/** Pulls the showing list down, as far as the refresher is concerned. */
+export async function pullToRefresh(page: Page): Promise<void> {
+  await page.evaluate(() => {
+    const refresher = Array.from(document.querySelectorAll('ion-refresher')).find(
+      (r) => (r.closest('.ion-page') as HTMLElement | null)?.offsetParent !== null,
+    );
+    refresher!.dispatchEvent(new CustomEvent('ionRefresh', { detail: { complete() {} } }));
+  });
+}

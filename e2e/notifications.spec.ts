@@ -1,8 +1,9 @@
 // The notification list: kinds, opening records on the Home stack, deletion
 // and the list's empty and failed states, against the development back end.
 import type { Locator } from '@playwright/test';
+import { NO_ANSWER, REFUSED } from '../src/widgets/widget_messages';
 import { adminSession, expect, test, type AppDriver } from './fixtures';
-import { back, byId, expectOpened, push, showing, snack, stackOf } from './ns_helpers';
+import { back, byId, expectOpened, push, quiet, showing, snack, stackOf } from './ns_helpers';
 
 test.use({ storedSession: adminSession });
 
@@ -10,20 +11,37 @@ const LIST = 'NotificationsHomePage';
 const UNREAD = 'rgb(201, 239, 204)';
 const READ = 'rgb(255, 255, 255)';
 
-async function openList(app: AppDriver): Promise<Locator> {
+/**
+ * Opens the app on Home and waits until its own start-up requests are done,
+ * so that what follows counts and faults only the requests of the list.
+ */
+async function openHome(app: AppDriver): Promise<void> {
   // Ages are read against the moment the back end seeded its notifications.
   await app.page.clock.setFixedTime(new Date());
   await app.open();
   await expect(showing(app, 'HomeRoute')).toHaveCount(1);
-  await push(app, LIST);
+  await quiet(app);
+}
+
+async function openList(app: AppDriver): Promise<Locator> {
+  await openHome(app);
+  await pushList(app);
   const list = byId(app.page, 'notifications-list');
   await expect(list).toBeVisible();
   return list;
 }
 
+let readsBefore = 0;
+
+async function pushList(app: AppDriver): Promise<void> {
+  readsBefore = app.requests('GET', 'notification').length;
+  await push(app, LIST);
+}
+
 const cards = (list: Locator) => list.locator('[data-testid^="notification-"][data-unread]');
 const cardWith = (list: Locator, text: string | RegExp) => cards(list).filter({ hasText: text });
-const listReads = (app: AppDriver) => app.requests('GET', 'notification').length;
+/** The list reads since the list was opened. */
+const listReads = (app: AppDriver) => app.requests('GET', 'notification').length - readsBefore;
 
 function sentId(app: AppDriver, path: string): unknown[] {
   return app
@@ -31,8 +49,14 @@ function sentId(app: AppDriver, path: string): unknown[] {
     .map((r) => (JSON.parse(r.body) as { notification_id: unknown }).notification_id);
 }
 
+/** Holds a finger on `target` until the deletion sheet shows, then lifts it. */
 async function longPress(target: Locator): Promise<void> {
-  await target.click({ delay: 800 });
+  const box = (await target.boundingBox())!;
+  const page = target.page();
+  await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
+  await page.mouse.down();
+  await expect(byId(page, 'notification-delete')).toBeVisible();
+  await page.mouse.up();
 }
 
 test('each kind shows its title, link and age; unread cards are light green', async ({ app }) => {
@@ -80,6 +104,7 @@ test('a kind this app does not know is left out; the cards around it show', asyn
     created_at: '2024-05-01 10:00:00',
     data,
   });
+  await openHome(app);
   app.backend.inject({
     method: 'GET',
     path: 'notification',
@@ -96,7 +121,8 @@ test('a kind this app does not know is left out; the cards around it show', asyn
       }),
     },
   });
-  const list = await openList(app);
+  await pushList(app);
+  const list = byId(app.page, 'notifications-list');
   await expect(cards(list)).toHaveCount(2);
   await expect(cards(list).getByTestId('notification-link')).toHaveText(['First', 'Last']);
 });
@@ -170,7 +196,7 @@ test('a read that gets no answer opens nothing and says so', async ({ app }) => 
     fault: { kind: 'nonJson' },
   });
   await cardWith(list, 'View Left a voicemail').getByTestId('notification-link').click();
-  await expect(snack(app.page)).toHaveText('Something went wrong. Please try again.');
+  await expect(snack(app.page)).toHaveText(NO_ANSWER);
   expect(await stackOf(app, 'HomeRouter')).toEqual(['HomeRoute', LIST]);
   // The tap is taken again afterwards.
   await cardWith(list, 'View Left a voicemail').getByTestId('notification-link').click();
@@ -220,7 +246,7 @@ test.describe('deleting', () => {
       fault: { kind: 'nonJson' },
     });
     await byId(app.page, 'notification-delete').click();
-    await expect(snack(app.page)).toHaveText('Something went wrong. Please try again.');
+    await expect(snack(app.page)).toHaveText(NO_ANSWER);
     await expect(app.page.getByTestId('loading-overlay')).toHaveCount(0);
     await expect(byId(app.page, 'notification-delete')).toBeVisible();
     await expect(cards(list)).toHaveCount(13);
@@ -230,14 +256,13 @@ test.describe('deleting', () => {
 
 test.describe('the list states', () => {
   test('an empty list says No Match Found and can be pulled again', async ({ app }) => {
+    await openHome(app);
     app.backend.inject({
       method: 'GET',
       path: 'notification',
       fault: { kind: 'status', status: 200, body: '{"responseCode":200,"response":[]}' },
     });
-    await app.open();
-    await expect(showing(app, 'HomeRoute')).toHaveCount(1);
-    await push(app, LIST);
+    await pushList(app);
     await expect(byId(app.page, 'notifications-empty')).toHaveText('No Match Found');
     await expect(byId(app.page, 'notifications-spinner')).toHaveCount(0);
     await pull(app);
@@ -246,6 +271,7 @@ test.describe('the list states', () => {
   });
 
   test('a refused and a failed read say so; pulling reads again', async ({ app }) => {
+    await openHome(app);
     app.backend.inject({
       method: 'GET',
       path: 'notification',
@@ -255,44 +281,95 @@ test.describe('the list states', () => {
         body: '{"responseCode":401,"response":"Unauthenticated."}',
       },
     });
-    await app.open();
-    await expect(showing(app, 'HomeRoute')).toHaveCount(1);
-    await push(app, LIST);
-    await expect(byId(app.page, 'notifications-message')).toHaveText('Something went wrong.');
+    await pushList(app);
+    await expect(byId(app.page, 'notifications-message')).toHaveText(REFUSED);
     app.backend.inject({ method: 'GET', path: 'notification', fault: { kind: 'nonJson' } });
     await pull(app);
-    await expect(byId(app.page, 'notifications-message')).toHaveText(
-      'Something went wrong. Please try again.',
-    );
+    await expect(byId(app.page, 'notifications-message')).toHaveText(NO_ANSWER);
     await pull(app);
     await expect(byId(app.page, 'notifications-list')).toBeVisible();
     expect(listReads(app)).toBe(3);
   });
 });
 
-test('the push banner\'s "Open" shows the notification list', async ({ app }) => {
-  await app.open();
-  await expect(showing(app, 'HomeRoute')).toHaveCount(1);
-  await app.page.evaluate(() =>
-    window.__korvanta?.push?.deliver({ title: 'New lead', body: 'Dana', data: { data: '1' } }),
-  );
-  await app.page.getByTestId('banner-open').click();
-  const page = showing(app, LIST);
-  await expect(page).toHaveCount(1);
-  await expect(page.locator('ion-title')).toHaveText('Notifications');
-  await expect(cards(byId(app.page, 'notifications-list')).first()).toBeVisible();
+test.describe('from a push message', () => {
+  const expectList = async (app: AppDriver) => {
+    const page = showing(app, LIST);
+    await expect(page).toHaveCount(1);
+    await expect(page.locator('ion-title')).toHaveText('Notifications');
+    await expect(cards(byId(app.page, 'notifications-list')).first()).toBeVisible();
+    // The list opens alone on the Home stack of a fresh shell.
+    expect(await stackOf(app, 'HomeRouter')).toEqual([LIST]);
+  };
+
+  test('the banner\'s "Open" shows the notification list', async ({ app }) => {
+    await openHome(app);
+    await app.page.evaluate(() =>
+      window.__korvanta?.push?.deliver({ title: 'New lead', body: 'Dana', data: { data: '1' } }),
+    );
+    await app.page.getByTestId('banner-open').click();
+    await expectList(app);
+  });
+
+  test('opening the app from a system notification shows the notification list', async ({
+    app,
+  }) => {
+    await openHome(app);
+    await app.page.evaluate(() =>
+      window.__korvanta?.push?.openFromMessage({ title: 'New lead', body: 'Dana', data: {} }),
+    );
+    await expectList(app);
+  });
 });
 
-/** Pulls the showing list down far enough to refresh it. */
+/** Pulls the showing list down far enough to refresh it (a drag the refresher missed is tried again). */
 async function pull(app: AppDriver): Promise<void> {
   const before = listReads(app);
   const content = showing(app, LIST).locator('ion-content');
   const box = (await content.boundingBox())!;
   const x = box.x + box.width / 2;
   const y = box.y + 40;
-  await app.page.mouse.move(x, y);
-  await app.page.mouse.down();
-  for (let step = 1; step <= 10; step++) await app.page.mouse.move(x, y + step * 30);
-  await app.page.mouse.up();
-  await expect.poll(() => listReads(app)).toBe(before + 1);
+  await expect(async () => {
+    if (listReads(app) === before) {
+      await app.page.mouse.move(x, y);
+      await app.page.mouse.down();
+      for (let step = 1; step <= 12; step++) {
+        await app.page.mouse.move(x, y + step * 25);
+        await app.page.waitForTimeout(16);
+      }
+      await app.page.mouse.up();
+    }
+    await expect.poll(() => listReads(app), { timeout: 1500 }).toBe(before + 1);
+  }).toPass({ timeout: 10_000 });
 }
+
+test('the mentions and add-actions screens are fixed layouts that send nothing', async ({
+  app,
+}) => {
+  await openHome(app);
+  const before = app.backend.log.length;
+  await push(app, 'MentionsHomePage');
+  const mentions = showing(app, 'MentionsHomePage');
+  await expect(mentions.locator('ion-title')).toHaveText('Mentions');
+  await expect(mentions.getByTestId('mention-card')).toHaveCount(6);
+  await expect(mentions.getByTestId('mention-card').first()).toContainText('25 July 2022 - 12:30');
+  await back(app, 'MentionsHomePage');
+
+  await push(app, 'AddTaskPageHome');
+  const form = showing(app, 'AddTaskPageHome');
+  await expect(form.locator('ion-title')).toHaveText('Add Actions');
+  await expect(form.locator('.fancy-caption')).toHaveText([
+    'Title',
+    'Due Date',
+    'Due Time',
+    'Assign To',
+  ]);
+  const title = form.locator('[data-testid="add-task-title-input"] input:not(.cloned-input)');
+  await title.fill('Call the supplier about the new prices');
+  await expect(title).toHaveValue('Call the supplier ab');
+  await form.getByTestId('add-task-save').click();
+  await form.getByTestId('add-task-save').click();
+  await expect(form.getByText(/^Please/)).toHaveCount(0);
+  await expect(showing(app, 'AddTaskPageHome')).toHaveCount(1);
+  expect(app.backend.log.slice(before)).toEqual([]);
+});

@@ -26,7 +26,7 @@ export async function back(app: AppDriver, route: string): Promise<void> {
 /**
  * The record screen of `route` is showing, opened for record `id` (and, where
  * given, on detail tab `tab`). Read from the screen's arguments while it is
- * still a placeholder, else from the record read that the screen sends.
+ * a placeholder, else from the record read it sends and the tab it selects.
  */
 export async function expectOpened(
   app: AppDriver,
@@ -43,10 +43,20 @@ export async function expectOpened(
       return app.requests('GET', `${read.path}/${read.id}`).length > 0 ? String(read.id) : null;
     })
     .toBe(String(read.id));
-  if (tab !== undefined && (await idArg.count())) {
+  if (tab === undefined) return;
+  if (await idArg.count()) {
     await expect(page.getByTestId('arg-initialTabIndex').locator('dd')).toHaveText(String(tab));
+  } else {
+    // The deal screen's stage bar is a row of tabs as well.
+    const selected = page
+      .locator('[role="tab"][aria-selected="true"]')
+      .filter({ hasText: new RegExp(`^(${DETAIL_TABS.join('|')})$`) });
+    await expect(selected).toHaveText(DETAIL_TABS[tab]!);
   }
 }
+
+/** The tabs of the contact and deal screens, by `initialTabIndex`. */
+const DETAIL_TABS = ['General', 'Notes', 'Follow Ups', 'Calls'];
 
 /** Every route on the stack that holds the page showing now, bottom first. */
 export async function stackOf(app: AppDriver, tab: string): Promise<string[]> {
@@ -57,4 +67,21 @@ export async function stackOf(app: AppDriver, tab: string): Promise<string[]> {
     const stack = shell.hosts?.find((h) => h.stack === tabName);
     return stack ? stack.pages.map((p) => p.route) : [];
   }, tab);
+}
+
+/** Waits until the back end has received nothing for a while (a screen's start-up reads are done). */
+export async function quiet(app: AppDriver, ms = 400): Promise<void> {
+  let seen = -1;
+  await expect
+    .poll(
+      async () => {
+        const now = app.backend.log.length;
+        const still = now === seen;
+        seen = now;
+        if (!still) await app.page.waitForTimeout(ms);
+        return still;
+      },
+      { timeout: 10_000, intervals: [ms] },
+    )
+    .toBe(true);
 }

@@ -1,6 +1,7 @@
 // The search screen from two tabs: requests, the six result tabs, "Load More",
 // failures, and records opened on the stack of the tab it was opened from.
 import type { Locator } from '@playwright/test';
+import { NO_ANSWER, REFUSED } from '../src/widgets/widget_messages';
 import { adminSession, expect, test, type AppDriver } from './fixtures';
 import { back, expectOpened, push, showing, snack, stackOf } from './ns_helpers';
 
@@ -176,7 +177,7 @@ test("a failed or refused search says so and never shows another text's results"
 
   app.backend.inject({ method: 'GET', path: 'admin/search', fault: { kind: 'nonJson' } });
   await searchFor(page, 'Silva');
-  await expect(snack(app.page)).toHaveText('Something went wrong. Please try again.');
+  await expect(snack(app.page)).toHaveText(NO_ANSWER);
   await expect(page.getByTestId('search-nothing')).toHaveText('All Search Results');
   await expect(app.page.getByTestId('loading-overlay')).toHaveCount(0);
 
@@ -188,7 +189,7 @@ test("a failed or refused search says so and never shows another text's results"
     fault: { kind: 'status', status: 500, body: '{"responseCode":500,"response":"Server Error"}' },
   });
   await searchFor(page, 'Tanaka');
-  await expect(snack(app.page)).toHaveText('Something went wrong.');
+  await expect(snack(app.page)).toHaveText(REFUSED);
   await expect(page.getByTestId('search-nothing')).toBeVisible();
 
   // A failed "Load More" of the same text keeps its results.
@@ -196,7 +197,7 @@ test("a failed or refused search says so and never shows another text's results"
   await expect(cards(page)).toHaveCount(9);
   app.backend.inject({ method: 'GET', path: 'admin/search', fault: { kind: 'nonJson' } });
   await page.getByTestId('search-load-more').click();
-  await expect(snack(app.page)).toHaveText('Something went wrong. Please try again.');
+  await expect(snack(app.page)).toHaveText(NO_ANSWER);
   await expect(cards(page)).toHaveCount(9);
 });
 

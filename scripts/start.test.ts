@@ -1,6 +1,6 @@
 // @vitest-environment node
 import { spawn, type ChildProcess } from 'node:child_process';
-import { execFileSync } from 'node:child_process';
+import { readdirSync, readFileSync } from 'node:fs';
 import { createServer, type Server } from 'node:net';
 import path from 'node:path';
 import { afterEach, describe, expect, it } from 'vitest';
@@ -62,8 +62,30 @@ const bothListening = (p: { backend: number; app: number }) => async () =>
 const bothFree = (p: { backend: number; app: number }) => async () =>
   (await isFree(p.backend)) && (await isFree(p.app));
 
-afterEach(() => {
-  for (const child of started.splice(0)) child.kill('SIGKILL');
+/** The processes whose parent is `pid`, oldest first (Linux). */
+function childrenOf(pid: number): number[] {
+  const found: number[] = [];
+  for (const entry of readdirSync('/proc')) {
+    if (!/^\d+$/.test(entry)) continue;
+    try {
+      const stat = readFileSync(`/proc/${entry}/stat`, 'utf8');
+      const parent = Number(stat.slice(stat.lastIndexOf(')') + 2).split(' ')[1]);
+      if (parent === pid) found.push(Number(entry));
+    } catch {
+      // Gone meanwhile.
+    }
+  }
+  return found.sort((a, b) => a - b);
+}
+
+// Stopped as a user would, so that the script takes its servers along.
+afterEach(async () => {
+  for (const child of started.splice(0)) {
+    if (child.exitCode !== null || child.signalCode !== null) continue;
+    const gone = new Promise((resolve) => child.once('exit', resolve));
+    child.kill('SIGTERM');
+    await gone;
+  }
   for (const server of held.splice(0)) server.close();
 });
 
@@ -90,7 +112,7 @@ describe('npm start', () => {
   it('a signal to it stops both servers', { timeout: 40_000 }, async () => {
     const p = await ports();
     const run = start(p.env);
-    expect(await waitFor(bothListening(p), 20_000)).toBe(true);
+    expect(await waitFor(bothListening(p), 20_000), run.output()).toBe(true);
     run.child.kill('SIGTERM');
     await run.exited;
     expect(await waitFor(bothFree(p), 6_000)).toBe(true);
@@ -99,12 +121,9 @@ describe('npm start', () => {
   it('one server ending stops the other and the script', { timeout: 40_000 }, async () => {
     const p = await ports();
     const run = start(p.env);
-    expect(await waitFor(bothListening(p), 20_000)).toBe(true);
-    const [first] = execFileSync('pgrep', ['-P', String(run.child.pid)])
-      .toString()
-      .trim()
-      .split('\n');
-    process.kill(-Number(first), 'SIGKILL');
+    expect(await waitFor(bothListening(p), 20_000), run.output()).toBe(true);
+    const [first] = childrenOf(run.child.pid!);
+    process.kill(-first!, 'SIGKILL');
     expect(await run.exited).not.toBe(0);
     expect(await waitFor(bothFree(p), 6_000)).toBe(true);
   });

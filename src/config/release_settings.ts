@@ -71,14 +71,16 @@ export function apiOrigin(apiBase: string | undefined): string | null {
  * builds talk to a back end on some loopback port.
  */
 export function contentSecurityPolicy(apiBase: string | undefined, development: boolean): string {
-  const connect = development
-    ? ["'self'", 'http://127.0.0.1:*', 'http://localhost:*']
-    : ["'self'", ...[apiOrigin(apiBase)].filter((o): o is string => o !== null)];
+  const backEnd = development
+    ? ['http://127.0.0.1:*', 'http://localhost:*']
+    : [apiOrigin(apiBase)].filter((o): o is string => o !== null);
+  const connect = ["'self'", ...backEnd];
   return [
     "default-src 'self'",
     "script-src 'self'",
     "style-src 'self' 'unsafe-inline'",
-    "img-src 'self' data: blob:",
+    // Pictures the back end may serve with its records, beside the app's own.
+    `img-src 'self' data: blob: ${backEnd.join(' ')}`,
     "font-src 'self' data:",
     `connect-src ${connect.join(' ')}`,
     "object-src 'none'",

@@ -1,6 +1,6 @@
 import { DialogAction, DialogFrame } from './dialog_frame';
 import { closeConfirmation } from './shared_actions';
-import { cutText } from './snack_bar';
+import { cutText } from './server_text';
 
 export interface ConfirmDialogProps {
   isOpen: boolean;

@@ -3,6 +3,9 @@
 // (Material's dark grey, 4 seconds). Any code may show one; `SnackBarHost`
 // (mounted once by the root view) draws it. Texts often come from the server,
 // so a bar shows only their first `MAX_SHOWN_TEXT` characters.
+import { cutText } from './server_text';
+
+export { cutText, MAX_SHOWN_TEXT } from './server_text';
 
 export const SNACK_BAR_MS = 3000;
 export const PLATFORM_SNACK_BAR_MS = 4000;
@@ -21,18 +24,6 @@ export interface SnackBarState {
   text: string;
   look: SnackBarLook;
   leftInset: number;
-}
-
-/** Server texts can be of any length; a bar shows at most this many characters. */
-export const MAX_SHOWN_TEXT = 300;
-
-/** `text` cut to `max` characters (an ellipsis marks the cut), never splitting a surrogate pair. */
-export function cutText(text: string, max = MAX_SHOWN_TEXT): string {
-  if (text.length <= max) return text;
-  let end = max - 1;
-  const code = text.charCodeAt(end - 1);
-  if (code >= 0xd800 && code <= 0xdbff) end -= 1;
-  return `${text.slice(0, end)}…`;
 }
 
 /** Narrower than this, a bar breaks words; the left inset is then given up. */

@@ -385,6 +385,7 @@ export function ContactsPage(_props: ContactsPageProps) {
             ownerId={filters.owner.id}
             startDate={filters.startDate}
             endDate={rangeEnd}
+            reloadKey={generation}
             onTotal={onCompaniesTotal}
           />
         )}

@@ -1,0 +1,93 @@
+import { act } from 'react';
+import { createRoot, type Root } from 'react-dom/client';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { LONG_PRESS_MS, useLongPress } from './long_press';
+
+(globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean }).IS_REACT_ACT_ENVIRONMENT = true;
+
+let host: HTMLDivElement;
+let root: Root;
+let pressed: number;
+let clicked: number;
+
+function Card() {
+  const press = useLongPress(() => (pressed += 1));
+  return (
+    <div {...press} data-testid="card">
+      <button type="button" onClick={() => (clicked += 1)}>
+        link
+      </button>
+    </div>
+  );
+}
+
+const link = () => host.querySelector('button')!;
+
+function fire(type: string, init: MouseEventInit = {}) {
+  act(() => {
+    link().dispatchEvent(
+      new MouseEvent(type, { bubbles: true, cancelable: true, button: 0, ...init }),
+    );
+  });
+}
+
+function wait(ms: number) {
+  act(() => vi.advanceTimersByTime(ms));
+}
+
+beforeEach(() => {
+  vi.useFakeTimers();
+  pressed = 0;
+  clicked = 0;
+  host = document.createElement('div');
+  document.body.append(host);
+  root = createRoot(host);
+  act(() => root.render(<Card />));
+});
+
+afterEach(() => {
+  act(() => root.unmount());
+  host.remove();
+  vi.useRealTimers();
+});
+
+describe('long press', () => {
+  it('fires once when held, and the tap that ends it does not reach the link', () => {
+    fire('pointerdown', { clientX: 10, clientY: 10 });
+    wait(LONG_PRESS_MS);
+    expect(pressed).toBe(1);
+    fire('pointerup');
+    fire('click');
+    expect(clicked).toBe(0);
+    // The next plain tap is a tap again.
+    fire('pointerdown');
+    fire('pointerup');
+    fire('click');
+    expect(clicked).toBe(1);
+    expect(pressed).toBe(1);
+  });
+
+  it.each([
+    ['released early', () => fire('pointerup')],
+    ['moved (a scroll)', () => fire('pointermove', { clientX: 10, clientY: 40 })],
+    ['cancelled by the platform', () => fire('pointercancel')],
+  ])('does not fire when %s', (_name, interrupt) => {
+    fire('pointerdown', { clientX: 10, clientY: 10 });
+    wait(LONG_PRESS_MS - 100);
+    interrupt();
+    wait(200);
+    expect(pressed).toBe(0);
+    fire('click');
+    expect(clicked).toBe(1);
+  });
+
+  it("the platform's own long-press menu fires it once, even after the timer", () => {
+    fire('pointerdown');
+    wait(LONG_PRESS_MS);
+    fire('contextmenu');
+    expect(pressed).toBe(1);
+    fire('pointerdown');
+    fire('contextmenu');
+    expect(pressed).toBe(2);
+  });
+});
