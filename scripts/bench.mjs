@@ -6,6 +6,7 @@ import { readFile, stat } from 'node:fs/promises';
 import { extname, join, resolve } from 'node:path';
 import { gzipSync } from 'node:zlib';
 import { benchLongList } from './bench_long_list.mjs';
+import { benchMemory, benchStart, startBackend } from './bench_phone.mjs';
 
 const root = resolve(import.meta.dirname, '..');
 const out = join(root, 'dist-bench');
@@ -20,6 +21,10 @@ const benchSettings = {
   VITE_STORE_LINK: 'https://bench.korvanta.test/app',
 };
 for (const [name, value] of Object.entries(benchSettings)) process.env[name] ??= value;
+
+// BENCH_ONLY=size,start,memory,lists runs some of the cases (all by default).
+const only = new Set((process.env.BENCH_ONLY ?? '').split(',').filter(Boolean));
+const runs = (part) => only.size === 0 || only.has(part);
 
 const targets = [
   { name: 'app', root, outDir: join(out, 'app'), configFile: join(root, 'vite.config.ts') },
@@ -135,7 +140,7 @@ for (const target of targets) {
   const { port } = server.address();
   let lh = { score: NaN, lcp: NaN, tbt: NaN };
   try {
-    lh = await lighthouseRun(`http://127.0.0.1:${port}/`);
+    if (runs('size')) lh = await lighthouseRun(`http://127.0.0.1:${port}/`);
   } catch (error) {
     process.stderr.write(`lighthouse failed for ${target.name}: ${error.message}\n`);
   } finally {
@@ -144,54 +149,170 @@ for (const target of targets) {
   rows.push({ name: target.name, ...js, ...lh });
 }
 
-const header = ['', ...rows.map((r) => r.name)];
-const lines = [
-  ['initial JS files', ...rows.map((r) => String(r.files))],
-  ['initial JS raw', ...rows.map((r) => kb(r.raw))],
-  ['initial JS gzip', ...rows.map((r) => kb(r.gzip))],
-  ['performance score (mobile)', ...rows.map((r) => String(r.score))],
-  ['LCP', ...rows.map((r) => ms(r.lcp))],
-  ['TBT', ...rows.map((r) => ms(r.tbt))],
-];
-const widths = header.map((_, i) => Math.max(...[header, ...lines].map((l) => l[i].length)));
-const fmt = (l) => l.map((c, i) => c.padEnd(widths[i])).join('  ');
-console.log(fmt(header));
-for (const line of lines) console.log(fmt(line));
+/** Prints a table: the first line is the header, the first column the labels. */
+function table(header, lines) {
+  const widths = header.map((_, i) => Math.max(...[header, ...lines].map((l) => l[i].length)));
+  const fmt = (l) => l.map((c, i) => c.padEnd(widths[i])).join('  ');
+  console.log('');
+  console.log(fmt(header));
+  for (const line of lines) console.log(fmt(line));
+}
 
-// The long list: 2,000 loaded contacts shown, then flung to the end at 400 px a
-// frame (a frame of an idle page takes 16.7 ms here).
+const ratio = (a, b) =>
+  Number.isFinite(a) && Number.isFinite(b) && b > 0 ? (a / b).toFixed(2) : 'n/a';
+const verdict = (holds) => (holds ? 'holds' : 'MISSED');
+
+const [app, bare] = rows;
+table(
+  ['', ...rows.map((r) => r.name), 'goal'],
+  [
+    ['initial JS files', ...rows.map((r) => String(r.files)), ''],
+    ['initial JS raw', ...rows.map((r) => kb(r.raw)), ''],
+    [
+      'initial JS gzip',
+      ...rows.map((r) => kb(r.gzip)),
+      `app <= bare: ${verdict(app.gzip <= bare.gzip)}`,
+    ],
+    [
+      'performance score (mobile)',
+      ...rows.map((r) => String(r.score)),
+      `app >= bare: ${verdict(app.score >= bare.score)}`,
+    ],
+    ['LCP', ...rows.map((r) => ms(r.lcp)), ''],
+    ['TBT', ...rows.map((r) => ms(r.tbt)), ''],
+  ],
+);
+
+// The phone-like start and the memory series run the app against the
+// development back end: a build with the test hooks (which alone can start
+// with a stored session in a browser) served beside the release build.
+const backend = runs('start') || runs('memory') ? await startBackend(root) : null;
+if (backend)
+  try {
+    const e2e = { root, outDir: join(out, 'e2e'), configFile: join(root, 'vite.config.ts') };
+    process.env.VITE_E2E = '1';
+    try {
+      await buildTarget(e2e);
+    } finally {
+      delete process.env.VITE_E2E;
+    }
+    const servers = await Promise.all([
+      serve(targets[0].outDir),
+      serve(targets[1].outDir),
+      serve(e2e.outDir),
+    ]);
+    const [appUrl, bareUrl, e2eUrl] = servers.map((s) => `http://127.0.0.1:${s.address().port}/`);
+    try {
+      if (runs('start')) {
+        const starts = await benchStart({
+          chromePath,
+          bareUrl,
+          appUrl,
+          e2eUrl,
+          apiBase: backend.baseUrl,
+        });
+        const bareStart = starts[0].median;
+        table(
+          ['start, CPU 4x slower (median of 5)', 'first screen painted', 'vs bare', 'runs'],
+          starts.map((r, i) => [
+            r.name,
+            ms(r.median),
+            i === 0 ? '' : ratio(r.median, bareStart),
+            r.times.map((t) => Math.round(t)).join(' '),
+          ]),
+        );
+        console.log(
+          `welcome start no slower than the bare page: ${verdict(starts[1].median <= bareStart)}`,
+        );
+      }
+      if (runs('memory')) {
+        const series = await benchMemory({
+          chromePath,
+          e2eUrl,
+          apiBase: backend.baseUrl,
+          backendOrigin: backend.origin,
+        });
+        const mb = (n) => (Number.isFinite(n) ? `${(n / 1048576).toFixed(2)} MB` : 'n/a');
+        for (const s of series) {
+          const second = s.samples[1];
+          const last = s.samples.at(-1);
+          table(
+            [`${s.name}: after close`, 'JS heap (after GC)', 'DOM nodes', 'listeners'],
+            s.samples.map((m, i) => [
+              `cycle ${i + 1}`,
+              mb(m.heap),
+              String(m.nodes),
+              String(m.listeners),
+            ]),
+          );
+          const heapGrowth = (last.heap - second.heap) / second.heap;
+          const objectGrowth = (last.objects - second.objects) / second.objects;
+          if (s.warnings.length > 0) {
+            const kinds = new Set(
+              s.warnings.map((w) => w.replace(/"[^"]*"/g, '"…"').slice(0, 110)),
+            );
+            console.log(
+              `${s.name}: ${s.warnings.length} console warnings in 20 opens: ${[...kinds].join(' / ')}`,
+            );
+          }
+          console.log(
+            `${s.name}: heap cycle 20 vs 2: ${(heapGrowth * 100).toFixed(1)} % (goal <= 5 %: ${verdict(heapGrowth <= 0.05)}), ` +
+              `without compiled code ${mb(second.objects)} -> ${mb(last.objects)}: ${(objectGrowth * 100).toFixed(1)} % (${verdict(objectGrowth <= 0.05)}); ` +
+              `nodes ${second.nodes} -> ${last.nodes} (${verdict(last.nodes <= second.nodes)}); ` +
+              `listeners ${second.listeners} -> ${last.listeners} (${verdict(last.listeners <= second.listeners)})`,
+          );
+        }
+      }
+    } catch (error) {
+      process.stderr.write(`phone-like bench failed: ${error.message}\n`);
+    } finally {
+      for (const s of servers) s.close();
+    }
+  } finally {
+    backend.stop();
+  }
+
+// The long lists: 20 and 2,000 loaded rows shown, then flung to the end at
+// 400 px a frame, with the CPU slowed four times (a frame of an idle page takes
+// 16.7 ms here).
 const longList = {
   root: join(root, 'bench/long_list'),
   outDir: join(out, 'long_list'),
   configFile: join(root, 'vite.config.ts'),
 };
-await buildTarget(longList);
-const listServer = await serve(longList.outDir);
 let listRows = [];
-try {
-  listRows = await benchLongList(`http://127.0.0.1:${listServer.address().port}`, chromePath);
-} catch (error) {
-  process.stderr.write(`long-list bench failed: ${error.message}\n`);
-} finally {
-  listServer.close();
+if (runs('lists')) {
+  await buildTarget(longList);
+  const listServer = await serve(longList.outDir);
+  try {
+    listRows = await benchLongList(`http://127.0.0.1:${listServer.address().port}`, chromePath);
+  } catch (error) {
+    process.stderr.write(`long-list bench failed: ${error.message}\n`);
+  } finally {
+    listServer.close();
+  }
 }
 if (listRows.length > 0) {
   const mb = (n) => (Number.isFinite(n) ? `${(n / 1048576).toFixed(1)} MB` : 'n/a');
-  const listHeader = ['2,000 contacts', ...listRows.map((r) => r.name)];
-  const listLines = [
-    ['time to show', ...listRows.map((r) => ms(r.shownMs))],
-    ['scroll to the end', ...listRows.map((r) => ms(r.scrollMs))],
-    ['scroll frame median', ...listRows.map((r) => ms(r.frameMedian))],
-    ['scroll frame p95', ...listRows.map((r) => ms(r.frameP95))],
-    ['scroll frame max', ...listRows.map((r) => ms(r.frameMax))],
-    ['DOM elements after scroll', ...listRows.map((r) => String(r.nodes))],
-    ['JS heap after scroll', ...listRows.map((r) => mb(r.heap))],
-  ];
-  const listWidths = listHeader.map((_, i) =>
-    Math.max(...[listHeader, ...listLines].map((l) => l[i].length)),
+  const base = (r) => listRows.find((b) => b.list === r.list && b.n === 20);
+  table(
+    ['long lists, CPU 4x slower', ...listRows.map((r) => r.name)],
+    [
+      ['time to show', ...listRows.map((r) => ms(r.shownMs))],
+      ['  vs 20 rows (goal <= 2)', ...listRows.map((r) => ratio(r.shownMs, base(r)?.shownMs))],
+      ['scroll to the end', ...listRows.map((r) => ms(r.scrollMs))],
+      ['scroll frame median', ...listRows.map((r) => ms(r.frameMedian))],
+      ['scroll frame p95', ...listRows.map((r) => ms(r.frameP95))],
+      ['scroll frame max (goal <= 50)', ...listRows.map((r) => ms(r.frameMax))],
+      ['DOM elements after scroll', ...listRows.map((r) => String(r.nodes))],
+      ['JS heap after scroll', ...listRows.map((r) => mb(r.heap))],
+    ],
   );
-  const listFmt = (l) => l.map((c, i) => c.padEnd(listWidths[i])).join('  ');
-  console.log('');
-  console.log(listFmt(listHeader));
-  for (const line of listLines) console.log(listFmt(line));
+  for (const r of listRows.filter((r) => r.mode === 'windowed' && r.n > 20)) {
+    const open = r.shownMs / base(r).shownMs;
+    console.log(
+      `${r.name}: open ${open.toFixed(2)}x the 20-row open (${verdict(open <= 2)}), ` +
+        `longest scroll frame ${ms(r.frameMax)} (${verdict(r.frameMax <= 50)})`,
+    );
+  }
 }

@@ -1,10 +1,20 @@
-// The long-list case of the bench: the Contacts tab's cards for 2,000 loaded
-// contacts, drawn by the windowed list and all at once, in Chromium at phone
-// size. Each variant is opened fresh a few times; the medians are reported.
+// The long-list case of the bench: the Contacts tab's cards and the agent
+// administration's cards for 20 and for 2,000 loaded rows (and the contacts
+// drawn all at once, for reference), in Chromium at phone size with the CPU
+// slowed four times. Each variant is opened fresh a few times; the medians are
+// reported.
 import { chromium } from '@playwright/test';
 
 const RUNS = 3;
-const CONTACTS = 2000;
+const CPU_SLOWDOWN = 4;
+
+export const LONG_LIST_VARIANTS = [
+  { name: 'contacts 20', list: 'contacts', mode: 'windowed', n: 20 },
+  { name: 'contacts 2,000', list: 'contacts', mode: 'windowed', n: 2000 },
+  { name: 'contacts 2,000 plain', list: 'contacts', mode: 'plain', n: 2000 },
+  { name: 'agents 20', list: 'agents', mode: 'windowed', n: 20 },
+  { name: 'agents 2,000', list: 'agents', mode: 'windowed', n: 2000 },
+];
 
 const median = (values) => {
   const sorted = [...values].sort((a, b) => a - b);
@@ -20,6 +30,8 @@ async function runOnce(browser, url) {
   });
   try {
     const page = await context.newPage();
+    const cdp = await context.newCDPSession(page);
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
     await page.goto(url);
     await page.waitForFunction(() => globalThis.__bench?.scrollMs !== undefined, null, {
       timeout: 180_000,
@@ -43,14 +55,19 @@ export async function benchLongList(origin, chromePath) {
   });
   try {
     const rows = [];
-    for (const mode of ['windowed', 'plain']) {
+    for (const variant of LONG_LIST_VARIANTS) {
       const runs = [];
       for (let i = 0; i < RUNS; i++) {
-        runs.push(await runOnce(browser, `${origin}/?mode=${mode}&n=${CONTACTS}`));
+        runs.push(
+          await runOnce(
+            browser,
+            `${origin}/?list=${variant.list}&mode=${variant.mode}&n=${variant.n}`,
+          ),
+        );
       }
       const frames = runs.flatMap((r) => r.frames);
       rows.push({
-        name: mode === 'windowed' ? 'windowed (app)' : 'plain',
+        ...variant,
         shownMs: median(runs.map((r) => r.shownMs)),
         scrollMs: median(runs.map((r) => r.scrollMs)),
         frameMedian: median(frames),

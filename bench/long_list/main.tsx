@@ -1,5 +1,6 @@
-// The bench's long-list case: the Contacts tab's cards for 2,000 loaded
-// contacts, drawn by the app's windowed list (?mode=windowed) or all at once
+// The bench's long-list case: the Contacts tab's cards (?list=contacts) or the
+// agent administration's cards (?list=agents) for ?n= loaded rows, drawn by the
+// app's windowed list (?mode=windowed) or, for contacts, all at once
 // (?mode=plain), with the times written to `window.__bench` for the runner.
 import { useEffect } from 'react';
 import { createRoot } from 'react-dom/client';
@@ -9,6 +10,8 @@ import { NavBarNotifier } from '../../src/models/nav_bar_notifier';
 import type { ContactRecord } from '../../src/models/records';
 import { UserStatusNotifierModel } from '../../src/models/user_status_notifier_model';
 import { ContactCard, ContactsList } from '../../src/pages/Contacts/contacts_list';
+import { AgentTabPage } from '../../src/pages/More/agent_settings_page';
+import type { AgentRecord } from '../../src/models/records';
 import '../../src/theme/theme.css';
 
 interface BenchResult {
@@ -27,17 +30,30 @@ declare global {
 
 const params = new URLSearchParams(location.search);
 const mode = params.get('mode') === 'plain' ? 'plain' : 'windowed';
+const list = params.get('list') === 'agents' ? 'agents' : 'contacts';
 const count = Number(params.get('n') ?? 2000);
 const SOURCES = ['facebook', 'import', 'manual', 'website'];
 
-const contacts: ContactRecord[] = Array.from({ length: count }, (_, i) => ({
+const contacts: ContactRecord[] = Array.from(
+  { length: list === 'contacts' ? count : 0 },
+  (_, i) => ({
+    id: i + 1,
+    name: `Contact ${i + 1}`,
+    phone: `555 ${String(1000 + i)}`,
+    src: SOURCES[i % SOURCES.length],
+    deals_count: i % 3,
+    created_at: '2026-01-05 15:07:00',
+    user: { id: 1, firstname: 'Ava', lastname: i % 5 === 0 ? null : 'Admin' },
+  }),
+);
+
+const agents: AgentRecord[] = Array.from({ length: list === 'agents' ? count : 0 }, (_, i) => ({
   id: i + 1,
-  name: `Contact ${i + 1}`,
-  phone: `555 ${String(1000 + i)}`,
-  src: SOURCES[i % SOURCES.length],
-  deals_count: i % 3,
+  firstname: `Agent`,
+  lastname: `${i + 1}`,
+  email: `agent${i + 1}@korvanta.test`,
+  role_id: i % 7 === 0 ? 2 : 4,
   created_at: '2026-01-05 15:07:00',
-  user: { id: 1, firstname: 'Ava', lastname: i % 5 === 0 ? null : 'Admin' },
 }));
 
 setupIonicReact({ mode: 'md', rippleEffect: false });
@@ -58,7 +74,7 @@ const nextFrame = () => new Promise<number>((resolve) => requestAnimationFrame(r
 
 async function measure(started: number): Promise<void> {
   // Shown once the cards are on screen and a frame with them has been painted.
-  while (!document.querySelector('.contact-card')) await nextFrame();
+  while (!document.querySelector('.contact-card, .agent-card')) await nextFrame();
   await nextFrame();
   window.__bench.shownMs = performance.now() - started;
 
@@ -86,7 +102,16 @@ function Bench() {
     <IonApp>
       <IonPage>
         <IonContent>
-          {mode === 'windowed' ? (
+          {list === 'agents' ? (
+            <AgentTabPage
+              tab="Users"
+              entries={agents}
+              showsEmptyText
+              userType="2"
+              userId="1"
+              onItem={() => {}}
+            />
+          ) : mode === 'windowed' ? (
             <ContactsList onLongPress={() => {}} contactsList={contacts} onRefresh={() => {}} />
           ) : (
             contacts.map((contact) => (

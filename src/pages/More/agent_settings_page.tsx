@@ -47,6 +47,7 @@ import {
   type MenuItem,
 } from './agent_settings_logic';
 import { DraggableFab } from '../../widgets/draggable_fab';
+import { WindowedList } from '../../widgets/paged_list/windowed_list';
 import './agent_settings_page.css';
 
 /** The company's active users, with their names as the back end sent them. */
@@ -280,7 +281,7 @@ export function AgentSettingsPage() {
   );
 }
 
-interface AgentTabPageProps {
+export interface AgentTabPageProps {
   tab: AgentTab;
   entries: AgentRecord[];
   /** False for a viewer who is not an admin: an own card that is missing shows no message. */
@@ -290,7 +291,8 @@ interface AgentTabPageProps {
   onItem: (item: MenuItem, record: AgentRecord) => void;
 }
 
-function AgentTabPage({
+/** One tab of agents as cards; only the cards in and near the view are drawn. */
+export function AgentTabPage({
   tab,
   entries,
   showsEmptyText,
@@ -305,19 +307,29 @@ function AgentTabPage({
       </div>
     ) : null;
   }
+  // A team of thousands draws only the cards in view, each with its own menu.
   return (
-    <div className="agent-list" data-testid={`agent-list-${tab}`}>
-      {entries.map((record, i) => (
-        <AgentCard
-          key={`${i}-${String(record.id)}`}
-          record={record}
-          items={menuItems(tab, record, userType, userId)}
-          onItem={(item) => onItem(item, record)}
-        />
-      ))}
-    </div>
+    <WindowedList
+      className="agent-list"
+      testId={`agent-list-${tab}`}
+      rows={entries}
+      rowKey={(record, i) => `${i}-${String(record.id)}`}
+      estimateSize={AGENT_ROW_HEIGHT}
+      renderRow={(record) => (
+        <div className="agent-row">
+          <AgentCard
+            record={record}
+            items={menuItems(tab, record, userType, userId)}
+            onItem={(item) => onItem(item, record)}
+          />
+        </div>
+      )}
+    />
   );
 }
+
+/** A card (three lines beside the initials) and the gap above it, as drawn. */
+const AGENT_ROW_HEIGHT = 92;
 
 interface AgentCardProps {
   record: AgentRecord;
