@@ -370,6 +370,35 @@ test.describe('menu', () => {
     expect(detailReads(app, 9)).toMatchObject({ notes: 3, calls: 3 });
   });
 
+  test('a deal added from the screen takes its Delete away once the deal screen closes', async ({
+    app,
+  }) => {
+    const page = await openContact(app, 41);
+    await byId(page, 'detail-menu').click();
+    await expect(byId(page, 'detail-menu-Delete')).toBeVisible();
+    await page.keyboard.press('Escape');
+    await expect(byId(page, 'detail-menu-Delete')).toHaveCount(0);
+
+    await byId(page, 'detail-add-deal').click();
+    await expect(showing(app, 'AddDealPageConatcts')).toHaveCount(1);
+    await page
+      .getByTestId('field-name-input')
+      .filter({ visible: true })
+      .locator('input')
+      .fill('First deal');
+    await byId(page, 'deal-form-save').click();
+    // The form gives way to the new deal; the contact screen lies beneath it.
+    await expect(showing(app, 'DealDetailContact')).toHaveCount(1);
+    expect(lastBody(app, 'POST', 'deal')).toMatchObject({ name: 'First deal', lead_id: 41 });
+    await showing(app, 'DealDetailContact').getByTestId('back-control').click();
+    await expect(showing(app, 'ContactDetails')).toHaveCount(1);
+    await expect(byId(page, 'detail-general')).toContainText('First deal');
+    await expect(byId(page, 'detail-deals-empty')).toHaveCount(0);
+    await byId(page, 'detail-menu').click();
+    await expect(byId(page, 'detail-menu-Edit')).toBeVisible();
+    await expect(byId(page, 'detail-menu-Delete')).toHaveCount(0);
+  });
+
   test('deletes a contact without deals, and a refusal says why', async ({ app }) => {
     const page = await openContact(app, 41);
     app.backend.inject({

@@ -48,8 +48,11 @@ test.describe('an admin', () => {
 
   test('sees the first page with its totals, cards and the range up to today', async ({ app }) => {
     const page = await openContactsTab(app);
-    await expect(byId(page, 'contacts-tab-leads')).toHaveText('Leads (54)');
-    await expect(byId(page, 'contacts-tab-companies')).toHaveText('Companies (10)');
+    // As drawn: the Material look would show the labels in capitals.
+    await expect(byId(page, 'contacts-tab-leads')).toHaveText('Leads (54)', { useInnerText: true });
+    await expect(byId(page, 'contacts-tab-companies')).toHaveText('Companies (10)', {
+      useInnerText: true,
+    });
     await expect(app.visiblePage().locator('ion-title').first()).toHaveText('Leads');
 
     const [first] = listReads(app);
