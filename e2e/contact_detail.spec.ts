@@ -326,6 +326,23 @@ test('a full reload starts the calls from page one and drops a late "Load More"'
   await expect(byId(page, 'calls-load-more')).toBeVisible();
 });
 
+test('an agent list without an answer is no error of the screen', async ({ app }) => {
+  const errors: string[] = [];
+  app.page.on('pageerror', (error) => errors.push(error.message));
+  await app.open();
+  await app.page.getByTestId('tab-Leads').filter({ visible: true }).click();
+  await expect.poll(() => app.requests('GET', 'admin/user').length).toBeGreaterThan(0);
+  // The agents are read once as the screen opens, for a follow-up dialog not yet shown.
+  app.backend.inject({ method: 'GET', path: 'admin/user', fault: { kind: 'nonJson' } });
+  await app.page.evaluate(() =>
+    window.__korvanta?.nav?.push('ContactDetails', { leadId: 9, initialTabIndex: 1 }),
+  );
+  await expect(byId(app.page, 'detail-name')).toHaveText('Priya Silva');
+  await expect(byId(app.page, 'note-conversation')).toBeVisible();
+  await app.page.waitForTimeout(300);
+  expect(errors).toEqual([]);
+});
+
 test('a contact that cannot be read shows No Match Found', async ({ app }) => {
   app.backend.inject({
     method: 'GET',
