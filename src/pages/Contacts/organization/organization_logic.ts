@@ -2,7 +2,7 @@
 // request asks for, what each card and line shows, and how a deletion ends.
 import { format } from 'date-fns';
 import { addedAgo, parseServerTimestamp } from '../../../models/dates';
-import { isOk, refusalText, type ApiResponse } from '../../../models/envelope';
+import { refusalText, type ApiResponse } from '../../../models/envelope';
 import type {
   OrganizationList,
   OrganizationMemberRecord,
@@ -12,7 +12,8 @@ import { OrganizationsModel } from '../../../models/organizations_model';
 import type { UserStatusNotifierModel } from '../../../models/user_status_notifier_model';
 import type { RecordId } from '../../../routes/route_record';
 import type { OverlayEffects } from '../../../widgets/overlay_effects';
-import { NO_ANSWER, REFUSED } from '../../../widgets/widget_messages';
+import { sendBehindOverlay } from '../../../widgets/send_behind_overlay';
+import { REFUSED } from '../../../widgets/widget_messages';
 
 export const ORGANIZATIONS_PER_PAGE = 10;
 
@@ -104,19 +105,7 @@ export async function deleteWithOverlay(
   send: () => Promise<ApiResponse | null>,
   fx: OverlayEffects,
 ): Promise<boolean> {
-  fx.showLoading();
-  let answer: ApiResponse | null;
-  try {
-    answer = await send();
-  } catch {
-    fx.dismissLoading();
-    fx.showSnackBar(NO_ANSWER);
-    return false;
-  }
-  fx.dismissLoading();
-  if (isOk(answer)) return true;
-  fx.showSnackBar(refusalText(answer, REFUSED));
-  return false;
+  return sendBehindOverlay(send, fx, (answer) => refusalText(answer, REFUSED));
 }
 
 // ---- the company screen ----

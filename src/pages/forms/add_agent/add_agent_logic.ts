@@ -1,6 +1,5 @@
 // The agent form's inputs and its save sequence, apart from the view.
 import { call, chevronDownOutline, mailOutline, personOutline } from 'ionicons/icons';
-import { isOk, responseText } from '../../../models/envelope';
 import type { User } from '../../../models/options';
 import type { AgentRecord } from '../../../models/records';
 import {
@@ -9,7 +8,7 @@ import {
   type FormValues,
 } from '../../../widgets/form_fields_logic';
 import type { OverlayEffects } from '../../../widgets/overlay_effects';
-import { NO_ANSWER, REFUSED } from '../../../widgets/widget_messages';
+import { sendBehindOverlay } from '../../../widgets/send_behind_overlay';
 
 // One object each, so the starting choice is the very option the picker offers.
 export const ADMIN_ROLE: User = Object.freeze({ name: 'Admin', id: 2 });
@@ -86,20 +85,7 @@ export async function saveAgent(
   send: () => Promise<unknown>,
   fx: OverlayEffects,
 ): Promise<boolean> {
-  fx.showLoading();
-  let answer: unknown;
-  try {
-    answer = await send();
-  } catch {
-    fx.dismissLoading();
-    fx.showSnackBar(NO_ANSWER);
-    return false;
-  }
-  fx.dismissLoading();
-  if (isOk(answer)) {
-    if (mode === 'add') fx.showSnackBar(AGENT_ADDED);
-    return true;
-  }
-  fx.showSnackBar(responseText(answer) ?? REFUSED);
-  return false;
+  const accepted = await sendBehindOverlay(send, fx);
+  if (accepted && mode === 'add') fx.showSnackBar(AGENT_ADDED);
+  return accepted;
 }

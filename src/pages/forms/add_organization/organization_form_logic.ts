@@ -7,7 +7,7 @@ import {
   mailOutline,
   personOutline,
 } from 'ionicons/icons';
-import { isOk, refusalText, type ApiResponse } from '../../../models/envelope';
+import { refusalText, type ApiResponse } from '../../../models/envelope';
 import type { User } from '../../../models/options';
 import type { AgentList, AgentRecord, OrganizationRecord } from '../../../models/records';
 import { userSummaryName } from '../../../models/records';
@@ -18,7 +18,8 @@ import {
   type FormValues,
 } from '../../../widgets/form_fields_logic';
 import type { OverlayEffects } from '../../../widgets/overlay_effects';
-import { NO_ANSWER, REFUSED } from '../../../widgets/widget_messages';
+import { sendBehindOverlay } from '../../../widgets/send_behind_overlay';
+import { REFUSED } from '../../../widgets/widget_messages';
 
 export const COMPANY_EDITED = 'Company edited successfully';
 
@@ -137,20 +138,7 @@ export async function saveOrganization(
   send: () => Promise<ApiResponse<unknown> | null>,
   fx: OverlayEffects,
 ): Promise<boolean> {
-  fx.showLoading();
-  let answer: ApiResponse<unknown> | null;
-  try {
-    answer = await send();
-  } catch {
-    fx.dismissLoading();
-    fx.showSnackBar(NO_ANSWER);
-    return false;
-  }
-  fx.dismissLoading();
-  if (isOk(answer)) {
-    if (mode === 'edit') fx.showSnackBar(COMPANY_EDITED);
-    return true;
-  }
-  fx.showSnackBar(refusalText(answer, REFUSED));
-  return false;
+  const accepted = await sendBehindOverlay(send, fx, (answer) => refusalText(answer, REFUSED));
+  if (accepted && mode === 'edit') fx.showSnackBar(COMPANY_EDITED);
+  return accepted;
 }
