@@ -4,7 +4,6 @@ import {
   IonContent,
   IonHeader,
   IonIcon,
-  IonPopover,
   IonSpinner,
   IonTitle,
   IonToolbar,
@@ -36,7 +35,6 @@ import { overlayEffects } from '../../../widgets/overlay_effects';
 import { showSnackBar } from '../../../widgets/snack_bar';
 import { NO_ANSWER } from '../../../widgets/widget_messages';
 import {
-  CARD_MENU,
   DELETE_ORGANIZATION_TEXT,
   deleteWithOverlay,
   getOrganization,
@@ -48,6 +46,7 @@ import {
   type CardAction,
   type SourceMark,
 } from './organization_logic';
+import { OrganizationMenu } from './organization_menu';
 import './organization.css';
 
 export type OrganizationPageProps = OrganizationPageFields;
@@ -71,7 +70,6 @@ export function OrganizationPage({ organizationId, onTap }: OrganizationPageProp
   const deleting = useRef(false);
   const showsRecord = useRef(false);
   const menuButtonId = useId();
-  const menu = useRef<HTMLIonPopoverElement>(null);
 
   useEffect(() => {
     let current = true;
@@ -194,30 +192,12 @@ export function OrganizationPage({ organizationId, onTap }: OrganizationPageProp
         )}
       </IonContent>
 
-      <IonPopover
-        ref={menu}
+      <OrganizationMenu
         trigger={menuButtonId}
-        triggerAction="click"
-        className="org-menu"
-        data-testid="organization-page-menu-popover"
-      >
-        <div className="org-menu-items">
-          {CARD_MENU.map((item) => (
-            <button
-              key={item.action}
-              type="button"
-              className="org-menu-item"
-              data-testid={`organization-page-menu-${item.label}`}
-              onClick={() => {
-                void menu.current?.dismiss();
-                runItem(item.action);
-              }}
-            >
-              {item.label}
-            </button>
-          ))}
-        </div>
-      </IonPopover>
+        testId="organization-page-menu-popover"
+        itemTestId="organization-page-menu"
+        onItem={runItem}
+      />
 
       <ConfirmDialog
         isOpen={confirming}

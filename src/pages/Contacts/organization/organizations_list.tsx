@@ -1,5 +1,5 @@
 import { useCallback, useId, useRef, useState } from 'react';
-import { IonIcon, IonPopover, IonRippleEffect, IonSpinner } from '@ionic/react';
+import { IonIcon, IonRippleEffect, IonSpinner } from '@ionic/react';
 import { ellipsisVertical } from 'ionicons/icons';
 import { useUserStatus } from '../../../models/app_state';
 import { addedAgo } from '../../../models/dates';
@@ -16,7 +16,6 @@ import { WindowedList } from '../../../widgets/paged_list/windowed_list';
 import { showSnackBar } from '../../../widgets/snack_bar';
 import { NO_ANSWER, REFUSED } from '../../../widgets/widget_messages';
 import {
-  CARD_MENU,
   countAnswer,
   DELETE_COMPANY_TEXT,
   deleteWithOverlay,
@@ -26,6 +25,7 @@ import {
   type CardAction,
   type OrganizationsQuery,
 } from './organization_logic';
+import { OrganizationMenu } from './organization_menu';
 import './organization.css';
 
 export interface OrganizationsListProps {
@@ -172,7 +172,6 @@ interface OrganizationCardProps {
 function OrganizationCard({ record, onOpen, onItem }: OrganizationCardProps) {
   // Each card owns its menu, so closing one menu can never close the next one opened.
   const menuButtonId = useId();
-  const popover = useRef<HTMLIonPopoverElement>(null);
   return (
     <div className="org-card-slot">
       <div
@@ -202,30 +201,12 @@ function OrganizationCard({ record, onOpen, onItem }: OrganizationCardProps) {
         </button>
       </div>
       {/* Beside the card, not in it: a tap in the menu must not open the company. */}
-      <IonPopover
-        ref={popover}
+      <OrganizationMenu
         trigger={menuButtonId}
-        triggerAction="click"
-        className="org-menu"
-        data-testid="organization-card-menu"
-      >
-        <div className="org-menu-items">
-          {CARD_MENU.map((item) => (
-            <button
-              key={item.action}
-              type="button"
-              className="org-menu-item"
-              data-testid={`organization-menu-${item.label}`}
-              onClick={() => {
-                void popover.current?.dismiss();
-                onItem(item.action);
-              }}
-            >
-              {item.label}
-            </button>
-          ))}
-        </div>
-      </IonPopover>
+        testId="organization-card-menu"
+        itemTestId="organization-menu"
+        onItem={onItem}
+      />
     </div>
   );
 }
