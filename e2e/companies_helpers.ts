@@ -1,16 +1,20 @@
 // Helpers of the companies flows: opening the company screens, the form's
 // inputs, and writes made straight to the development back end.
-import type { Locator, Page } from '@playwright/test';
+import type { Page } from '@playwright/test';
 import { ADMIN, expect, type AppDriver } from './fixtures';
+import { byId, showing } from './helpers';
 
-export const byId = (page: Page, id: string) => page.getByTestId(id).filter({ visible: true });
-export const showing = (app: AppDriver, route: string) =>
-  app.page.locator(`[data-route="${route}"]`).filter({ visible: true });
-// Ionic keeps a hidden clone of a focused input; the real one is the first.
-export const input = (page: Page, id: string) =>
-  page.locator(`[data-testid="${id}"] input:not(.cloned-input)`).filter({ visible: true });
-export const snack = (page: Page) => page.getByTestId('snack-bar');
-export const overlay = (page: Page) => page.getByTestId('loading-overlay');
+export {
+  byId,
+  showing,
+  input,
+  snack,
+  overlay,
+  onTapCalls,
+  choose,
+  lastBody,
+  lastQuery,
+} from './helpers';
 
 export type TabLabel = 'Home' | 'Leads' | 'Deals' | 'FollowUps';
 
@@ -30,11 +34,6 @@ export async function push(
   );
   expect(pushed, `${route} was pushed`).toBe(true);
   await expect(showing(app, route)).toHaveCount(1);
-}
-
-/** The routes whose recording onTap was called, in call order. */
-export function onTapCalls(app: AppDriver): Promise<string[]> {
-  return app.page.evaluate(() => [...(window.__korvanta?.nav?.onTapCalls ?? [])]);
 }
 
 export function openedLinks(app: AppDriver): Promise<string[]> {
@@ -62,25 +61,6 @@ export async function pageMenu(page: Page, label: string): Promise<void> {
   const item = page.getByTestId(`organization-page-menu-${label}`).filter({ visible: true });
   await expect(item).toBeVisible();
   await item.click();
-}
-
-export async function choose(page: Page, select: Locator, option: string): Promise<void> {
-  await select.click();
-  await page.locator('ion-popover ion-item').filter({ hasText: option }).first().click();
-  await expect(page.locator('ion-popover.select-popover')).toHaveCount(0);
-}
-
-/** The JSON body of the last `method path` request. */
-export function lastBody(app: AppDriver, method: string, path: string): Record<string, unknown> {
-  const sent = app.requests(method, path).at(-1);
-  expect(sent, `${method} ${path} was sent`).toBeTruthy();
-  return JSON.parse(sent!.body) as Record<string, unknown>;
-}
-
-export function lastQuery(app: AppDriver, method: string, path: string): URLSearchParams {
-  const sent = app.requests(method, path).at(-1);
-  expect(sent, `${method} ${path} was sent`).toBeTruthy();
-  return new URLSearchParams(sent!.rawQuery);
 }
 
 interface Answer {

@@ -326,6 +326,23 @@ test('a full reload starts the calls from page one and drops a late "Load More"'
   await expect(byId(page, 'calls-load-more')).toBeVisible();
 });
 
+test('an agent list without an answer is no error of the screen', async ({ app }) => {
+  const errors: string[] = [];
+  app.page.on('pageerror', (error) => errors.push(error.message));
+  await app.open();
+  await app.page.getByTestId('tab-Leads').filter({ visible: true }).click();
+  await expect.poll(() => app.requests('GET', 'admin/user').length).toBeGreaterThan(0);
+  // The agents are read once as the screen opens, for a follow-up dialog not yet shown.
+  app.backend.inject({ method: 'GET', path: 'admin/user', fault: { kind: 'nonJson' } });
+  await app.page.evaluate(() =>
+    window.__korvanta?.nav?.push('ContactDetails', { leadId: 9, initialTabIndex: 1 }),
+  );
+  await expect(byId(app.page, 'detail-name')).toHaveText('Priya Silva');
+  await expect(byId(app.page, 'note-conversation')).toBeVisible();
+  await app.page.waitForTimeout(300);
+  expect(errors).toEqual([]);
+});
+
 test('a contact that cannot be read shows No Match Found', async ({ app }) => {
   app.backend.inject({
     method: 'GET',
@@ -368,6 +385,35 @@ test.describe('menu', () => {
     await expect.poll(() => detailReads(app, 9)).toMatchObject({ notes: 3, calls: 3 });
     await page.waitForTimeout(500);
     expect(detailReads(app, 9)).toMatchObject({ notes: 3, calls: 3 });
+  });
+
+  test('a deal added from the screen takes its Delete away once the deal screen closes', async ({
+    app,
+  }) => {
+    const page = await openContact(app, 41);
+    await byId(page, 'detail-menu').click();
+    await expect(byId(page, 'detail-menu-Delete')).toBeVisible();
+    await page.keyboard.press('Escape');
+    await expect(byId(page, 'detail-menu-Delete')).toHaveCount(0);
+
+    await byId(page, 'detail-add-deal').click();
+    await expect(showing(app, 'AddDealPageConatcts')).toHaveCount(1);
+    await page
+      .getByTestId('field-name-input')
+      .filter({ visible: true })
+      .locator('input')
+      .fill('First deal');
+    await byId(page, 'deal-form-save').click();
+    // The form gives way to the new deal; the contact screen lies beneath it.
+    await expect(showing(app, 'DealDetailContact')).toHaveCount(1);
+    expect(lastBody(app, 'POST', 'deal')).toMatchObject({ name: 'First deal', lead_id: 41 });
+    await showing(app, 'DealDetailContact').getByTestId('back-control').click();
+    await expect(showing(app, 'ContactDetails')).toHaveCount(1);
+    await expect(byId(page, 'detail-general')).toContainText('First deal');
+    await expect(byId(page, 'detail-deals-empty')).toHaveCount(0);
+    await byId(page, 'detail-menu').click();
+    await expect(byId(page, 'detail-menu-Edit')).toBeVisible();
+    await expect(byId(page, 'detail-menu-Delete')).toHaveCount(0);
   });
 
   test('deletes a contact without deals, and a refusal says why', async ({ app }) => {

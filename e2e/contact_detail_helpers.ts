@@ -1,6 +1,17 @@
 // Helpers of the contact detail flows.
-import type { Locator, Page } from '@playwright/test';
+import type { Page } from '@playwright/test';
 import { expect, type AppDriver } from './fixtures';
+import { byId, showing } from './helpers';
+
+export {
+  byId,
+  showing,
+  snack,
+  lastQuery,
+  lastBody,
+  longPress,
+  pickDueDateAndTime,
+} from './helpers';
 
 export const TAB_BUTTONS = ['Home', 'Leads', 'Deals', 'FollowUps'] as const;
 export const DETAIL_TWINS = [
@@ -10,10 +21,6 @@ export const DETAIL_TWINS = [
   'ContactDetailTaskPage',
 ] as const;
 
-export const byId = (page: Page, id: string) => page.getByTestId(id).filter({ visible: true });
-export const showing = (app: AppDriver, route: string) =>
-  app.page.locator(`[data-route="${route}"]`).filter({ visible: true });
-export const snack = (page: Page) => page.getByTestId('snack-bar');
 export const overlay = (page: Page) => byId(page, 'loading-overlay');
 
 /** Opens the app on tab `tab` (0 Home .. 3 Follow Ups) and pushes the contact detail twin of it. */
@@ -36,19 +43,6 @@ export async function openContact(
   return app.page;
 }
 
-/** The query of the last request of `method` `path`, as a map. */
-export function lastQuery(app: AppDriver, method: string, path: string): URLSearchParams {
-  const sent = app.requests(method, path).at(-1);
-  expect(sent, `${method} ${path} was sent`).toBeTruthy();
-  return new URLSearchParams(sent!.rawQuery);
-}
-
-export function lastBody(app: AppDriver, method: string, path: string): Record<string, unknown> {
-  const sent = app.requests(method, path).at(-1);
-  expect(sent, `${method} ${path} was sent`).toBeTruthy();
-  return JSON.parse(sent!.body) as Record<string, unknown>;
-}
-
 /** How many requests of each kind a contact screen has sent for contact `leadId`. */
 export function detailReads(app: AppDriver, leadId: number) {
   const notes = app
@@ -61,26 +55,9 @@ export function detailReads(app: AppDriver, leadId: number) {
   };
 }
 
-/** Press and hold, as a finger would. */
-export async function longPress(page: Page, target: Locator): Promise<void> {
-  await target.scrollIntoViewIfNeeded();
-  const box = await target.boundingBox();
-  expect(box).toBeTruthy();
-  await page.mouse.move(box!.x + box!.width / 2, box!.y + box!.height / 2);
-  await page.mouse.down();
-  await page.waitForTimeout(700);
-  await page.mouse.up();
-}
-
 export async function chooseMenu(page: Page, item: 'Edit' | 'Delete' | 'Transfer-To') {
   await byId(page, 'detail-menu').click();
   await byId(page, `detail-menu-${item}`).click();
-}
-
-export async function pickDueDateAndTime(page: Page): Promise<void> {
-  await byId(page, 'due-input-input').click();
-  await byId(page, 'due-day-picker-ok').click();
-  await byId(page, 'due-time-picker-ok').click();
 }
 
 export async function deliverPush(page: Page, data: Record<string, string>): Promise<void> {

@@ -1,6 +1,5 @@
 // The Contacts tab: the lead list with its filters, paging and bulk actions, and
 // the contact form, against the development back end.
-import type { Page } from '@playwright/test';
 import { format, subDays } from 'date-fns';
 import { ADMIN, adminSession, expect, test, type AppDriver } from './fixtures';
 import {
@@ -23,10 +22,10 @@ import {
   showing,
   snack,
 } from './contacts_helpers';
+import { overlay } from './helpers';
 
 const NO_ANSWER = 'Something went wrong. Please try again.';
 const today = () => format(new Date(), 'yyyy-MM-dd');
-const overlay = (page: Page) => page.getByTestId('loading-overlay');
 
 /** The ids of the first page's contacts that belong to no deal, newest first. */
 async function contactsWithoutDeals(app: AppDriver): Promise<number[]> {
@@ -49,8 +48,11 @@ test.describe('an admin', () => {
 
   test('sees the first page with its totals, cards and the range up to today', async ({ app }) => {
     const page = await openContactsTab(app);
-    await expect(byId(page, 'contacts-tab-leads')).toHaveText('Leads (54)');
-    await expect(byId(page, 'contacts-tab-companies')).toHaveText('Companies (10)');
+    // As drawn: the Material look would show the labels in capitals.
+    await expect(byId(page, 'contacts-tab-leads')).toHaveText('Leads (54)', { useInnerText: true });
+    await expect(byId(page, 'contacts-tab-companies')).toHaveText('Companies (10)', {
+      useInnerText: true,
+    });
     await expect(app.visiblePage().locator('ion-title').first()).toHaveText('Leads');
 
     const [first] = listReads(app);

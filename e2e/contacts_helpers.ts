@@ -1,6 +1,9 @@
 // Helpers of the Contacts tab's browser flows.
 import type { Locator, Page } from '@playwright/test';
 import { AGENT, expect, type AppDriver, type StoredSession } from './fixtures';
+import { byId, showing } from './helpers';
+
+export { byId, showing, input, snack, choose, lastBody as jsonBody } from './helpers';
 
 export const agentSession: StoredSession = {
   userId: '2',
@@ -9,17 +12,6 @@ export const agentSession: StoredSession = {
   userToken: AGENT.token,
   symbol: '$',
 };
-
-export const byId = (page: Page, id: string) => page.getByTestId(id).filter({ visible: true });
-
-export const showing = (app: AppDriver, route: string) =>
-  app.page.locator(`[data-route="${route}"]`).filter({ visible: true });
-
-// Ionic keeps a hidden clone of a focused input; the real one is the first.
-export const input = (page: Page, id: string) =>
-  page.locator(`[data-testid="${id}"] input:not(.cloned-input)`).filter({ visible: true });
-
-export const snack = (page: Page) => page.getByTestId('snack-bar');
 
 export const card = (page: Page, id: number) => byId(page, `contact-card-${id}`);
 
@@ -33,12 +25,6 @@ export function listReads(app: AppDriver): URLSearchParams[] {
   return [...queries(app, 'GET', 'lead'), ...queries(app, 'GET', 'lead/filter')].filter(
     (q) => q.get('per_page') === '20',
   );
-}
-
-export function jsonBody(app: AppDriver, method: string, path: string): Record<string, unknown> {
-  const sent = app.requests(method, path).at(-1);
-  expect(sent, `${method} ${path} was sent`).toBeTruthy();
-  return JSON.parse(sent!.body) as Record<string, unknown>;
 }
 
 export async function openContactsTab(app: AppDriver): Promise<Page> {
@@ -65,12 +51,6 @@ export async function longPress(target: Locator): Promise<void> {
   await page.mouse.down();
   await page.waitForTimeout(700);
   await page.mouse.up();
-}
-
-export async function choose(page: Page, select: Locator, option: string): Promise<void> {
-  await select.click();
-  await page.locator('ion-popover ion-item').filter({ hasText: option }).first().click();
-  await expect(page.locator('ion-popover.select-popover')).toHaveCount(0);
 }
 
 export async function cardMenu(page: Page, id: number, entry: string): Promise<void> {

@@ -1,14 +1,17 @@
 // Helpers of the deal screen's browser flows.
-import type { Locator, Page } from '@playwright/test';
+import type { Page } from '@playwright/test';
 import { expect, type AppDriver } from './fixtures';
+import { byId, showing } from './helpers';
 
-export const byId = (page: Page, id: string): Locator =>
-  page.getByTestId(id).filter({ visible: true });
-
-export const showing = (app: AppDriver, route: string): Locator =>
-  app.page.locator(`[data-route="${route}"]`).filter({ visible: true });
-
-export const snack = (page: Page): Locator => page.getByTestId('snack-bar');
+export {
+  byId,
+  showing,
+  snack,
+  lastBody,
+  onTapCalls,
+  longPress,
+  pickDueDateAndTime,
+} from './helpers';
 
 /** Opens the Deals tab and pushes the deal screen of that tab on it. */
 export async function openDeal(app: AppDriver, dealId: number, initialTabIndex = 0): Promise<Page> {
@@ -31,12 +34,6 @@ export function lastQuery(app: AppDriver, method: string, path: string): Record<
   return Object.fromEntries(sent!.query);
 }
 
-export function lastBody(app: AppDriver, method: string, path: string): Record<string, unknown> {
-  const sent = app.requests(method, path).at(-1);
-  expect(sent, `${method} ${path} was sent`).toBeTruthy();
-  return JSON.parse(sent!.body) as Record<string, unknown>;
-}
-
 /** A refusal of the back end's envelope, as a fault rule's body. */
 export function refusal(
   text: string,
@@ -49,34 +46,12 @@ export function refusal(
   };
 }
 
-export async function onTapCalls(app: AppDriver): Promise<string[]> {
-  return app.page.evaluate(() => [...(window.__korvanta?.nav?.onTapCalls ?? [])]);
-}
-
 export async function routesOfDealsTab(app: AppDriver): Promise<string[]> {
   return app.page.evaluate(() => {
     const shell = window.__korvanta?.nav?.state().pages.at(-1);
     const deals = shell?.hosts?.find((h) => h.stack === 'DealsRouter');
     return deals?.pages.map((p) => p.route) ?? [];
   });
-}
-
-/** Holds the pointer down on `target` long enough to count as a long press. */
-export async function longPress(page: Page, target: Locator): Promise<void> {
-  await target.scrollIntoViewIfNeeded();
-  const box = await target.boundingBox();
-  expect(box).toBeTruthy();
-  await page.mouse.move(box!.x + box!.width / 2, box!.y + box!.height / 2);
-  await page.mouse.down();
-  await page.waitForTimeout(700);
-  await page.mouse.up();
-}
-
-/** Takes the due day and time the follow-up dialog's pickers offer first. */
-export async function pickDueDateAndTime(page: Page): Promise<void> {
-  await byId(page, 'due-input-input').click();
-  await byId(page, 'due-day-picker-ok').click();
-  await byId(page, 'due-time-picker-ok').click();
 }
 
 /** The reads of one deal's notes (the Home tab reads follow-up lists from the same path). */

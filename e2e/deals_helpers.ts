@@ -2,6 +2,9 @@
 // extra deals through the development back end's own API.
 import type { Locator, Page } from '@playwright/test';
 import { AGENT, ADMIN, expect, type AppDriver, type StoredSession } from './fixtures';
+import { byId, showing } from './helpers';
+
+export { byId, showing, snack, input, lastBody, choose } from './helpers';
 
 export const agentSession: StoredSession = {
   userId: '2',
@@ -13,14 +16,6 @@ export const agentSession: StoredSession = {
 
 /** Seeded stage ids of "Sales Pipeline" and "Partnerships". */
 export const STAGE = { New: 1, Qualified: 2, Proposal: 3, Won: 5, Contacted: 7 } as const;
-
-export const byId = (page: Page, id: string) => page.getByTestId(id).filter({ visible: true });
-export const showing = (app: AppDriver, route: string) =>
-  app.page.locator(`[data-route="${route}"]`).filter({ visible: true });
-export const snack = (page: Page) => page.getByTestId('snack-bar');
-// Ionic keeps a hidden clone of a focused input; the real one is the first.
-export const input = (page: Page, id: string) =>
-  page.locator(`[data-testid="${id}"] input:not(.cloned-input)`).filter({ visible: true });
 
 export async function openDealsTab(app: AppDriver): Promise<Page> {
   await app.open();
@@ -34,12 +29,6 @@ export function dealReads(app: AppDriver) {
   return app.backend.log
     .filter((r) => r.method === 'GET' && (r.path === 'deal' || r.path === 'deal/filter'))
     .map((r) => Object.fromEntries(r.query) as Record<string, string>);
-}
-
-export function lastBody(app: AppDriver, method: string, path: string): Record<string, unknown> {
-  const sent = app.requests(method, path).at(-1);
-  expect(sent, `${method} ${path} was sent`).toBeTruthy();
-  return JSON.parse(sent!.body) as Record<string, unknown>;
 }
 
 export function stagePage(page: Page, stageId: number): Locator {
@@ -66,12 +55,6 @@ export async function longPress(page: Page, target: Locator): Promise<void> {
   await page.mouse.down();
   await page.waitForTimeout(700);
   await page.mouse.up();
-}
-
-export async function choose(page: Page, select: Locator, option: string): Promise<void> {
-  await select.click();
-  await page.locator('ion-popover ion-item').filter({ hasText: option }).first().click();
-  await expect(page.locator('ion-popover.select-popover')).toHaveCount(0);
 }
 
 /** Adds deals to a stage through the API, as another user of the team would. */

@@ -2,15 +2,9 @@
 // back end's own answers to compare with, and gestures Playwright lacks.
 import type { Locator, Page } from '@playwright/test';
 import { expect, type AppDriver } from './fixtures';
+import { overlay } from './helpers';
 
-export const byId = (page: Page, id: string) => page.getByTestId(id).filter({ visible: true });
-
-export const showing = (app: AppDriver, route: string) =>
-  app.page.locator(`[data-route="${route}"]`).filter({ visible: true });
-
-export const snack = (page: Page) => page.getByTestId('snack-bar');
-
-export const overlay = (page: Page) => page.getByTestId('loading-overlay');
+export { byId, showing, snack, overlay } from './helpers';
 
 /**
  * Fixes the browser's clock at `at` (timers keep running), so every day the app

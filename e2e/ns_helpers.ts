@@ -1,15 +1,8 @@
 // Helpers of the notification and search flows.
-import type { Locator, Page } from '@playwright/test';
 import { expect, type AppDriver } from './fixtures';
+import { showing } from './helpers';
 
-export const byId = (page: Page, id: string): Locator =>
-  page.getByTestId(id).filter({ visible: true });
-
-/** The page of `route` while it is the one showing. */
-export const showing = (app: AppDriver, route: string): Locator =>
-  app.page.locator(`[data-route="${route}"]`).filter({ visible: true });
-
-export const snack = (page: Page): Locator => page.getByTestId('snack-bar');
+export { byId, showing, snack } from './helpers';
 
 /** Pushes a route from the innermost showing stack, as a control of that stack would. */
 export async function push(app: AppDriver, route: string): Promise<void> {

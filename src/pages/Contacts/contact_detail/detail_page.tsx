@@ -167,7 +167,10 @@ export function DetailPage({ leadId, onTap, initialTabIndex }: DetailPageProps) 
   // follow-up dialog are read once; the notes read themselves.
   useEffect(() => {
     NotesModel.tasksArray = [];
-    setUsersFuture(getUsersList(user));
+    const agents = getUsersList(user);
+    // The dialog reads the outcome when it opens; until then a failure is no error of the screen.
+    agents.catch(() => undefined);
+    setUsersFuture(agents);
     readContact(true);
     readColumns();
     // Once per opening of the screen.

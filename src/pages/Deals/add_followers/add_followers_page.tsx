@@ -1,22 +1,11 @@
 import { useEffect, useState } from 'react';
-import {
-  IonButton,
-  IonButtons,
-  IonContent,
-  IonHeader,
-  IonSpinner,
-  IonTitle,
-  IonToolbar,
-} from '@ionic/react';
 import { useUserStatusListening } from '../../../models/app_state';
 import { addedAgo } from '../../../models/dates';
 import { DealsModel } from '../../../models/deals_model';
 import type { AgentRecord } from '../../../models/records';
 import { UsersModel } from '../../../models/users_model';
-import { BackControl } from '../../../routes/back_control';
 import { useRouter } from '../../../routes/page_context';
 import type { AddFollowerFields } from '../../../routes/route_records';
-import { IonCheckbox } from '../../../widgets/ionic_lazy/checkbox';
 import { overlayEffects } from '../../../widgets/overlay_effects';
 import { useRequestGate } from '../../../widgets/paged_list/use_paged_list';
 import {
@@ -28,7 +17,7 @@ import {
   recordIdOf,
   tick,
 } from '../add_to_deal_logic';
-import '../add_to_deal.css';
+import { AddToDealCard, AddToDealFrame, AddToDealSpinner } from '../add_to_deal_frame';
 
 export type AddFollowersPageProps = AddFollowerFields;
 
@@ -75,64 +64,39 @@ export function AddFollowersPage({ dealId, onTap, followersList, ownerId }: AddF
   const followers = Array.isArray(followersList) ? followersList : [];
 
   return (
-    <>
-      <IonHeader className="ion-no-border">
-        <IonToolbar className="add-to-deal-bar">
-          <IonButtons slot="start">
-            <BackControl />
-          </IonButtons>
-          <IonTitle>Add Followers</IonTitle>
-          <IonButtons slot="end">
-            <IonButton
-              fill="solid"
-              className="add-to-deal-action"
-              data-testid="add-followers-add"
-              onClick={add}
-            >
-              Add
-            </IonButton>
-          </IonButtons>
-        </IonToolbar>
-      </IonHeader>
-      <IonContent className="add-to-deal-content" data-testid="add-followers-page">
-        {agents === null ? (
-          <div className="add-to-deal-spinner" data-testid="add-followers-spinner">
-            <IonSpinner />
-          </div>
-        ) : (
-          <div className="add-to-deal-list">
-            {agents.map((agent) => (
-              <div
-                key={agent.id}
-                className="add-to-deal-card"
-                data-testid={`add-follower-${String(agent.id)}`}
-              >
-                <div className="add-to-deal-badge" aria-hidden="true">
-                  {agentInitials(agent)}
-                </div>
-                <div className="add-to-deal-lines">
-                  <div className="add-to-deal-name">
-                    {agentName(agent)}
-                    {isDealOwner(agent, ownerId) && (
-                      <span className="add-to-deal-owner"> (Deal owner)</span>
-                    )}
-                  </div>
-                  <div className="add-to-deal-added">{addedAgo(agent.created_at)}</div>
-                </div>
-                {canFollow(agent, followers) && (
-                  <IonCheckbox
-                    className="add-to-deal-check"
-                    checked={selected === agent.id}
-                    aria-label={`Choose ${agentName(agent)}`}
-                    data-testid={`add-follower-check-${String(agent.id)}`}
-                    onIonChange={(e) => onTick(agent.id, e.detail.checked)}
-                  />
-                )}
-              </div>
-            ))}
-          </div>
-        )}
-      </IonContent>
-    </>
+    <AddToDealFrame title="Add Followers" testId="add-followers" onAdd={add}>
+      {agents === null ? (
+        <AddToDealSpinner testId="add-followers-spinner" />
+      ) : (
+        <div className="add-to-deal-list">
+          {agents.map((agent) => (
+            <AddToDealCard
+              key={agent.id}
+              testId={`add-follower-${String(agent.id)}`}
+              badge={agentInitials(agent)}
+              name={
+                <>
+                  {agentName(agent)}
+                  {isDealOwner(agent, ownerId) && (
+                    <span className="add-to-deal-owner"> (Deal owner)</span>
+                  )}
+                </>
+              }
+              added={addedAgo(agent.created_at)}
+              check={
+                canFollow(agent, followers)
+                  ? {
+                      checked: selected === agent.id,
+                      label: `Choose ${agentName(agent)}`,
+                      testId: `add-follower-check-${String(agent.id)}`,
+                      onTick: (checked) => onTick(agent.id, checked),
+                    }
+                  : undefined
+              }
+            />
+          ))}
+        </div>
+      )}
+    </AddToDealFrame>
   );
 }

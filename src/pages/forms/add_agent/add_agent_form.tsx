@@ -1,15 +1,13 @@
 import { useRef } from 'react';
-import { IonContent, IonHeader, IonIcon, IonTitle, IonToolbar } from '@ionic/react';
-import { arrowBack } from 'ionicons/icons';
 import { useUserStatus } from '../../../models/app_state';
 import { UsersModel } from '../../../models/users_model';
 import { useRouter } from '../../../routes/page_context';
 import type { AddAgentFormFields } from '../../../routes/route_records';
 import { FormFields } from '../../../widgets/form_fields';
+import { FormPanel, FormScreen } from '../../../widgets/form_screen';
 import { useFormKey } from '../../../widgets/form_key';
 import { overlayEffects } from '../../../widgets/overlay_effects';
 import { agentFields, agentFormMode, agentValues, saveAgent } from './add_agent_logic';
-import './add_agent_form.css';
 
 export type AddAgentFormProps = AddAgentFormFields;
 
@@ -44,38 +42,15 @@ export function AddAgentForm({ onTap, data }: AddAgentFormProps) {
   };
 
   return (
-    <>
-      <IonHeader className="ion-no-border">
-        <IonToolbar className="agent-form-bar">
-          <button
-            type="button"
-            slot="start"
-            className="agent-form-back"
-            aria-label="Back"
-            data-testid="back-control"
-            onClick={() => void close()}
-          >
-            <IonIcon icon={arrowBack} aria-hidden="true" />
-          </button>
-          <IonTitle className="agent-form-title">
-            {mode === 'add' ? 'Add Agent' : 'Edit Agent'}
-          </IonTitle>
-          <button
-            type="button"
-            slot="end"
-            className="agent-form-save"
-            data-testid="agent-form-save"
-            onClick={() => void save()}
-          >
-            Save
-          </button>
-        </IonToolbar>
-      </IonHeader>
-      <IonContent className="agent-form-content" data-testid="agent-form">
-        <div className="agent-form-panel">
-          <FormFields fields={fields} formKey={formKey} />
-        </div>
-      </IonContent>
-    </>
+    <FormScreen
+      title={mode === 'add' ? 'Add Agent' : 'Edit Agent'}
+      testId="agent-form"
+      onBack={() => void close()}
+      onSave={() => void save()}
+    >
+      <FormPanel>
+        <FormFields fields={fields} formKey={formKey} />
+      </FormPanel>
+    </FormScreen>
   );
 }

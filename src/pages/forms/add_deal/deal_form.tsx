@@ -1,6 +1,5 @@
 import { useEffect, useRef, useState } from 'react';
-import { IonContent, IonHeader, IonIcon, IonSpinner, IonTitle, IonToolbar } from '@ionic/react';
-import { arrowBack } from 'ionicons/icons';
+import { IonSpinner } from '@ionic/react';
 import { useUserStatus } from '../../../models/app_state';
 import { ContactsModel } from '../../../models/contacts_model';
 import { DealsModel } from '../../../models/deals_model';
@@ -14,6 +13,7 @@ import { useRouter } from '../../../routes/page_context';
 import { DealDetail, type DealFormFields } from '../../../routes/route_records';
 import { twinOf } from '../../../routes/twins';
 import { FormFields } from '../../../widgets/form_fields';
+import { FormPanel, FormScreen } from '../../../widgets/form_screen';
 import type { FieldDescriptor } from '../../../widgets/form_fields_logic';
 import { useFormKey } from '../../../widgets/form_key';
 import { overlayEffects } from '../../../widgets/overlay_effects';
@@ -179,46 +179,25 @@ export function DealForm({ id, leadId }: DealFormProps) {
   const missing = loaded.kind === 'ready' && loaded.setup.dealMissing;
 
   return (
-    <>
-      <IonHeader className="ion-no-border">
-        <IonToolbar className="deal-form-bar">
-          <button
-            type="button"
-            slot="start"
-            className="deal-form-back"
-            aria-label="Back"
-            data-testid="back-control"
-            onClick={() => void router.pop()}
-          >
-            <IonIcon icon={arrowBack} aria-hidden="true" />
-          </button>
-          <IonTitle className="deal-form-title">{editing ? 'Edit Deal' : 'Add Deal'}</IonTitle>
-          <button
-            type="button"
-            slot="end"
-            className="deal-form-save"
-            data-testid="deal-form-save"
-            onClick={() => void save()}
-          >
-            Save
-          </button>
-        </IonToolbar>
-      </IonHeader>
-      <IonContent className="deal-form-content" data-testid="deal-form">
-        {loaded.kind === 'loading' ? (
-          <div className="deal-form-centre" data-testid="deal-form-spinner">
-            <IonSpinner />
-          </div>
-        ) : loaded.kind === 'failed' || missing ? (
-          <div className="deal-form-centre" data-testid="deal-form-failed">
-            {missing ? 'No Match Found' : NO_ANSWER}
-          </div>
-        ) : (
-          <div className="deal-form-panel">
-            <FormFields fields={fields} formKey={formKey} onChanged={onChanged} />
-          </div>
-        )}
-      </IonContent>
-    </>
+    <FormScreen
+      title={editing ? 'Edit Deal' : 'Add Deal'}
+      testId="deal-form"
+      onBack={() => void router.pop()}
+      onSave={() => void save()}
+    >
+      {loaded.kind === 'loading' ? (
+        <div className="deal-form-centre" data-testid="deal-form-spinner">
+          <IonSpinner />
+        </div>
+      ) : loaded.kind === 'failed' || missing ? (
+        <div className="deal-form-centre" data-testid="deal-form-failed">
+          {missing ? 'No Match Found' : NO_ANSWER}
+        </div>
+      ) : (
+        <FormPanel>
+          <FormFields fields={fields} formKey={formKey} onChanged={onChanged} />
+        </FormPanel>
+      )}
+    </FormScreen>
   );
 }

@@ -1,6 +1,5 @@
 import { useEffect, useMemo, useRef, useState } from 'react';
-import { IonContent, IonHeader, IonIcon, IonSpinner, IonTitle, IonToolbar } from '@ionic/react';
-import { arrowBack } from 'ionicons/icons';
+import { IonSpinner } from '@ionic/react';
 import { useUserStatus } from '../../../models/app_state';
 import type { ApiResponse } from '../../../models/envelope';
 import { OrganizationsModel } from '../../../models/organizations_model';
@@ -9,6 +8,7 @@ import { UsersModel } from '../../../models/users_model';
 import { useRouter } from '../../../routes/page_context';
 import type { OrganizationFormFields } from '../../../routes/route_records';
 import { FormFields } from '../../../widgets/form_fields';
+import { FormPanel, FormScreen } from '../../../widgets/form_screen';
 import { useFormKey } from '../../../widgets/form_key';
 import { overlayEffects } from '../../../widgets/overlay_effects';
 import { showSnackBar } from '../../../widgets/snack_bar';
@@ -100,42 +100,21 @@ export function OrganizationForm({ id, onTap }: OrganizationFormProps) {
   };
 
   return (
-    <>
-      <IonHeader className="ion-no-border">
-        <IonToolbar className="org-form-bar">
-          <button
-            type="button"
-            slot="start"
-            className="org-form-back"
-            aria-label="Back"
-            data-testid="back-control"
-            onClick={() => void close()}
-          >
-            <IonIcon icon={arrowBack} aria-hidden="true" />
-          </button>
-          <IonTitle className="org-form-title">{formTitle(mode)}</IonTitle>
-          <button
-            type="button"
-            slot="end"
-            className="org-form-save"
-            data-testid="organization-form-save"
-            onClick={() => void save()}
-          >
-            Save
-          </button>
-        </IonToolbar>
-      </IonHeader>
-      <IonContent className="org-form-content" data-testid="organization-form">
-        {fields ? (
-          <div className="org-form-panel">
-            <FormFields fields={fields} formKey={formKey} />
-          </div>
-        ) : (
-          <div className="org-form-spinner" data-testid="organization-form-spinner">
-            <IonSpinner />
-          </div>
-        )}
-      </IonContent>
-    </>
+    <FormScreen
+      title={formTitle(mode)}
+      testId="organization-form"
+      onBack={() => void close()}
+      onSave={() => void save()}
+    >
+      {fields ? (
+        <FormPanel>
+          <FormFields fields={fields} formKey={formKey} />
+        </FormPanel>
+      ) : (
+        <div className="org-form-spinner" data-testid="organization-form-spinner">
+          <IonSpinner />
+        </div>
+      )}
+    </FormScreen>
   );
 }

@@ -1,6 +1,5 @@
 import { useEffect, useRef, useState } from 'react';
-import { IonContent, IonHeader, IonIcon, IonSpinner, IonTitle, IonToolbar } from '@ionic/react';
-import { arrowBack } from 'ionicons/icons';
+import { IonSpinner } from '@ionic/react';
 import { useUserStatus } from '../../../models/app_state';
 import { ContactsModel } from '../../../models/contacts_model';
 import { NO_ANSWER_TEXT, type ApiResponse } from '../../../models/envelope';
@@ -13,6 +12,7 @@ import { ContactDetails, type PeopleFormFields } from '../../../routes/route_rec
 import { twinOf } from '../../../routes/twins';
 import { BottomNavBarMobile } from '../../../widgets/bottom_nav_bar_mobile';
 import { FormFields } from '../../../widgets/form_fields';
+import { FormPanel, FormScreen } from '../../../widgets/form_screen';
 import type { FieldDescriptor } from '../../../widgets/form_fields_logic';
 import { useFormKey } from '../../../widgets/form_key';
 import { overlayEffects } from '../../../widgets/overlay_effects';
@@ -142,46 +142,25 @@ export function PeopleForm({ id, onTap }: PeopleFormProps) {
   };
 
   return (
-    <>
-      <IonHeader className="ion-no-border">
-        <IonToolbar className="people-form-bar">
-          <button
-            type="button"
-            slot="start"
-            className="people-form-back"
-            aria-label="Back"
-            data-testid="back-control"
-            onClick={() => void close()}
-          >
-            <IonIcon icon={arrowBack} aria-hidden="true" />
-          </button>
-          <IonTitle className="people-form-title">{editing ? 'Edit Lead' : 'Add Lead'}</IonTitle>
-          <button
-            type="button"
-            slot="end"
-            className="people-form-save"
-            data-testid="people-form-save"
-            onClick={() => void save()}
-          >
-            Save
-          </button>
-        </IonToolbar>
-      </IonHeader>
-      <IonContent className="people-form-content" data-testid="people-form">
-        {loaded.state === 'loading' ? (
-          <div className="people-form-state" data-testid="people-form-spinner">
-            <IonSpinner />
-          </div>
-        ) : loaded.state === 'failed' ? (
-          <div className="people-form-state" role="alert" data-testid="people-form-failed">
-            {NO_ANSWER_TEXT}
-          </div>
-        ) : (
-          <div className="people-form-panel">
-            <FormFields fields={loaded.fields} formKey={formKey} />
-          </div>
-        )}
-      </IonContent>
-    </>
+    <FormScreen
+      title={editing ? 'Edit Lead' : 'Add Lead'}
+      testId="people-form"
+      onBack={() => void close()}
+      onSave={() => void save()}
+    >
+      {loaded.state === 'loading' ? (
+        <div className="people-form-state" data-testid="people-form-spinner">
+          <IonSpinner />
+        </div>
+      ) : loaded.state === 'failed' ? (
+        <div className="people-form-state" role="alert" data-testid="people-form-failed">
+          {NO_ANSWER_TEXT}
+        </div>
+      ) : (
+        <FormPanel>
+          <FormFields fields={loaded.fields} formKey={formKey} />
+        </FormPanel>
+      )}
+    </FormScreen>
   );
 }

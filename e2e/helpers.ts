@@ -1,0 +1,64 @@
+// Helpers every road's flows share: locators scoped to what is showing, the
+// request log's last bodies, and the common controls.
+import type { Locator, Page } from '@playwright/test';
+import { expect, type AppDriver } from './fixtures';
+
+/** Ionic keeps covered pages in the DOM: only the visible element counts. */
+export const byId = (page: Page, id: string): Locator =>
+  page.getByTestId(id).filter({ visible: true });
+
+/** The page of `route` while it is the one showing. */
+export const showing = (app: AppDriver, route: string): Locator =>
+  app.page.locator(`[data-route="${route}"]`).filter({ visible: true });
+
+// Ionic keeps a hidden clone of a focused input; the real one is the first.
+export const input = (page: Page, id: string): Locator =>
+  page.locator(`[data-testid="${id}"] input:not(.cloned-input)`).filter({ visible: true });
+
+export const snack = (page: Page): Locator => page.getByTestId('snack-bar');
+
+export const overlay = (page: Page): Locator => page.getByTestId('loading-overlay');
+
+/** Opens an IonSelect's popover and takes `option`. */
+export async function choose(page: Page, select: Locator, option: string): Promise<void> {
+  await select.click();
+  await page.locator('ion-popover ion-item').filter({ hasText: option }).first().click();
+  await expect(page.locator('ion-popover.select-popover')).toHaveCount(0);
+}
+
+/** The JSON body of the last `method path` request. */
+export function lastBody(app: AppDriver, method: string, path: string): Record<string, unknown> {
+  const sent = app.requests(method, path).at(-1);
+  expect(sent, `${method} ${path} was sent`).toBeTruthy();
+  return JSON.parse(sent!.body) as Record<string, unknown>;
+}
+
+/** The query of the last `method path` request. */
+export function lastQuery(app: AppDriver, method: string, path: string): URLSearchParams {
+  const sent = app.requests(method, path).at(-1);
+  expect(sent, `${method} ${path} was sent`).toBeTruthy();
+  return new URLSearchParams(sent!.rawQuery);
+}
+
+/** The routes whose `onTap` the navigator has called, oldest first. */
+export function onTapCalls(app: AppDriver): Promise<string[]> {
+  return app.page.evaluate(() => [...(window.__korvanta?.nav?.onTapCalls ?? [])]);
+}
+
+/** Holds the pointer down on the middle of `target` long enough to count as a long press. */
+export async function longPress(page: Page, target: Locator): Promise<void> {
+  await target.scrollIntoViewIfNeeded();
+  const box = await target.boundingBox();
+  expect(box).toBeTruthy();
+  await page.mouse.move(box!.x + box!.width / 2, box!.y + box!.height / 2);
+  await page.mouse.down();
+  await page.waitForTimeout(700);
+  await page.mouse.up();
+}
+
+/** Takes the due day and time the follow-up dialog's pickers offer first. */
+export async function pickDueDateAndTime(page: Page): Promise<void> {
+  await byId(page, 'due-input-input').click();
+  await byId(page, 'due-day-picker-ok').click();
+  await byId(page, 'due-time-picker-ok').click();
+}
