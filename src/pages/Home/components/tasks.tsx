@@ -1,8 +1,6 @@
 // The follow-ups of one day on the Home tab. A plain column inside Home's own
 // scrolling page: a day holds one page of up to 1000 and never asks for more.
 import { useEffect, useState } from 'react';
-import { IonIcon } from '@ionic/react';
-import { briefcaseOutline, checkmark, personOutline } from 'ionicons/icons';
 import { useUserStatus } from '../../../models/app_state';
 import { dayText, parseLocalDateTime } from '../../../models/dates';
 import { NotesModel } from '../../../models/notes_model';
@@ -17,12 +15,11 @@ import {
   idKey,
   isDone,
   markTaskDone,
-  recordIconOf,
-  recordNameOf,
   rememberDone,
   WriteGate,
 } from '../../Tasks/follow_up_logic';
 import { ownerFilterOf } from '../home_logic';
+import { TaskRecordLine, TaskTick } from '../../Tasks/components/task_parts';
 
 /** All follow-ups of the range, whatever their status. */
 export function getTasks(
@@ -128,36 +125,16 @@ interface DayRowProps {
 }
 
 function DayRow({ note, done, onOpen, onTick }: DayRowProps) {
-  const icon = recordIconOf(note);
   return (
     <div className="day-row" data-testid={`day-task-${idKey(note)}`}>
       <button type="button" className="day-row-main" onClick={onOpen}>
         <span className="day-row-description">{note.description ?? ''}</span>
-        <span className="day-row-record">
-          {icon && (
-            <IonIcon
-              icon={icon === 'contact' ? personOutline : briefcaseOutline}
-              aria-label={icon}
-              data-testid="record-icon"
-            />
-          )}
-          <span data-testid="record-name">{recordNameOf(note, 'day')}</span>
-        </span>
+        <TaskRecordLine note={note} variant="day" />
         <span className="day-row-assignee">
           Assigned To: <span>{assigneeOf(note)}</span>
         </span>
       </button>
-      <button
-        type="button"
-        role="checkbox"
-        aria-checked={done}
-        aria-label="Done"
-        className={`task-tick${done ? ' ticked' : ''}`}
-        data-testid="task-tick"
-        onClick={onTick}
-      >
-        {done && <IonIcon icon={checkmark} aria-hidden="true" />}
-      </button>
+      <TaskTick done={done} onClick={onTick} />
     </div>
   );
 }

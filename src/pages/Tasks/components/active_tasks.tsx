@@ -1,19 +1,10 @@
 import type { ReactNode } from 'react';
-import { IonIcon } from '@ionic/react';
-import { briefcaseOutline, checkmark, personOutline } from 'ionicons/icons';
 import type { NoteRecord } from '../../../models/records';
 import { WindowedList } from '../../../widgets/paged_list/windowed_list';
 import { useLongPress } from '../../../widgets/long_press';
-import {
-  assigneeOf,
-  dueLineOf,
-  idKey,
-  isDone,
-  recordIconOf,
-  recordNameOf,
-  type CardVariant,
-} from '../follow_up_logic';
+import { assigneeOf, dueLineOf, idKey, isDone, type CardVariant } from '../follow_up_logic';
 import './task_card.css';
+import { TaskRecordLine, TaskTick } from './task_parts';
 
 export type TaskListVariant = Exclude<CardVariant, 'day'>;
 
@@ -64,7 +55,6 @@ export interface TaskCardProps {
 
 export function TaskCard({ note, variant, done, onTick, onOpen, onLongPress }: TaskCardProps) {
   const press = useLongPress(onLongPress);
-  const icon = recordIconOf(note);
   const due = dueLineOf(note, variant, done);
   return (
     <div className="task-card-row">
@@ -78,35 +68,19 @@ export function TaskCard({ note, variant, done, onTick, onOpen, onLongPress }: T
           <span className={`task-card-description${done ? ' done' : ''}`}>
             {note.description ?? ''}
           </span>
-          <span className="task-card-record">
-            {icon && (
-              <IonIcon
-                icon={icon === 'contact' ? personOutline : briefcaseOutline}
-                aria-label={icon}
-                data-testid="record-icon"
-              />
-            )}
-            <span data-testid="record-name">{recordNameOf(note, variant)}</span>
-          </span>
+          <TaskRecordLine note={note} variant={variant} />
           <span className={`task-card-due ${due.tone}`} data-testid="task-due">
             {due.label}
             {due.time}
           </span>
           <span className="task-card-assignee">Assign To: {assigneeOf(note)}</span>
         </button>
-        <button
-          type="button"
-          role="checkbox"
-          aria-checked={done}
-          aria-label="Done"
-          className={`task-tick${done ? ' ticked' : ''}`}
-          data-testid="task-tick"
+        <TaskTick
+          done={done}
           onClick={() => {
             if (!done) onTick();
           }}
-        >
-          {done && <IonIcon icon={checkmark} aria-hidden="true" />}
-        </button>
+        />
       </div>
     </div>
   );

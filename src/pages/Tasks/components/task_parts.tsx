@@ -1,0 +1,49 @@
+import { IonIcon } from '@ionic/react';
+import { briefcaseOutline, checkmark, personOutline } from 'ionicons/icons';
+import type { NoteRecord } from '../../../models/records';
+import { recordIconOf, recordNameOf, type CardVariant } from '../follow_up_logic';
+import './task_card.css';
+
+export interface TaskRecordLineProps {
+  note: NoteRecord;
+  variant: CardVariant;
+}
+
+/** The contact or deal a follow-up belongs to: its icon and its name. */
+export function TaskRecordLine({ note, variant }: TaskRecordLineProps) {
+  const icon = recordIconOf(note);
+  return (
+    <span className="task-record">
+      {icon && (
+        <IonIcon
+          icon={icon === 'contact' ? personOutline : briefcaseOutline}
+          aria-label={icon}
+          data-testid="record-icon"
+        />
+      )}
+      <span data-testid="record-name">{recordNameOf(note, variant)}</span>
+    </span>
+  );
+}
+
+export interface TaskTickProps {
+  done: boolean;
+  onClick: () => void;
+}
+
+/** The square that marks a follow-up done. */
+export function TaskTick({ done, onClick }: TaskTickProps) {
+  return (
+    <button
+      type="button"
+      role="checkbox"
+      aria-checked={done}
+      aria-label="Done"
+      className={`task-tick${done ? ' ticked' : ''}`}
+      data-testid="task-tick"
+      onClick={onClick}
+    >
+      {done && <IonIcon icon={checkmark} aria-hidden="true" />}
+    </button>
+  );
+}
