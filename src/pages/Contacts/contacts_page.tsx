@@ -10,7 +10,7 @@ import {
   IonTitle,
   IonToolbar,
 } from '@ionic/react';
-import { businessOutline, close, personCircleOutline, searchOutline } from 'ionicons/icons';
+import { businessOutline, close, personCircleOutline } from 'ionicons/icons';
 import { useNavBarNotifier, useUserStatus } from '../../models/app_state';
 import { ContactsModel } from '../../models/contacts_model';
 import { DynamicColumnsModel } from '../../models/dynamic_columns_model';
@@ -33,7 +33,6 @@ import { twinOf } from '../../routes/twins';
 import { DraggableFab } from '../../widgets/draggable_fab';
 import {
   DateRangeFilter,
-  FilterBadgeButton,
   FilterDrawer,
   FilterSection,
   OwnerFilter,
@@ -64,6 +63,7 @@ import {
   pickedRange,
   type ContactFilters,
 } from './contacts_page_logic';
+import { ListTabBar } from '../../widgets/list_tab_bar';
 import './contacts_page.css';
 
 export type ContactsPageProps = Record<string, never>;
@@ -340,23 +340,16 @@ export function ContactsPage(_props: ContactsPageProps) {
             </IonButtons>
           </IonToolbar>
         ) : (
-          <IonToolbar className="contacts-bar">
-            <IonButtons slot="start">
-              <FilterBadgeButton count={count} onClick={() => setDrawerOpen(true)} />
-            </IonButtons>
+          <ListTabBar
+            className="contacts-bar"
+            filterCount={count}
+            onFilter={() => setDrawerOpen(true)}
+            searchClassName="contacts-bar-button"
+            searchTestId="contacts-search"
+            onSearch={() => router.push(new SearchLead())}
+          >
             <IonTitle className="contacts-title">Leads</IonTitle>
-            <IonButtons slot="end">
-              <button
-                type="button"
-                className="contacts-bar-button"
-                aria-label="Search"
-                data-testid="contacts-search"
-                onClick={() => router.push(new SearchLead())}
-              >
-                <IonIcon icon={searchOutline} aria-hidden="true" />
-              </button>
-            </IonButtons>
-          </IonToolbar>
+          </ListTabBar>
         )}
         <IonToolbar className="contacts-bar">
           <IonSegment

@@ -1,14 +1,6 @@
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
-import {
-  IonActionSheet,
-  IonButtons,
-  IonContent,
-  IonHeader,
-  IonIcon,
-  IonSpinner,
-  IonToolbar,
-} from '@ionic/react';
-import { briefcaseOutline, searchOutline } from 'ionicons/icons';
+import { IonActionSheet, IonContent, IonHeader, IonSpinner } from '@ionic/react';
+import { briefcaseOutline } from 'ionicons/icons';
 import { Swiper, SwiperSlide } from 'swiper/react';
 import type { Swiper as SwiperInstance } from 'swiper';
 import 'swiper/css';
@@ -25,7 +17,6 @@ import { DraggableFab } from '../../widgets/draggable_fab';
 import { FilterCustomFields } from '../../widgets/filter_custom_fields';
 import {
   DateRangeFilter,
-  FilterBadgeButton,
   FilterDrawer,
   FilterSection,
   FilterSelect,
@@ -47,6 +38,7 @@ import {
   type DealFilters,
   type Pipelines,
 } from './deals_logic';
+import { ListTabBar } from '../../widgets/list_tab_bar';
 import './deals_page.css';
 
 export type DealsPageProps = Record<string, never>;
@@ -207,10 +199,14 @@ export function DealsPage(_props: DealsPageProps) {
   return (
     <>
       <IonHeader className="ion-no-border">
-        <IonToolbar className="deals-bar">
-          <IonButtons slot="start">
-            <FilterBadgeButton count={count} onClick={() => setDrawerOpen(true)} />
-          </IonButtons>
+        <ListTabBar
+          className="deals-bar"
+          filterCount={count}
+          onFilter={() => setDrawerOpen(true)}
+          searchClassName="deals-search"
+          searchTestId="deals-search"
+          onSearch={() => router.push(new SearchDeal())}
+        >
           <div className="deals-title" data-testid="deals-pipeline-title">
             <FilterSelect
               options={options}
@@ -219,18 +215,7 @@ export function DealsPage(_props: DealsPageProps) {
               testId="deals-pipeline-select"
             />
           </div>
-          <IonButtons slot="end">
-            <button
-              type="button"
-              className="deals-search"
-              aria-label="Search"
-              data-testid="deals-search"
-              onClick={() => router.push(new SearchDeal())}
-            >
-              <IonIcon icon={searchOutline} aria-hidden="true" />
-            </button>
-          </IonButtons>
-        </IonToolbar>
+        </ListTabBar>
         <div className="deals-stage-bar" role="tablist" data-testid="deals-stage-bar">
           {stages.map((stage, i) => (
             <button

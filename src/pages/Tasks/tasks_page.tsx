@@ -1,15 +1,13 @@
 import { useEffect, useRef, useState } from 'react';
 import {
   IonActionSheet,
-  IonButtons,
   IonContent,
   IonHeader,
-  IonIcon,
   IonSpinner,
   IonTitle,
   IonToolbar,
 } from '@ionic/react';
-import { searchOutline, trashOutline } from 'ionicons/icons';
+import { trashOutline } from 'ionicons/icons';
 import { useNavBarNotifier, useUserStatus } from '../../models/app_state';
 import { NotesModel, type TaskStatus } from '../../models/notes_model';
 import type { NoteRecord } from '../../models/records';
@@ -19,7 +17,6 @@ import { usePage, useRouter } from '../../routes/page_context';
 import { SearchTask } from '../../routes/route_records';
 import {
   DateRangeFilter,
-  FilterBadgeButton,
   FilterDrawer,
   FilterSection,
   OwnerFilter,
@@ -49,6 +46,7 @@ import {
   type OwnerOption,
   type TaskFilters,
 } from './follow_up_logic';
+import { ListTabBar } from '../../widgets/list_tab_bar';
 import './tasks_page.css';
 
 export interface TasksPageProps {
@@ -228,29 +226,19 @@ export function TasksPage(_props: TasksPageProps) {
   return (
     <>
       <IonHeader className="ion-no-border">
-        <IonToolbar className="tasks-bar">
-          <IonButtons slot="start">
-            <FilterBadgeButton
-              count={filterCount}
-              onClick={() => setDrawerOpen(true)}
-              testId="tasks-filter"
-            />
-          </IonButtons>
+        <ListTabBar
+          className="tasks-bar"
+          filterCount={filterCount}
+          onFilter={() => setDrawerOpen(true)}
+          filterTestId="tasks-filter"
+          searchClassName="tasks-search"
+          searchTestId="tasks-search"
+          onSearch={() => {
+            if (page.visible) router.push(new SearchTask());
+          }}
+        >
           <IonTitle className="tasks-title">Follow Ups</IonTitle>
-          <IonButtons slot="end">
-            <button
-              type="button"
-              className="tasks-search"
-              aria-label="Search"
-              data-testid="tasks-search"
-              onClick={() => {
-                if (page.visible) router.push(new SearchTask());
-              }}
-            >
-              <IonIcon icon={searchOutline} aria-hidden="true" />
-            </button>
-          </IonButtons>
-        </IonToolbar>
+        </ListTabBar>
         <IonToolbar className="tasks-tabs-bar">
           <IonSegment
             className="tasks-tabs"
