@@ -55,7 +55,9 @@ export async function benchLongList(origin, chromePath) {
   });
   try {
     const rows = [];
-    for (const variant of LONG_LIST_VARIANTS) {
+    // BENCH_LIST=agents (or contacts) runs only that list's variants.
+    const wanted = process.env.BENCH_LIST;
+    for (const variant of LONG_LIST_VARIANTS.filter((v) => !wanted || v.list === wanted)) {
       const runs = [];
       for (let i = 0; i < RUNS; i++) {
         runs.push(

@@ -1,7 +1,13 @@
 import { readFileSync } from 'node:fs';
 import { createRequire } from 'node:module';
 import { describe, expect, it } from 'vitest';
-import { readWrappers, rewriteImports } from './ionic_per_component';
+import {
+  readIcons,
+  readOverlays,
+  readWrappers,
+  rewriteIconImports,
+  rewriteImports,
+} from './ionic_per_component';
 
 const wrappers = readWrappers(
   readFileSync(createRequire(import.meta.url).resolve('@ionic/react'), 'utf8'),
@@ -35,5 +41,59 @@ describe('per-component Ionic wrappers', () => {
     expect(out).toContain("import { IonPage, type IonRefresherEvents } from '@ionic/react';");
     expect(out).toContain("import { IonSpinner as Spin } from '\0ionic-component:IonSpinner';");
     expect(out).toContain("import { IonList } from '\0ionic-component:IonList';");
+  });
+});
+
+describe('per-component overlays and icons', () => {
+  const source = readFileSync(createRequire(import.meta.url).resolve('@ionic/react'), 'utf8');
+
+  it('finds the six inline overlays of the installed @ionic/react, the modal with its delegate host', () => {
+    const overlays = readOverlays(source);
+    expect([...overlays.keys()].sort()).toEqual([
+      'IonActionSheet',
+      'IonAlert',
+      'IonLoading',
+      'IonModal',
+      'IonPopover',
+      'IonToast',
+    ]);
+    expect(overlays.get('IonModal')).toEqual({
+      tagName: 'ion-modal',
+      module: '@ionic/core/components/ion-modal.js',
+      delegateHost: true,
+    });
+    expect(overlays.get('IonPopover')?.delegateHost).toBe(false);
+  });
+
+  it('reads every icon of the installed ionicons, from either of its module forms', () => {
+    const require = createRequire(import.meta.url);
+    const commonJs = readIcons(readFileSync(require.resolve('ionicons/icons'), 'utf8'));
+    expect(commonJs.size).toBeGreaterThan(1000);
+    expect(commonJs.get('add')).toMatch(/^"data:image\/svg\+xml;utf8,<svg/);
+    expect(readIcons('export const add = "data:x";\nexport const trash = "data:y"')).toEqual(
+      new Map([
+        ['add', '"data:x"'],
+        ['trash', '"data:y"'],
+      ]),
+    );
+  });
+
+  it('moves icon imports, minified ones included, and leaves unknown names where they were', () => {
+    const icons = new Map([
+      ['add', '"a"'],
+      ['trash', '"t"'],
+    ]);
+    expect(
+      rewriteIconImports(
+        "import {\n  add,\n  trash as bin,\n  nosuch,\n} from 'ionicons/icons';",
+        icons,
+      ),
+    ).toBe(
+      "import { nosuch } from 'ionicons/icons'; import { add } from '\0ionicon:add'; " +
+        "import { trash as bin } from '\0ionicon:trash';",
+    );
+    expect(rewriteIconImports('import{add as o}from"ionicons/icons";', icons)).toBe(
+      "import { add as o } from '\0ionicon:add';",
+    );
   });
 });

@@ -3,13 +3,19 @@
 // ships with the start-up chunk. This build step gives each plain component
 // wrapper a module of its own, made exactly as @ionic/react makes it, and
 // points the app's imports at those, so a component loads with the first
-// screen that draws it. Routing, overlay and navigation components stay with
-// @ionic/react, which they depend on.
+// screen that draws it. The inline overlays (IonModal, IonPopover, IonAlert,
+// IonActionSheet, IonLoading, IonToast) get modules of their own too, made by
+// @ionic/react's own overlay factory taken from a second copy of its bundle,
+// of which the build keeps only that factory. Routing and navigation
+// components stay with @ionic/react, which they depend on.
 import { readFileSync } from 'node:fs';
 import { createRequire } from 'node:module';
 import type { Plugin } from 'vite';
 
 const PREFIX = '\0ionic-component:';
+const OVERLAY_FACTORY = '\0ionic-overlay-factory';
+const ICON_PREFIX = '\0ionicon:';
+const IONIC_LIBRARY = /\/node_modules\/@ionic\/(core\/components|react\/dist)\/[^/]+\.js$/;
 
 interface Wrapper {
   tagName: string;
@@ -37,6 +43,40 @@ export function readWrappers(source: string): Map<string, Wrapper> {
   return wrappers;
 }
 
+interface Overlay {
+  tagName: string;
+  module: string;
+  /** Whether the overlay hosts a delegate (IonModal). */
+  delegateHost: boolean;
+}
+
+/** The inline overlay wrappers of @ionic/react's bundle, by export name. */
+export function readOverlays(source: string): Map<string, Overlay> {
+  const defines = new Map<string, string>();
+  const importRe =
+    /import \{ defineCustomElement as ([\w$]+) \} from '(@ionic\/core\/components\/[\w-]+\.js)';/g;
+  for (const m of source.matchAll(importRe)) defines.set(m[1]!, m[2]!);
+  const overlays = new Map<string, Overlay>();
+  const overlayRe =
+    /const (Ion\w+) = \/\*@__PURE__\*\/ createInlineOverlayComponent\('([\w-]+)', ([\w$]+)(, true)?\);/g;
+  for (const m of source.matchAll(overlayRe)) {
+    const module = defines.get(m[3]!);
+    if (!module) continue;
+    overlays.set(m[1]!, { tagName: m[2]!, module, delegateHost: m[4] !== undefined });
+  }
+  return overlays;
+}
+
+function overlayModule(name: string, o: Overlay): string {
+  return [
+    `import { defineCustomElement } from '${o.module}';`,
+    `import { createInlineOverlayComponent } from '${OVERLAY_FACTORY}';`,
+    `export const ${name} = /*@__PURE__*/ createInlineOverlayComponent('${o.tagName}', defineCustomElement${
+      o.delegateHost ? ', true' : ''
+    });`,
+  ].join('\n');
+}
+
 function wrapperModule(name: string, w: Wrapper): string {
   return [
     "import React from 'react';",
@@ -53,56 +93,124 @@ function wrapperModule(name: string, w: Wrapper): string {
 }
 
 const IMPORT_RE = /import\s*\{([^}]*)\}\s*from\s*['"]@ionic\/react['"];?/g;
+const ICON_IMPORT_RE = /import\s*\{([^}]*)\}\s*from\s*['"]ionicons\/icons['"];?/g;
+
+/** The icons of ionicons' one icon module, by name, as the source text of each value. */
+export function readIcons(source: string): Map<string, string> {
+  const icons = new Map<string, string>();
+  for (const m of source.matchAll(/^(?:export const |exports\.)(\w+) = ("[^"\n]*");?$/gm))
+    icons.set(m[1]!, m[2]!);
+  return icons;
+}
 
 /** The app source with its value imports of plain wrappers moved to their own modules. */
 export function rewriteImports(code: string, wrappers: ReadonlyMap<string, unknown>): string {
-  return code.replace(IMPORT_RE, (statement, list: string) => {
+  return rewriteFrom(code, IMPORT_RE, '@ionic/react', wrappers, PREFIX);
+}
+
+/** The app source with its icon imports moved to a module per icon. */
+export function rewriteIconImports(code: string, icons: ReadonlyMap<string, unknown>): string {
+  return rewriteFrom(code, ICON_IMPORT_RE, 'ionicons/icons', icons, ICON_PREFIX);
+}
+
+function rewriteFrom(
+  code: string,
+  pattern: RegExp,
+  source: string,
+  names: ReadonlyMap<string, unknown>,
+  prefix: string,
+): string {
+  return code.replace(pattern, (statement, list: string) => {
     const kept: string[] = [];
     const moved: string[] = [];
     for (const raw of list.split(',')) {
       const spec = raw.trim();
       if (spec === '') continue;
       const m = /^(\w+)(?:\s+as\s+(\w+))?$/.exec(spec);
-      if (m && wrappers.has(m[1]!)) {
-        moved.push(`import { ${m[1]}${m[2] ? ` as ${m[2]}` : ''} } from '${PREFIX}${m[1]}';`);
+      if (m && names.has(m[1]!)) {
+        moved.push(`import { ${m[1]}${m[2] ? ` as ${m[2]}` : ''} } from '${prefix}${m[1]}';`);
       } else {
         kept.push(spec);
       }
     }
     if (moved.length === 0) return statement;
-    const rest = kept.length > 0 ? `import { ${kept.join(', ')} } from '@ionic/react';` : '';
+    const rest = kept.length > 0 ? `import { ${kept.join(', ')} } from '${source}';` : '';
     return [rest, ...moved].filter(Boolean).join(' ');
   });
 }
 
 export function ionicPerComponent(): Plugin {
   let wrappers = new Map<string, Wrapper>();
+  let overlays = new Map<string, Overlay>();
+  let ionicReact = '';
+  let moved = new Map<string, unknown>();
+  let icons = new Map<string, string>();
   return {
     name: 'ionic-per-component',
     apply: 'build',
     enforce: 'pre',
     buildStart() {
       const require = createRequire(import.meta.url);
-      wrappers = readWrappers(readFileSync(require.resolve('@ionic/react'), 'utf8'));
+      const path = require.resolve('@ionic/react');
+      ionicReact = readFileSync(path, 'utf8');
+      wrappers = readWrappers(ionicReact);
+      overlays = readOverlays(ionicReact);
       if (wrappers.size < 40) {
         this.warn(
           `only ${wrappers.size} Ionic wrappers recognised; @ionic/react changed its layout`,
         );
       }
+      if (overlays.size < 6 || !/^const createInlineOverlayComponent = /m.test(ionicReact)) {
+        this.warn('the Ionic overlays were not recognised; @ionic/react changed its layout');
+        overlays = new Map();
+      }
+      moved = new Map<string, unknown>([...wrappers, ...overlays]);
+      // ionicons keeps every icon in one module, which lands whole (with each
+      // icon any screen uses) in the start-up chunk; a module per icon lets
+      // each icon load with its screen.
+      icons = readIcons(readFileSync(require.resolve('ionicons/icons'), 'utf8'));
+      if (icons.size < 1000) {
+        this.warn(`only ${icons.size} icons recognised; ionicons changed its layout`);
+      }
     },
-    resolveId(id) {
-      return id.startsWith(PREFIX) ? id : null;
+    async resolveId(id, importer) {
+      if (id.startsWith(PREFIX) || id.startsWith(ICON_PREFIX) || id === OVERLAY_FACTORY) return id;
+      // The factory's copy of the bundle imports what @ionic/react imports.
+      if (importer === OVERLAY_FACTORY) {
+        const require = createRequire(import.meta.url);
+        return this.resolve(id, require.resolve('@ionic/react'), { skipSelf: true });
+      }
+      return null;
     },
     load(id) {
+      if (id === OVERLAY_FACTORY) {
+        const body = ionicReact.replace(/^\/\/# sourceMappingURL=.*$/m, '');
+        return `${body}\nexport { createInlineOverlayComponent };\n`;
+      }
+      if (id.startsWith(ICON_PREFIX)) {
+        const icon = icons.get(id.slice(ICON_PREFIX.length));
+        return icon === undefined
+          ? null
+          : `export const ${id.slice(ICON_PREFIX.length)} = ${icon};`;
+      }
       if (!id.startsWith(PREFIX)) return null;
       const name = id.slice(PREFIX.length);
       const wrapper = wrappers.get(name);
-      return wrapper ? wrapperModule(name, wrapper) : null;
+      if (wrapper) return wrapperModule(name, wrapper);
+      const overlay = overlays.get(name);
+      return overlay ? overlayModule(name, overlay) : null;
     },
     transform(code, id) {
+      // Ionic's own components take their icons (a select's caret, a back
+      // button's arrow) from the same one module.
+      if (IONIC_LIBRARY.test(id) || id === OVERLAY_FACTORY) {
+        if (!code.includes('ionicons/icons')) return null;
+        const rewritten = rewriteIconImports(code, icons);
+        return rewritten === code ? null : { code: rewritten, map: null };
+      }
       if (id.includes('/node_modules/') || !/\/src\/.*\.[jt]sx?$/.test(id)) return null;
-      if (!code.includes('@ionic/react')) return null;
-      const rewritten = rewriteImports(code, wrappers);
+      if (!code.includes('@ionic/react') && !code.includes('ionicons/icons')) return null;
+      const rewritten = rewriteIconImports(rewriteImports(code, moved), icons);
       return rewritten === code ? null : { code: rewritten, map: null };
     },
   };

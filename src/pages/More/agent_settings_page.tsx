@@ -340,7 +340,9 @@ interface AgentCardProps {
 function AgentCard({ record, items, onItem }: AgentCardProps) {
   // Each card owns its menu, so closing one menu can never close the next one
   // opened. It is opened from the tap itself rather than through a trigger id,
-  // which Ionic looks up before the card is in the page (and warns about).
+  // which Ionic looks up before the card is in the page (and warns about). The
+  // menu exists only while it shows: a popover element on every drawn card
+  // would be built anew for each card that scrolls into view.
   const [menu, setMenu] = useState<{ open: boolean; event?: Event }>({ open: false });
   const popover = useRef<HTMLIonPopoverElement>(null);
   return (
@@ -372,32 +374,34 @@ function AgentCard({ record, items, onItem }: AgentCardProps) {
       >
         <IonIcon icon={ellipsisVertical} aria-hidden="true" />
       </button>
-      <IonPopover
-        ref={popover}
-        isOpen={menu.open}
-        event={menu.event}
-        onDidDismiss={() => setMenu({ open: false })}
-        className="agent-menu"
-        data-testid="agent-menu"
-      >
-        <div className="agent-menu-items">
-          {items.map((item) => (
-            <button
-              key={item.label}
-              type="button"
-              className={item.greyed ? 'agent-menu-item greyed' : 'agent-menu-item'}
-              data-testid={`agent-menu-${item.label}`}
-              data-greyed={item.greyed ? 'true' : 'false'}
-              onClick={() => {
-                void popover.current?.dismiss();
-                onItem(item);
-              }}
-            >
-              {item.label}
-            </button>
-          ))}
-        </div>
-      </IonPopover>
+      {menu.open && (
+        <IonPopover
+          ref={popover}
+          isOpen
+          event={menu.event}
+          onDidDismiss={() => setMenu({ open: false })}
+          className="agent-menu"
+          data-testid="agent-menu"
+        >
+          <div className="agent-menu-items">
+            {items.map((item) => (
+              <button
+                key={item.label}
+                type="button"
+                className={item.greyed ? 'agent-menu-item greyed' : 'agent-menu-item'}
+                data-testid={`agent-menu-${item.label}`}
+                data-greyed={item.greyed ? 'true' : 'false'}
+                onClick={() => {
+                  void popover.current?.dismiss();
+                  onItem(item);
+                }}
+              >
+                {item.label}
+              </button>
+            ))}
+          </div>
+        </IonPopover>
+      )}
     </div>
   );
 }
