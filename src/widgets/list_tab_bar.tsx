@@ -2,6 +2,7 @@ import type { ReactNode } from 'react';
 import { IonButtons, IonIcon, IonToolbar } from '@ionic/react';
 import { searchOutline } from 'ionicons/icons';
 import { FilterBadgeButton } from './filter_drawer/filter_drawer';
+import './list_tab_bar.css';
 
 export interface ListTabBarProps {
   className: string;
@@ -9,7 +10,8 @@ export interface ListTabBarProps {
   filterCount: number;
   onFilter: () => void;
   filterTestId?: string;
-  searchClassName: string;
+  /** The search control's look; by default the grey square. */
+  searchClassName?: string;
   searchTestId: string;
   onSearch: () => void;
   /** The title, drawn between the two controls. */
@@ -34,16 +36,34 @@ export function ListTabBar({
       </IonButtons>
       {children}
       <IonButtons slot="end">
-        <button
-          type="button"
-          className={searchClassName}
-          aria-label="Search"
-          data-testid={searchTestId}
-          onClick={onSearch}
-        >
-          <IonIcon icon={searchOutline} aria-hidden="true" />
-        </button>
+        <SearchButton className={searchClassName} testId={searchTestId} onClick={onSearch} />
       </IonButtons>
     </IonToolbar>
+  );
+}
+
+export interface SearchButtonProps {
+  /** The tab's own look; by default the grey square of Home and Follow Ups. */
+  className?: string;
+  testId: string;
+  onClick: () => void;
+}
+
+/** The magnifier at the end of a tab's top bar, opening that tab's search. */
+export function SearchButton({
+  className = 'tab-search-button',
+  testId,
+  onClick,
+}: SearchButtonProps) {
+  return (
+    <button
+      type="button"
+      className={className}
+      aria-label="Search"
+      data-testid={testId}
+      onClick={onClick}
+    >
+      <IonIcon icon={searchOutline} aria-hidden="true" />
+    </button>
   );
 }

@@ -13,7 +13,6 @@ import {
   chevronForwardOutline,
   notificationsOutline,
   personOutline,
-  searchOutline,
 } from 'ionicons/icons';
 import { useUserStatus } from '../../models/app_state';
 import { Notifications } from '../../models/notifications';
@@ -39,6 +38,7 @@ import {
   type NotificationsCard,
   type PeriodLabel,
 } from './home_logic';
+import { SearchButton } from '../../widgets/list_tab_bar';
 import '../Tasks/components/task_card.css';
 import './home_page.css';
 
@@ -101,15 +101,10 @@ export function HomePage() {
         <IonToolbar className="home-bar">
           <IonTitle className="home-title">Home</IonTitle>
           <IonButtons slot="end">
-            <button
-              type="button"
-              className="home-search"
-              aria-label="Search"
-              data-testid="home-search"
+            <SearchButton
+              testId="home-search"
               onClick={() => open(() => router.push(new SearchHome()))}
-            >
-              <IonIcon icon={searchOutline} aria-hidden="true" />
-            </button>
+            />
           </IonButtons>
         </IonToolbar>
       </IonHeader>

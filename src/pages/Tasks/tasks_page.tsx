@@ -231,7 +231,6 @@ export function TasksPage(_props: TasksPageProps) {
           filterCount={filterCount}
           onFilter={() => setDrawerOpen(true)}
           filterTestId="tasks-filter"
-          searchClassName="tasks-search"
           searchTestId="tasks-search"
           onSearch={() => {
             if (page.visible) router.push(new SearchTask());
