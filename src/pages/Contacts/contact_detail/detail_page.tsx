@@ -1,4 +1,5 @@
-import { useCallback, useEffect, useId, useMemo, useRef, useState } from 'react';
+import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import { useTapPopover } from '../../../widgets/tap_popover';
 import {
   IonButton,
   IonButtons,
@@ -372,14 +373,14 @@ interface DetailMenuProps {
 }
 
 function DetailMenu({ items, onChoose }: DetailMenuProps) {
-  const buttonId = useId();
+  const menu = useTapPopover();
   const popover = useRef<HTMLIonPopoverElement>(null);
   const chosen = useRef<DetailMenuItem | null>(null);
   return (
     <>
       <IonButton
-        id={buttonId}
         fill="clear"
+        onClick={menu.open}
         aria-label="Menu"
         data-testid="detail-menu"
         disabled={items === null}
@@ -388,10 +389,11 @@ function DetailMenu({ items, onChoose }: DetailMenuProps) {
       </IonButton>
       <IonPopover
         ref={popover}
-        trigger={buttonId}
-        triggerAction="click"
+        isOpen={menu.isOpen}
+        event={menu.event}
         className="detail-menu"
         onDidDismiss={() => {
+          menu.closed();
           const item = chosen.current;
           chosen.current = null;
           if (item) onChoose(item);

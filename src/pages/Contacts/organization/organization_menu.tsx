@@ -1,10 +1,11 @@
 import { useRef } from 'react';
 import { IonPopover } from '@ionic/react';
+import type { TapPopover } from '../../../widgets/tap_popover';
 import { CARD_MENU, type CardAction } from './organization_logic';
 
 export interface OrganizationMenuProps {
-  /** The id of the control that opens it. */
-  trigger: string;
+  /** Opened from the tap on its button. */
+  menu: TapPopover;
   testId: string;
   /** Each entry is `${itemTestId}-${label}`. */
   itemTestId: string;
@@ -12,13 +13,14 @@ export interface OrganizationMenuProps {
 }
 
 /** A company's actions, the card's and the company screen's alike. */
-export function OrganizationMenu({ trigger, testId, itemTestId, onItem }: OrganizationMenuProps) {
+export function OrganizationMenu({ menu, testId, itemTestId, onItem }: OrganizationMenuProps) {
   const popover = useRef<HTMLIonPopoverElement>(null);
   return (
     <IonPopover
       ref={popover}
-      trigger={trigger}
-      triggerAction="click"
+      isOpen={menu.isOpen}
+      event={menu.event}
+      onDidDismiss={menu.closed}
       className="org-menu"
       data-testid={testId}
     >

@@ -1,4 +1,5 @@
-import { useEffect, useId, useRef, useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
+import { useTapPopover } from '../../../widgets/tap_popover';
 import {
   IonButtons,
   IonContent,
@@ -69,7 +70,7 @@ export function OrganizationPage({ organizationId, onTap }: OrganizationPageProp
   const [confirming, setConfirming] = useState(false);
   const deleting = useRef(false);
   const showsRecord = useRef(false);
-  const menuButtonId = useId();
+  const menu = useTapPopover();
 
   useEffect(() => {
     let current = true;
@@ -141,8 +142,8 @@ export function OrganizationPage({ organizationId, onTap }: OrganizationPageProp
           <IonTitle>Company</IonTitle>
           <IonButtons slot="end">
             <button
-              id={menuButtonId}
               type="button"
+              onClick={menu.open}
               className="org-card-menu"
               aria-label="Menu"
               data-testid="organization-page-menu"
@@ -193,7 +194,7 @@ export function OrganizationPage({ organizationId, onTap }: OrganizationPageProp
       </IonContent>
 
       <OrganizationMenu
-        trigger={menuButtonId}
+        menu={menu}
         testId="organization-page-menu-popover"
         itemTestId="organization-page-menu"
         onItem={runItem}

@@ -1,4 +1,5 @@
-import { useCallback, useId, useRef, useState } from 'react';
+import { useCallback, useRef, useState } from 'react';
+import { useTapPopover } from '../../../widgets/tap_popover';
 import { IonIcon, IonRippleEffect, IonSpinner } from '@ionic/react';
 import { ellipsisVertical } from 'ionicons/icons';
 import { useUserStatus } from '../../../models/app_state';
@@ -171,7 +172,7 @@ interface OrganizationCardProps {
 
 function OrganizationCard({ record, onOpen, onItem }: OrganizationCardProps) {
   // Each card owns its menu, so closing one menu can never close the next one opened.
-  const menuButtonId = useId();
+  const menu = useTapPopover();
   return (
     <div className="org-card-slot">
       <div
@@ -190,19 +191,21 @@ function OrganizationCard({ record, onOpen, onItem }: OrganizationCardProps) {
           <div className="org-card-added">{addedAgo(record.created_at)}</div>
         </div>
         <button
-          id={menuButtonId}
           type="button"
           className="org-card-menu"
           aria-label="Actions"
           data-testid={`organization-card-menu-${String(record.id)}`}
-          onClick={(event) => event.stopPropagation()}
+          onClick={(event) => {
+            event.stopPropagation();
+            menu.open(event);
+          }}
         >
           <IonIcon icon={ellipsisVertical} aria-hidden="true" />
         </button>
       </div>
       {/* Beside the card, not in it: a tap in the menu must not open the company. */}
       <OrganizationMenu
-        trigger={menuButtonId}
+        menu={menu}
         testId="organization-card-menu"
         itemTestId="organization-menu"
         onItem={onItem}

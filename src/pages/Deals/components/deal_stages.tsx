@@ -1,4 +1,5 @@
-import { useId, useRef, useState } from 'react';
+import { useRef, useState } from 'react';
+import { useTapPopover } from '../../../widgets/tap_popover';
 import { IonContent, IonIcon, IonPopover, IonRippleEffect, IonSpinner } from '@ionic/react';
 import { callOutline, ellipsisVertical, logoWhatsapp, personOutline } from 'ionicons/icons';
 import { callPhone, openWhatsApp } from '../../../core/service/links';
@@ -194,7 +195,7 @@ interface DealCardProps {
 }
 
 function DealCard({ deal, symbol, onOpen, onEdit, onDelete, onLongPress }: DealCardProps) {
-  const menuButtonId = useId();
+  const menu = useTapPopover();
   const popover = useRef<HTMLIonPopoverElement>(null);
   const press = useLongPress(onLongPress);
   const members = Array.isArray(deal.deal_members) ? deal.deal_members : [];
@@ -215,12 +216,14 @@ function DealCard({ deal, symbol, onOpen, onEdit, onDelete, onLongPress }: DealC
             <div className="stage-card-value">{valueLine(symbol, deal.value)}</div>
           </div>
           <button
-            id={menuButtonId}
             type="button"
             className="stage-card-menu"
             aria-label="Actions"
             data-testid={`stage-card-menu-${String(deal.id)}`}
-            onClick={(event) => event.stopPropagation()}
+            onClick={(event) => {
+              event.stopPropagation();
+              menu.open(event);
+            }}
             onPointerDown={(event) => event.stopPropagation()}
           >
             <IonIcon icon={ellipsisVertical} aria-hidden="true" />
@@ -232,8 +235,9 @@ function DealCard({ deal, symbol, onOpen, onEdit, onDelete, onLongPress }: DealC
       </div>
       <IonPopover
         ref={popover}
-        trigger={menuButtonId}
-        triggerAction="click"
+        isOpen={menu.isOpen}
+        event={menu.event}
+        onDidDismiss={menu.closed}
         className="stage-menu"
         data-testid="stage-menu"
       >

@@ -1,4 +1,5 @@
-import { useCallback, useEffect, useId, useLayoutEffect, useRef, useState } from 'react';
+import { useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
+import { useTapPopover } from '../../../widgets/tap_popover';
 import {
   IonButtons,
   IonContent,
@@ -215,7 +216,7 @@ interface DealCardProps {
 
 function DealCard({ deal, dealId, pipelines, symbol, onChip, onEdit, onDeleted }: DealCardProps) {
   const user = useUserStatus();
-  const menuButtonId = useId();
+  const menu = useTapPopover();
   const popover = useRef<HTMLIonPopoverElement>(null);
   const [confirming, setConfirming] = useState(false);
   const chips =
@@ -234,8 +235,8 @@ function DealCard({ deal, dealId, pipelines, symbol, onChip, onEdit, onDeleted }
           {dealName(deal)}
         </div>
         <button
-          id={menuButtonId}
           type="button"
+          onClick={menu.open}
           className="deal-screen-card-menu"
           aria-label="Actions"
           data-testid="deal-detail-menu"
@@ -266,8 +267,9 @@ function DealCard({ deal, dealId, pipelines, symbol, onChip, onEdit, onDeleted }
       </div>
       <IonPopover
         ref={popover}
-        trigger={menuButtonId}
-        triggerAction="click"
+        isOpen={menu.isOpen}
+        event={menu.event}
+        onDidDismiss={menu.closed}
         className="deal-screen-menu"
         data-testid="deal-menu-popover"
       >
