@@ -1,3 +1,4 @@
+import { ChoiceSheet } from '../../widgets/choice_sheet';
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import {
   IonActionSheet,
@@ -132,7 +133,6 @@ export function ContactsPage(_props: ContactsPageProps) {
   const [addSheetOpen, setAddSheetOpen] = useState(false);
   const [bulkSheetOpen, setBulkSheetOpen] = useState(false);
   const [dealsAlert, setDealsAlert] = useState<string | null>(null);
-  const addChoice = useRef<'lead' | 'company' | null>(null);
   const bulkChoice = useRef<'transfer' | 'delete' | null>(null);
   const filterFormKey = useFormKey();
   // A new custom-field form after a reset or a return, so it shows no stale choice.
@@ -448,30 +448,19 @@ export function ContactsPage(_props: ContactsPageProps) {
         </FilterDrawer>
       )}
 
-      <IonActionSheet
+      <ChoiceSheet
         isOpen={addSheetOpen}
-        buttons={[
+        entries={[
+          { key: 'lead', text: 'Add Lead', icon: personCircleOutline, testId: 'contacts-add-lead' },
           {
-            text: 'Add Lead',
-            icon: personCircleOutline,
-            htmlAttributes: { 'data-testid': 'contacts-add-lead' },
-            handler: () => {
-              addChoice.current = 'lead';
-            },
-          },
-          {
+            key: 'company',
             text: 'Add Company',
             icon: businessOutline,
-            htmlAttributes: { 'data-testid': 'contacts-add-company' },
-            handler: () => {
-              addChoice.current = 'company';
-            },
+            testId: 'contacts-add-company',
           },
         ]}
-        onDidDismiss={() => {
+        onClosed={(choice) => {
           setAddSheetOpen(false);
-          const choice = addChoice.current;
-          addChoice.current = null;
           if (choice === 'lead')
             router.push(new AddPeoplePageContacts({ id: -1, onTap: onGoBack }));
           if (choice === 'company')

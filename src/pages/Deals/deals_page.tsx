@@ -1,5 +1,6 @@
+import { ChoiceSheet } from '../../widgets/choice_sheet';
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
-import { IonActionSheet, IonContent, IonHeader, IonSpinner } from '@ionic/react';
+import { IonContent, IonHeader, IonSpinner } from '@ionic/react';
 import { briefcaseOutline } from 'ionicons/icons';
 import { Swiper, SwiperSlide } from 'swiper/react';
 import type { Swiper as SwiperInstance } from 'swiper';
@@ -83,7 +84,6 @@ export function DealsPage(_props: DealsPageProps) {
   const [stageReload, setStageReload] = useState(0);
   const [drawerOpen, setDrawerOpen] = useState(false);
   const [addSheetOpen, setAddSheetOpen] = useState(false);
-  const addChosen = useRef(false);
   const swiper = useRef<SwiperInstance | null>(null);
   const filterFormKey = useFormKey();
 
@@ -276,22 +276,14 @@ export function DealsPage(_props: DealsPageProps) {
         )}
       </div>
       <DraggableFab label="Add" testId="deals-add-button" onTap={() => setAddSheetOpen(true)} />
-      <IonActionSheet
+      <ChoiceSheet
         isOpen={addSheetOpen}
-        buttons={[
-          {
-            text: 'Add Deal',
-            icon: briefcaseOutline,
-            htmlAttributes: { 'data-testid': 'deals-add-entry' },
-            handler: () => {
-              addChosen.current = true;
-            },
-          },
+        entries={[
+          { key: 'deal', text: 'Add Deal', icon: briefcaseOutline, testId: 'deals-add-entry' },
         ]}
-        onDidDismiss={() => {
+        onClosed={(choice) => {
           setAddSheetOpen(false);
-          if (addChosen.current) {
-            addChosen.current = false;
+          if (choice === 'deal') {
             router.push(new AddDealPageDeal({ id: -1, leadId: null }), {
               onClosed: () => setStageReload((n) => n + 1),
             });

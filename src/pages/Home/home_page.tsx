@@ -1,13 +1,6 @@
-import { useCallback, useEffect, useRef, useState } from 'react';
-import {
-  IonActionSheet,
-  IonButtons,
-  IonContent,
-  IonHeader,
-  IonIcon,
-  IonTitle,
-  IonToolbar,
-} from '@ionic/react';
+import { ChoiceSheet } from '../../widgets/choice_sheet';
+import { useCallback, useEffect, useState } from 'react';
+import { IonButtons, IonContent, IonHeader, IonIcon, IonTitle, IonToolbar } from '@ionic/react';
 import {
   briefcaseOutline,
   chevronForwardOutline,
@@ -48,8 +41,6 @@ export function getNotificationsCount(user: UserStatusNotifierModel) {
 
 const NO_NOTIFICATIONS = notificationsCard(null);
 
-type AddChoice = 'lead' | 'deal' | null;
-
 /**
  * The Home tab: the dashboard of a chosen period, the unread notifications and
  * the follow-ups due yesterday, today and tomorrow. Everything is read again
@@ -66,7 +57,6 @@ export function HomePage() {
   const [period, setPeriod] = useState<PeriodLabel>('Today');
   const [card, setCard] = useState<NotificationsCard>(NO_NOTIFICATIONS);
   const [addSheetOpen, setAddSheetOpen] = useState(false);
-  const addChoice = useRef<AddChoice>(null);
 
   const onGoBack = useCallback(
     (_value?: unknown) => setBuild((b) => ({ generation: b.generation + 1, now: new Date() })),
@@ -168,31 +158,15 @@ export function HomePage() {
         <DraggableFab label="Add" testId="home-add" onTap={() => setAddSheetOpen(true)} />
       </IonContent>
 
-      <IonActionSheet
+      <ChoiceSheet
         isOpen={addSheetOpen}
         cssClass="home-add-sheet"
-        buttons={[
-          {
-            text: 'Add Lead',
-            icon: personOutline,
-            htmlAttributes: { 'data-testid': 'home-add-lead' },
-            handler: () => {
-              addChoice.current = 'lead';
-            },
-          },
-          {
-            text: 'Add Deal',
-            icon: briefcaseOutline,
-            htmlAttributes: { 'data-testid': 'home-add-deal' },
-            handler: () => {
-              addChoice.current = 'deal';
-            },
-          },
+        entries={[
+          { key: 'lead', text: 'Add Lead', icon: personOutline, testId: 'home-add-lead' },
+          { key: 'deal', text: 'Add Deal', icon: briefcaseOutline, testId: 'home-add-deal' },
         ]}
-        onDidDismiss={() => {
+        onClosed={(choice) => {
           setAddSheetOpen(false);
-          const choice = addChoice.current;
-          addChoice.current = null;
           if (choice === 'lead') router.push(new AddPeoplePageHome({ id: -1, onTap: onGoBack }));
           // The deal form takes no refresh routine: nothing done there redraws Home.
           if (choice === 'deal') router.push(new AddDealPageHome({ id: -1, leadId: null }));

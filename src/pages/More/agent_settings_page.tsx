@@ -1,6 +1,6 @@
+import { ChoiceSheet } from '../../widgets/choice_sheet';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import {
-  IonActionSheet,
   IonButton,
   IonButtons,
   IonContent,
@@ -95,7 +95,6 @@ export function AgentSettingsPage() {
   );
   const [confirming, setConfirming] = useState<Confirmation | null>(null);
   const [addSheetOpen, setAddSheetOpen] = useState(false);
-  const addChosen = useRef(false);
 
   /** Asks for the three lists again; the lists on screen stay until the answers arrive. */
   const onGoBack = useCallback((_value?: unknown) => setGeneration((g) => g + 1), []);
@@ -233,24 +232,12 @@ export function AgentSettingsPage() {
         )}
       </IonContent>
 
-      <IonActionSheet
+      <ChoiceSheet
         isOpen={addSheetOpen}
-        buttons={[
-          {
-            text: 'Add Agent',
-            icon: add,
-            htmlAttributes: { 'data-testid': 'agent-add-entry' },
-            handler: () => {
-              addChosen.current = true;
-            },
-          },
-        ]}
-        onDidDismiss={() => {
+        entries={[{ key: 'agent', text: 'Add Agent', icon: add, testId: 'agent-add-entry' }]}
+        onClosed={(choice) => {
           setAddSheetOpen(false);
-          if (addChosen.current) {
-            addChosen.current = false;
-            openForm('');
-          }
+          if (choice === 'agent') openForm('');
         }}
       />
 
