@@ -78,6 +78,9 @@ export function FancyPasswordField<T extends FieldValues>({
               className="fancy-eye"
               aria-label={hidden ? 'Show password' : 'Hide password'}
               data-testid={partTestId(testId, 'eye')}
+              // The input keeps the focus: a focus change would let Ionic's scroll
+              // assist move the field under the finger and take the tap elsewhere.
+              onMouseDown={(e) => e.preventDefault()}
               onClick={() => setHidden((h) => !h)}
             >
               <IonIcon icon={hidden ? eyeOutline : eyeOffOutline} aria-hidden="true" />
