@@ -1,7 +1,9 @@
 import { readFileSync } from 'node:fs';
 import { createRequire } from 'node:module';
+import type { OutputChunk, RolldownOutput } from 'rolldown';
 import { describe, expect, it } from 'vitest';
 import {
+  ionicPerComponent,
   readIcons,
   readOverlays,
   readWrappers,
@@ -96,4 +98,69 @@ describe('per-component overlays and icons', () => {
       "import { add as o } from '\0ionicon:add';",
     );
   });
+});
+
+describe('what a build keeps of @ionic/react', () => {
+  // A small app: the start draws the shell, a lazy screen a button with an icon.
+  const files: Record<string, string> = {
+    '/fixture/src/main.tsx': [
+      "import { setupIonicReact, IonApp } from '@ionic/react';",
+      'setupIonicReact();',
+      "export const app = [IonApp, () => import('/fixture/src/screen.tsx')];",
+    ].join('\n'),
+    '/fixture/src/screen.tsx': [
+      "import { IonButton, IonIcon } from '@ionic/react';",
+      "import { add } from 'ionicons/icons';",
+      'export const screen = [IonButton, IonIcon, add];',
+    ].join('\n'),
+  };
+
+  it('leaves out the router, tabs and back button, and loads button and icon with their screen', async () => {
+    const { build } = await import('vite');
+    const result = await build({
+      configFile: false,
+      logLevel: 'silent',
+      plugins: [
+        {
+          name: 'fixture',
+          enforce: 'pre',
+          resolveId: (id) => (id in files ? id : null),
+          load: (id) => files[id] ?? null,
+        },
+        ionicPerComponent(),
+      ],
+      build: {
+        write: false,
+        rollupOptions: {
+          input: '/fixture/src/main.tsx',
+          preserveEntrySignatures: 'exports-only',
+          treeshake: {
+            moduleSideEffects: (id: string) =>
+              !/node_modules\/(@ionic\/core\/components|ionicons)\//.test(id),
+          },
+        },
+      },
+    });
+    const chunks = (Array.isArray(result) ? result[0]! : (result as RolldownOutput)).output.filter(
+      (c): c is OutputChunk => c.type === 'chunk',
+    );
+    const kept = (chunk: OutputChunk) =>
+      Object.entries(chunk.modules)
+        .filter(([, m]) => m.renderedLength > 0)
+        .map(([id]) => id.replace(/^.*\/node_modules\//, ''));
+    const entry = kept(chunks.find((c) => c.isEntry)!);
+    const lazy = chunks.filter((c) => !c.isEntry).flatMap(kept);
+
+    expect(entry).toContain('@ionic/core/components/ion-app.js');
+    for (const unused of ['ion-tabs', 'ion-tab-bar', 'ion-back-button', 'ion-router-outlet']) {
+      expect([...entry, ...lazy]).not.toContain(`@ionic/core/components/${unused}.js`);
+    }
+    for (const drawnLater of [
+      '@ionic/core/components/ion-button.js',
+      'ionicons/components/ion-icon.js',
+    ]) {
+      expect(entry).not.toContain(drawnLater);
+      expect(lazy).toContain(drawnLater);
+    }
+  }, 60_000);
 });

@@ -13,8 +13,36 @@ import { createRequire } from 'node:module';
 import type { Plugin } from 'vite';
 
 const PREFIX = '\0ionic-component:';
-const OVERLAY_FACTORY = '\0ionic-overlay-factory';
+// Copies of @ionic/react's bundle of which the build keeps one part each.
+const PART_PREFIX = '\0ionic-react-part:';
+const OVERLAY_FACTORY = `${PART_PREFIX}overlay-factory`;
+
+/**
+ * The components that are no plain wrapper but need nothing that @ionic/react
+ * shares between its components: the icon, and the routing-aware elements,
+ * whose `routerLink` reads a navigation context that only Ionic's URL router
+ * provides (this app has none, so every copy reads the same default). Each
+ * group comes from its own copy of the bundle, so it loads with its screens.
+ */
+const PART_GROUPS: Readonly<Record<string, readonly string[]>> = {
+  'overlay-factory': ['createInlineOverlayComponent'],
+  icon: ['IonIcon'],
+  routing: [
+    'IonButton',
+    'IonCard',
+    'IonFabButton',
+    'IonItem',
+    'IonItemOption',
+    'IonRouterLink',
+    'IonBreadcrumb',
+  ],
+};
+const PART_OF = new Map(
+  Object.entries(PART_GROUPS).flatMap(([group, names]) => names.map((n) => [n, group] as const)),
+);
+const isPart = (id: string | undefined) => id?.startsWith(PART_PREFIX) === true;
 const ICON_PREFIX = '\0ionicon:';
+const IONIC_REACT = /\/node_modules\/@ionic\/react\/dist\/index\.js$/;
 const IONIC_LIBRARY = /\/node_modules\/@ionic\/(core\/components|react\/dist)\/[^/]+\.js$/;
 
 interface Wrapper {
@@ -92,6 +120,30 @@ function wrapperModule(name: string, w: Wrapper): string {
   ].join('\n');
 }
 
+/**
+ * @ionic/react with its unused parts left to the tree-shaker. Its router,
+ * tabs and back-button classes extend `React.Component`, a property read of a
+ * CommonJS module that the bundler must assume may run code, and its
+ * `createForwardRef` / `React.memo` / `React.createContext` results carry no
+ * pure mark: either keeps every such component (and the Ionic element behind
+ * it) in the bundle whether the app draws it or not. The base classes are taken
+ * by import instead, and those calls marked pure; nothing else changes.
+ */
+export function shakeableIonicReact(code: string): string {
+  if (!/^import React\b/m.test(code)) return code;
+  const classes = code
+    .replace(/\bextends React\.Component\b/g, 'extends IonicReactComponent$')
+    .replace(/\bextends React\.PureComponent\b/g, 'extends IonicReactPureComponent$');
+  const marked = classes.replace(
+    /^(const [\w$]+ = )(?!\/\*@__PURE__\*\/)((?:createForwardRef|React\.memo|React\.createContext)\()/gm,
+    '$1/*@__PURE__*/ $2',
+  );
+  return (
+    "import { Component as IonicReactComponent$, PureComponent as IonicReactPureComponent$ } from 'react';\n" +
+    marked
+  );
+}
+
 const IMPORT_RE = /import\s*\{([^}]*)\}\s*from\s*['"]@ionic\/react['"];?/g;
 const ICON_IMPORT_RE = /import\s*\{([^}]*)\}\s*from\s*['"]ionicons\/icons['"];?/g;
 
@@ -164,7 +216,17 @@ export function ionicPerComponent(): Plugin {
         this.warn('the Ionic overlays were not recognised; @ionic/react changed its layout');
         overlays = new Map();
       }
-      moved = new Map<string, unknown>([...wrappers, ...overlays]);
+      const parts = [...PART_OF.keys()].filter((name) => name !== 'createInlineOverlayComponent');
+      for (const name of parts) {
+        if (!new RegExp(`^const ${name} = `, 'm').test(ionicReact)) {
+          this.warn(`${name} was not found; @ionic/react changed its layout`);
+        }
+      }
+      moved = new Map<string, unknown>([
+        ...wrappers,
+        ...overlays,
+        ...parts.map((name) => [name, PART_OF.get(name)] as const),
+      ]);
       // ionicons keeps every icon in one module, which lands whole (with each
       // icon any screen uses) in the start-up chunk; a module per icon lets
       // each icon load with its screen.
@@ -174,18 +236,23 @@ export function ionicPerComponent(): Plugin {
       }
     },
     async resolveId(id, importer) {
-      if (id.startsWith(PREFIX) || id.startsWith(ICON_PREFIX) || id === OVERLAY_FACTORY) return id;
-      // The factory's copy of the bundle imports what @ionic/react imports.
-      if (importer === OVERLAY_FACTORY) {
+      if (id.startsWith(PREFIX) || id.startsWith(ICON_PREFIX) || isPart(id)) return id;
+      // A copy of the bundle imports what @ionic/react imports.
+      if (isPart(importer)) {
         const require = createRequire(import.meta.url);
         return this.resolve(id, require.resolve('@ionic/react'), { skipSelf: true });
       }
       return null;
     },
     load(id) {
-      if (id === OVERLAY_FACTORY) {
-        const body = ionicReact.replace(/^\/\/# sourceMappingURL=.*$/m, '');
-        return `${body}\nexport { createInlineOverlayComponent };\n`;
+      if (isPart(id)) {
+        const names = PART_GROUPS[id.slice(PART_PREFIX.length)];
+        if (!names) return null;
+        // The copy exports its part alone; the rest is left to the tree-shaker.
+        const body = ionicReact
+          .replace(/^\/\/# sourceMappingURL=.*$/m, '')
+          .replace(/^export \{[^}]*\}( from '[^']*')?;$/gm, '');
+        return `${body}\nexport { ${names.join(', ')} };\n`;
       }
       if (id.startsWith(ICON_PREFIX)) {
         const icon = icons.get(id.slice(ICON_PREFIX.length));
@@ -198,14 +265,18 @@ export function ionicPerComponent(): Plugin {
       const wrapper = wrappers.get(name);
       if (wrapper) return wrapperModule(name, wrapper);
       const overlay = overlays.get(name);
-      return overlay ? overlayModule(name, overlay) : null;
+      if (overlay) return overlayModule(name, overlay);
+      const group = PART_OF.get(name);
+      return group ? `export { ${name} } from '${PART_PREFIX}${group}';` : null;
     },
     transform(code, id) {
       // Ionic's own components take their icons (a select's caret, a back
       // button's arrow) from the same one module.
-      if (IONIC_LIBRARY.test(id) || id === OVERLAY_FACTORY) {
-        if (!code.includes('ionicons/icons')) return null;
-        const rewritten = rewriteIconImports(code, icons);
+      if (IONIC_LIBRARY.test(id) || isPart(id)) {
+        const shaken = IONIC_REACT.test(id) || isPart(id) ? shakeableIonicReact(code) : code;
+        const rewritten = shaken.includes('ionicons/icons')
+          ? rewriteIconImports(shaken, icons)
+          : shaken;
         return rewritten === code ? null : { code: rewritten, map: null };
       }
       if (id.includes('/node_modules/') || !/\/src\/.*\.[jt]sx?$/.test(id)) return null;

@@ -1,5 +1,6 @@
 import {
   Component,
+  lazy,
   Suspense,
   useEffect,
   useMemo,
@@ -8,22 +9,20 @@ import {
   type ErrorInfo,
   type ReactNode,
 } from 'react';
-import {
-  DefaultIonLifeCycleContext,
-  IonButtons,
-  IonContent,
-  IonHeader,
-  IonLifeCycleContext,
-  IonSpinner,
-  IonToolbar,
-} from '@ionic/react';
+import { DefaultIonLifeCycleContext, IonLifeCycleContext } from '@ionic/react';
 import { logLine } from '../core/log';
 import type { Navigator, NavPage } from './navigator';
 import { NavigatorContext, PageContext, type PageContextValue } from './page_context';
-import { BackControl } from './back_control';
 import { SCREENS } from './screens';
 import { screenPropsFor } from './screen_props';
 import { StackHost } from './stack_host';
+
+const PageSpinner = lazy(() =>
+  import('./page_fallbacks').then((m) => ({ default: m.PageSpinner })),
+);
+const ScreenFailed = lazy(() =>
+  import('./page_fallbacks').then((m) => ({ default: m.ScreenFailed })),
+);
 
 export interface RoutePageProps {
   page: NavPage;
@@ -66,7 +65,13 @@ export function RoutePage({ page, navigator }: RoutePageProps) {
         <IonLifeCycleContext.Provider value={lifeCycle}>
           <div className="ion-page" ref={element} data-route={page.routeName}>
             <ScreenGuard routeName={page.routeName}>
-              <Suspense fallback={<PageSpinner />}>
+              <Suspense
+                fallback={
+                  <Suspense fallback={null}>
+                    <PageSpinner />
+                  </Suspense>
+                }
+              >
                 <RouteScreen page={page} />
               </Suspense>
             </ScreenGuard>
@@ -85,16 +90,6 @@ function RouteScreen({ page }: { page: NavPage }) {
   }
   const Screen = SCREENS[def.screen!] as ComponentType<Record<string, unknown>>;
   return <Screen {...screenPropsFor(page.record, def)} />;
-}
-
-function PageSpinner() {
-  return (
-    <IonContent>
-      <div className="korvanta-page-spinner">
-        <IonSpinner />
-      </div>
-    </IonContent>
-  );
 }
 
 interface ScreenGuardProps {
@@ -117,18 +112,29 @@ class ScreenGuard extends Component<ScreenGuardProps, { failed: boolean }> {
   override render() {
     if (!this.state.failed) return this.props.children;
     return (
-      <>
-        <IonHeader>
-          <IonToolbar>
-            <IonButtons slot="start">
-              <BackControl />
-            </IonButtons>
-          </IonToolbar>
-        </IonHeader>
-        <IonContent className="ion-padding">
-          <p data-testid="screen-failed">Something went wrong.</p>
-        </IonContent>
-      </>
+      <PlainFailure>
+        <Suspense fallback={null}>
+          <ScreenFailed />
+        </Suspense>
+      </PlainFailure>
+    );
+  }
+}
+
+/** The failure message without Ionic, for when even the failure view cannot load. */
+class PlainFailure extends Component<{ children: ReactNode }, { failed: boolean }> {
+  override state = { failed: false };
+
+  static getDerivedStateFromError() {
+    return { failed: true };
+  }
+
+  override render() {
+    if (!this.state.failed) return this.props.children;
+    return (
+      <p className="ion-padding" data-testid="screen-failed">
+        Something went wrong.
+      </p>
     );
   }
 }

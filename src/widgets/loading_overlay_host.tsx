@@ -1,6 +1,10 @@
-import { useSyncExternalStore } from 'react';
-import { IonSpinner } from '@ionic/react';
+import { lazy, Suspense, useEffect, useSyncExternalStore } from 'react';
 import { loadingOverlayState, subscribeLoadingOverlay } from './loading_overlay';
+
+// The spinner's code is not part of the start: it loads once the first screen
+// is up, so it is there by the time anything shows the overlay.
+const loadSpinner = () => import('./loading_spinner');
+const LoadingSpinner = lazy(() => loadSpinner().then((m) => ({ default: m.LoadingSpinner })));
 
 const stop = (event: { stopPropagation(): void; preventDefault(): void }) => {
   event.stopPropagation();
@@ -14,6 +18,10 @@ export function LoadingOverlayHost() {
     loadingOverlayState,
     loadingOverlayState,
   );
+  useEffect(() => {
+    const timer = setTimeout(() => void loadSpinner().catch(() => undefined), 1000);
+    return () => clearTimeout(timer);
+  }, []);
   if (!visible) return null;
   const ring = style === 'ring';
   return (
@@ -46,10 +54,9 @@ export function LoadingOverlayHost() {
           display: 'flex',
         }}
       >
-        <IonSpinner
-          name={ring ? 'circular' : 'circles'}
-          style={{ color: ring ? '#008421' : '#ffffff', width: 40, height: 40 }}
-        />
+        <Suspense fallback={<div style={{ width: 40, height: 40 }} />}>
+          <LoadingSpinner ring={ring} />
+        </Suspense>
       </div>
     </div>
   );

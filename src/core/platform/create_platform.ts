@@ -1,4 +1,3 @@
-import { Capacitor } from '@capacitor/core';
 // The browser twins are small and the first screen waits for them: loading
 // them with the start-up chunk saves two round trips. The phone's plugins stay
 // in their own chunk.
@@ -13,11 +12,34 @@ interface E2eSettings {
   apiBase?: string;
 }
 
+interface BridgeSigns {
+  Capacitor?: unknown;
+  CapacitorCustomPlatform?: unknown;
+  androidBridge?: unknown;
+  webkit?: { messageHandlers?: { bridge?: unknown } };
+}
+
+/**
+ * Whether a native shell may host the page: its web view puts these on the
+ * page before any of the app's scripts run. A browser has none of them, so it
+ * never loads the Capacitor runtime; anywhere else the runtime itself decides.
+ */
+export function hasNativeBridge(scope: object = globalThis): boolean {
+  const signs = scope as BridgeSigns;
+  return [
+    signs.Capacitor,
+    signs.CapacitorCustomPlatform,
+    signs.androidBridge,
+    signs.webkit?.messageHandlers?.bridge,
+  ].some((sign) => sign !== undefined && sign !== null);
+}
+
 /** The phone's plugins in the native shell, the browser twins everywhere else. */
 export async function createPlatform(): Promise<Platform> {
-  if (Capacitor.isNativePlatform()) {
+  if (hasNativeBridge()) {
     const { createCapacitorPlatform } = await import('./capacitor');
-    return createCapacitorPlatform();
+    const native = createCapacitorPlatform();
+    if (native) return native;
   }
   const platform = createBrowserPlatform();
   if (import.meta.env.DEV || import.meta.env.VITE_E2E === '1') {
