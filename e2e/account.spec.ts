@@ -2,6 +2,7 @@
 // reset and change, the company form, the More tab, sign-out and deletion.
 import type { Page } from '@playwright/test';
 import { ADMIN, adminSession, expect, test, type AppDriver } from './fixtures';
+import { transitionsDone } from './helpers';
 
 const NEWCO = { email: 'newco@korvanta.test', password: 'Passw0rd!' } as const;
 
@@ -268,6 +269,7 @@ test.describe('sign-up and the company form', () => {
     await byId(app.page, 'welcome-signup').click();
     const line = app.page.getByText(' Log In', { exact: true });
     await expect(byId(app.page, 'signup-fields')).toBeVisible();
+    await transitionsDone(app.page);
     await expect(line).not.toBeInViewport();
     // As a user scrolls: a wheel does nothing on content that cannot scroll.
     await app.page.mouse.move(550, 350);

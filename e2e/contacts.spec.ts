@@ -10,7 +10,6 @@ import {
   choose,
   input,
   jsonBody,
-  leaveAndReturn,
   listReads,
   longPress,
   openContactsTab,
@@ -23,6 +22,7 @@ import {
   snack,
 } from './contacts_helpers';
 import { overlay } from './helpers';
+import { quiet } from './ns_helpers';
 
 const NO_ANSWER = 'Something went wrong. Please try again.';
 const today = () => format(new Date(), 'yyyy-MM-dd');
@@ -185,9 +185,13 @@ test.describe('an admin', () => {
     await byId(page, 'filter-button').click();
     await choose(page, byId(page, 'contacts-owner'), 'Alex Agent');
     await expect.poll(() => listReads(app).at(-1)?.get('user_id')).toBe('2');
+    // The Deals tab reads the agents on its own first showing.
+    await page.getByTestId('tab-Deals').filter({ visible: true }).click();
+    await expect(showing(app, 'DealsRoute')).toHaveCount(1);
+    await quiet(app);
     const agentReads = app.requests('GET', 'admin/user').length;
 
-    await leaveAndReturn(page);
+    await page.getByTestId('tab-Leads').filter({ visible: true }).click();
     await expect.poll(() => listReads(app).at(-1)?.get('user_id')).toBe('0');
     await expect(byId(page, 'filter-button-badge')).toHaveCount(0);
     expect(app.requests('GET', 'admin/user').length).toBe(agentReads + 1);

@@ -1,7 +1,7 @@
 // Helpers of the Contacts tab's browser flows.
 import type { Locator, Page } from '@playwright/test';
 import { AGENT, expect, type AppDriver, type StoredSession } from './fixtures';
-import { byId, showing } from './helpers';
+import { byId, heldStill, showing } from './helpers';
 
 export { byId, showing, input, snack, choose, lastBody as jsonBody } from './helpers';
 
@@ -35,13 +35,9 @@ export async function openContactsTab(app: AppDriver): Promise<Page> {
   return app.page;
 }
 
-export async function leaveAndReturn(page: Page): Promise<void> {
-  await page.getByTestId('tab-Deals').filter({ visible: true }).click();
-  await page.getByTestId('tab-Leads').filter({ visible: true }).click();
-}
-
 /** Holds a finger on the element until it counts as a long press. */
 export async function longPress(target: Locator): Promise<void> {
+  await heldStill(target);
   const box = await target.boundingBox();
   expect(box).toBeTruthy();
   const x = box!.x + box!.width / 3;

@@ -2,7 +2,7 @@
 // extra deals through the development back end's own API.
 import type { Locator, Page } from '@playwright/test';
 import { AGENT, ADMIN, expect, type AppDriver, type StoredSession } from './fixtures';
-import { byId, showing } from './helpers';
+import { byId, heldStill, showing } from './helpers';
 
 export { byId, showing, snack, input, lastBody, choose } from './helpers';
 
@@ -49,6 +49,7 @@ export async function cardMenu(page: Page, dealId: number, label: 'Edit' | 'Dele
 
 /** Holds the pointer on a card until bulk mode starts. */
 export async function longPress(page: Page, target: Locator): Promise<void> {
+  await heldStill(target);
   const box = await target.boundingBox();
   expect(box).toBeTruthy();
   await page.mouse.move(box!.x + box!.width / 2, box!.y + 20);

@@ -45,9 +45,37 @@ export function onTapCalls(app: AppDriver): Promise<string[]> {
   return app.page.evaluate(() => [...(window.__korvanta?.nav?.onTapCalls ?? [])]);
 }
 
+/**
+ * Waits until `target` holds still where a finger can reach it: a screen shows
+ * while its page still slides in, and a press put down on a moving element
+ * lands somewhere else.
+ */
+export async function heldStill(target: Locator): Promise<void> {
+  await target.click({ trial: true });
+}
+
+/** Waits until every stack shows a single page: no page slides in or out. */
+export async function transitionsDone(page: Page): Promise<void> {
+  await expect
+    .poll(() =>
+      page.evaluate(() =>
+        Array.from(document.querySelectorAll('ion-nav')).every(
+          (nav) =>
+            Array.from(nav.children).filter(
+              (child) =>
+                child.classList.contains('ion-page') &&
+                !child.classList.contains('ion-page-hidden'),
+            ).length <= 1,
+        ),
+      ),
+    )
+    .toBe(true);
+}
+
 /** Holds the pointer down on the middle of `target` long enough to count as a long press. */
 export async function longPress(page: Page, target: Locator): Promise<void> {
   await target.scrollIntoViewIfNeeded();
+  await heldStill(target);
   const box = await target.boundingBox();
   expect(box).toBeTruthy();
   await page.mouse.move(box!.x + box!.width / 2, box!.y + box!.height / 2);

@@ -4,6 +4,7 @@ import type { Locator } from '@playwright/test';
 import { NO_ANSWER, REFUSED } from '../src/widgets/widget_messages';
 import { adminSession, expect, test, type AppDriver } from './fixtures';
 import { back, byId, expectOpened, push, quiet, showing, snack, stackOf } from './ns_helpers';
+import { heldStill } from './helpers';
 
 test.use({ storedSession: adminSession });
 
@@ -51,6 +52,7 @@ function sentId(app: AppDriver, path: string): unknown[] {
 
 /** Holds a finger on `target` until the deletion sheet shows, then lifts it. */
 async function longPress(target: Locator): Promise<void> {
+  await heldStill(target);
   const box = (await target.boundingBox())!;
   const page = target.page();
   await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);

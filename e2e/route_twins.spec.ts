@@ -82,7 +82,11 @@ for (const family of FAMILIES) {
   test(`"${family.title}" shows on all four tabs`, async ({ app }) => {
     await app.open();
     for (const [tab, route] of family.twins.entries()) {
-      await app.page.getByTestId(`tab-${TAB_BUTTONS[tab]}`).filter({ visible: true }).click();
+      // Tapping the showing tab slides a fresh shell in over the old one: the
+      // next tap waits until one tab bar shows.
+      const tabButton = app.page.getByTestId(`tab-${TAB_BUTTONS[tab]}`).filter({ visible: true });
+      await expect(tabButton).toHaveCount(1);
+      await tabButton.click();
       const pushed = await app.page.evaluate(
         ([name, args]) => window.__korvanta?.nav?.push(name, args),
         [route, { onTap: null, ...family.args }] as const,

@@ -8,7 +8,6 @@ import {
   setRootNavigation,
   type RootNavigation,
 } from './core/service/app_navigation';
-import { PushNotificationService } from './core/service/push_notifications';
 import { useUserStatusListening } from './models/app_state';
 import type { UserStatusNotifierModel } from './models/user_status_notifier_model';
 import { ResponsiveScaler } from './responsive';
@@ -17,6 +16,7 @@ import { AppNavigator } from './routes/app_navigator';
 import { openDashboard, openNotificationList } from './routes/app_router';
 import { MobileNavRouter, WelcomePage } from './routes/route_records';
 import type { AnyRouteRecord } from './routes/route_record';
+import type { ScreenKey } from './routes/route_tree';
 import { applyPrimaryColor } from './theme/apply_theme';
 import { LoadingOverlayHost } from './widgets/loading_overlay_host';
 import { NotificationBannerHost } from './widgets/notification_banner';
@@ -32,6 +32,11 @@ export interface MyAppProps {
 /** The first route: the welcome screen when nobody was stored, else the tab shell. */
 export function firstRouteFor(storedUserId: string): AnyRouteRecord {
   return storedUserId === '' ? new WelcomePage() : new MobileNavRouter();
+}
+
+/** The screens a start shows first, whose code can load while the start goes on. */
+export function firstScreensFor(storedUserId: string): ScreenKey[] {
+  return storedUserId === '' ? ['WelcomePage'] : ['BottomNavBarMobile', 'HomePage'];
 }
 
 /** Root-stack navigation for code without a screen at hand (push messages, Google sign-in). */
@@ -62,8 +67,11 @@ export function MyApp({ storedUserId, messaging }: MyAppProps) {
   // listeners themselves are registered only once per run.
   useEffect(() => {
     if (!messaging) return;
-    new PushNotificationService(messaging, pushContext(user))
-      .initialise()
+    // Its code loads after the first screen, which never waits for a token.
+    import('./core/service/push_notifications')
+      .then(({ PushNotificationService }) =>
+        new PushNotificationService(messaging, pushContext(user)).initialise(),
+      )
       .catch(() => logLine('The push token could not be obtained'));
   }, [messaging, user, userVersion]);
 

@@ -48,7 +48,14 @@ export function AppNavigator({ firstRoute, navigator = appNavigator }: AppNaviga
     return () => document.removeEventListener('ionBackButton', onBack);
   }, [navigator]);
 
-  useEffect(() => installNavDevHook(navigator), [navigator]);
+  // Written out here so that a release build leaves the hook out altogether.
+  useEffect(
+    () =>
+      import.meta.env.DEV || import.meta.env.MODE === 'test' || import.meta.env.VITE_E2E === '1'
+        ? installNavDevHook(navigator)
+        : undefined,
+    [navigator],
+  );
 
   return (
     <NavigatorContext.Provider value={navigator}>

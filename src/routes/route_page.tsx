@@ -5,7 +5,7 @@ import {
   useEffect,
   useMemo,
   useRef,
-  type ComponentType,
+  useState,
   type ErrorInfo,
   type ReactNode,
 } from 'react';
@@ -13,15 +13,14 @@ import { DefaultIonLifeCycleContext, IonLifeCycleContext } from '@ionic/react';
 import { logLine } from '../core/log';
 import type { Navigator, NavPage } from './navigator';
 import { NavigatorContext, PageContext, type PageContextValue } from './page_context';
-import { SCREENS } from './screens';
+import { loadedScreen, loadScreen } from './screens';
+import type { ScreenKey } from './route_tree';
 import { screenPropsFor } from './screen_props';
 import { StackHost } from './stack_host';
 
-const PageSpinner = lazy(() =>
-  import('./page_fallbacks').then((m) => ({ default: m.PageSpinner })),
-);
+const PageSpinner = lazy(() => import('./page_spinner').then((m) => ({ default: m.PageSpinner })));
 const ScreenFailed = lazy(() =>
-  import('./page_fallbacks').then((m) => ({ default: m.ScreenFailed })),
+  import('./screen_failed').then((m) => ({ default: m.ScreenFailed })),
 );
 
 export interface RoutePageProps {
@@ -65,15 +64,7 @@ export function RoutePage({ page, navigator }: RoutePageProps) {
         <IonLifeCycleContext.Provider value={lifeCycle}>
           <div className="ion-page" ref={element} data-route={page.routeName}>
             <ScreenGuard routeName={page.routeName}>
-              <Suspense
-                fallback={
-                  <Suspense fallback={null}>
-                    <PageSpinner />
-                  </Suspense>
-                }
-              >
-                <RouteScreen page={page} />
-              </Suspense>
+              <RouteScreen page={page} />
             </ScreenGuard>
           </div>
         </IonLifeCycleContext.Provider>
@@ -88,8 +79,49 @@ function RouteScreen({ page }: { page: NavPage }) {
     const nested = page.hosts.get(def.name);
     return nested ? <StackHost stack={nested} /> : null;
   }
-  const Screen = SCREENS[def.screen!] as ComponentType<Record<string, unknown>>;
-  return <Screen {...screenPropsFor(page.record, def)} />;
+  return <LoadedScreen screen={def.screen!} props={screenPropsFor(page.record, def)} />;
+}
+
+interface LoadedScreenProps {
+  screen: ScreenKey;
+  props: Record<string, unknown>;
+}
+
+/**
+ * The screen once its code is in, and a spinner until then. Drawn as a plain
+ * update rather than through Suspense, whose reveal React holds back for a
+ * while after a fallback showed: a screen whose code is in shows at once.
+ */
+function LoadedScreen({ screen, props }: LoadedScreenProps) {
+  const [Screen, setScreen] = useState(() => loadedScreen(screen));
+  const [failure, setFailure] = useState<{ error: unknown } | null>(null);
+
+  useEffect(() => {
+    if (Screen) return;
+    let live = true;
+    loadScreen(screen).then(
+      (component) => live && setScreen(() => component),
+      (error: unknown) => live && setFailure({ error }),
+    );
+    return () => {
+      live = false;
+    };
+  }, [Screen, screen]);
+
+  // A screen whose code cannot load fails like one that cannot draw.
+  if (failure) throw failure.error;
+  const spinner = (
+    <Suspense fallback={null}>
+      <PageSpinner />
+    </Suspense>
+  );
+  if (!Screen) return spinner;
+  // For a screen that suspends while it draws.
+  return (
+    <Suspense fallback={spinner}>
+      <Screen {...props} />
+    </Suspense>
+  );
 }
 
 interface ScreenGuardProps {

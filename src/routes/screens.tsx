@@ -1,8 +1,11 @@
-// Which component each screen key shows, loaded on first use so every screen is
-// its own chunk. To put a real screen behind its routes, point its line here at
+// Which component each screen key shows, loaded on first use so every screen
+// (but the welcome screen) is its own chunk. To put a real screen behind its routes, point its line here at
 // the screen's module and export name; the props it receives are fixed by
 // `ScreenProps` below.
-import { lazy, type ComponentType, type LazyExoticComponent } from 'react';
+import type { ComponentType } from 'react';
+// The one screen in the start-up chunk: the first a new user sees, drawn
+// without waiting for a second file. It is small, and so is what it needs.
+import { WelcomePage } from '../pages/welcomePage/welcome_page';
 import type {
   AddAgentFormFields,
   AddContactFields,
@@ -72,7 +75,7 @@ function from<M, K extends keyof M>(load: () => Promise<M>, name: K): () => Prom
 const shell = () => import('../widgets/bottom_nav_bar_mobile');
 
 const SCREEN_LOADERS = {
-  WelcomePage: from(() => import('../pages/welcomePage/welcome_page'), 'WelcomePage'),
+  WelcomePage: () => Promise.resolve(WelcomePage),
   LoginPage: from(() => import('../pages/login/login_page'), 'LoginPage'),
   SignupPage: from(() => import('../pages/signup/signup_page'), 'SignupPage'),
   CreatComapny: from(() => import('../pages/forms/create_company/creat_comapny'), 'CreatComapny'),
@@ -139,12 +142,34 @@ const SCREEN_LOADERS = {
   AddTaskForm: from(() => import('../pages/forms/add_task_form/add_task_form'), 'AddTaskForm'),
 } satisfies { [K in ScreenKey]: ScreenLoader<ScreenProps[K]> };
 
-/** Each screen as a lazily loaded component; its module is fetched when first shown. */
-export const SCREENS = Object.fromEntries(
-  Object.entries(SCREEN_LOADERS).map(([key, load]) => [
-    key,
-    lazy(async () => ({
-      default: (await load()) as unknown as ComponentType<Record<string, unknown>>,
-    })),
-  ]),
-) as Record<ScreenKey, LazyExoticComponent<ComponentType<Record<string, unknown>>>>;
+type AnyScreen = ComponentType<Record<string, unknown>>;
+
+const loading = new Map<ScreenKey, Promise<AnyScreen>>();
+const loaded = new Map<ScreenKey, AnyScreen>();
+
+/** The screen's component, fetched once; a failed fetch is tried again next time. */
+export function loadScreen(key: ScreenKey): Promise<AnyScreen> {
+  let pending = loading.get(key);
+  if (!pending) {
+    pending = (SCREEN_LOADERS[key]() as Promise<unknown> as Promise<AnyScreen>).then((screen) => {
+      loaded.set(key, screen);
+      return screen;
+    });
+    pending.catch(() => loading.delete(key));
+    loading.set(key, pending);
+  }
+  return pending;
+}
+
+/** The screen's component when its code is in, so it can be drawn at once. */
+export function loadedScreen(key: ScreenKey): AnyScreen | undefined {
+  return loaded.get(key);
+}
+
+/**
+ * Starts fetching a screen's code ahead of its first showing, so that the
+ * first screen of a start loads beside the start-up work instead of after it.
+ */
+export function preloadScreen(key: ScreenKey): void {
+  loadScreen(key).catch(() => undefined);
+}

@@ -1,5 +1,5 @@
 import { useEffect, useRef, useState } from 'react';
-import { IonIcon, IonRippleEffect } from '@ionic/react';
+import { IonIcon } from '@ionic/react';
 import {
   briefcaseOutline,
   checkmarkDoneOutline,
@@ -123,7 +123,6 @@ export function BottomNavBarMobile() {
                 <IonIcon icon={tab.icon} aria-hidden="true" />
               </span>
               <span className="korvanta-tab-label">{tab.label}</span>
-              <IonRippleEffect />
             </button>
           );
         })}

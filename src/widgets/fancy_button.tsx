@@ -1,4 +1,3 @@
-import { IonButton } from '@ionic/react';
 import './widgets.css';
 
 export interface FancyButtonProps {
@@ -10,16 +9,21 @@ export interface FancyButtonProps {
   testId?: string;
 }
 
+/**
+ * The account screens' large rounded button. A plain button: the first screen
+ * a new user sees draws two of them, and Ionic's would add its button code to
+ * that screen's load for a look this draws alike.
+ */
 export function FancyButton({ onPressed, label, colour, textColour, testId }: FancyButtonProps) {
   return (
-    <IonButton
+    <button
+      type="button"
       className="fancy-button"
-      expand="block"
-      style={{ ['--background' as string]: colour, ['--color' as string]: textColour }}
+      style={{ background: colour, color: textColour }}
       data-testid={testId}
       onClick={() => onPressed()}
     >
       {label}
-    </IonButton>
+    </button>
   );
 }

@@ -1,7 +1,8 @@
 // The browser twins are small and the first screen waits for them: loading
 // them with the start-up chunk saves two round trips. The phone's plugins stay
-// in their own chunk.
-import { createBrowserPlatform } from './browser';
+// in their own chunk, and so do the development twins of Google sign-in and
+// push, which a release build never makes.
+import { BrowserAppInfo, BrowserLinkLauncher, BrowserOrientation } from './browser/browser_device';
 import { MemorySecureStore } from './browser/memory_secure_store';
 import { PhoneOnlyGoogleSignIn, PhoneOnlyPushMessaging } from './browser/phone_only';
 import type { Platform } from './types';
@@ -41,8 +42,9 @@ export async function createPlatform(): Promise<Platform> {
     const native = createCapacitorPlatform();
     if (native) return native;
   }
-  const platform = createBrowserPlatform();
   if (import.meta.env.DEV || import.meta.env.VITE_E2E === '1') {
+    const { createBrowserPlatform } = await import('./browser');
+    const platform = createBrowserPlatform();
     // Browser tests start the app with a "previous run's" session.
     const e2e = (window as unknown as { __KORVANTA_E2E__?: E2eSettings }).__KORVANTA_E2E__;
     if (e2e?.store) platform.secureStore.seedIfEmpty(e2e.store);
@@ -64,9 +66,11 @@ export async function createPlatform(): Promise<Platform> {
   // a browser keeps the session in memory only: it ends with the tab. The
   // stand-in Google account and push token are for development only.
   return {
-    ...platform,
     secureStore: new MemorySecureStore(),
     google: new PhoneOnlyGoogleSignIn(),
     push: new PhoneOnlyPushMessaging(),
+    orientation: new BrowserOrientation(),
+    appInfo: new BrowserAppInfo(),
+    links: new BrowserLinkLauncher(),
   };
 }

@@ -1,5 +1,5 @@
 import { memo, useEffect, useMemo, useRef, useState, type ReactNode, type Ref } from 'react';
-import { IonIcon, IonPopover, IonRippleEffect } from '@ionic/react';
+import { IonIcon, IonPopover } from '@ionic/react';
 import { call, ellipsisVertical, logoWhatsapp } from 'ionicons/icons';
 import { callPhone, openWhatsApp } from '../../core/service/links';
 import { useUserStatusListening } from '../../models/app_state';
@@ -147,7 +147,6 @@ export const ContactCard = memo(function ContactCard({ contact, handlers }: Cont
         tabIndex={0}
         {...press}
       >
-        <IonRippleEffect />
         <div className="contact-card-top">
           <ContactHead contact={contact} />
           <button

@@ -7,7 +7,6 @@ import {
   IonHeader,
   IonIcon,
   IonPopover,
-  IonRippleEffect,
   IonSpinner,
   IonTitle,
   IonToolbar,
@@ -338,7 +337,6 @@ function AgentCard({ record, items, onItem }: AgentCardProps) {
       data-testid={`agent-card-${String(record.id)}`}
       data-email={String(record.email ?? '')}
     >
-      <IonRippleEffect />
       <div className="agent-initials" aria-hidden="true">
         {initialsOf(record)}
       </div>

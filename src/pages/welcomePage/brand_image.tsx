@@ -1,5 +1,4 @@
-import { useState } from 'react';
-import { IonSpinner } from '@ionic/react';
+import { lazy, Suspense, useState } from 'react';
 import logoMiniUrl from './images/logo-mini.svg';
 import logoUrl from './images/logo.svg';
 
@@ -10,6 +9,10 @@ export interface BrandImageProps {
   /** Height of the image box; the image is scaled to fit inside it. */
   height: number;
 }
+
+// The first screen a new user sees draws a brand image: the spinner, needed
+// only for the moment an image takes to load, comes in its own chunk.
+const Spinner = lazy(() => import('./brand_spinner').then((m) => ({ default: m.BrandSpinner })));
 
 const SOURCES: Record<BrandImageKind, string> = { logo: logoUrl, 'logo-mini': logoMiniUrl };
 
@@ -23,13 +26,18 @@ export function BrandImage({ kind, height }: BrandImageProps) {
       </div>
     );
   }
+  // The image is in place from the start, so it shows in the very frame it is
+  // decoded in; the spinner covers its box until then.
   return (
     <div className="account-brand-image" style={{ height }} data-testid={`brand-${kind}`}>
-      {state === 'loading' && <IonSpinner name="circular" />}
+      {state === 'loading' && (
+        <Suspense fallback={null}>
+          <Spinner />
+        </Suspense>
+      )}
       <img
         src={SOURCES[kind]}
         alt="Korvanta"
-        style={{ display: state === 'shown' ? 'block' : 'none' }}
         onLoad={() => setState('shown')}
         onError={() => setState('failed')}
       />

@@ -1,13 +1,5 @@
 import { useEffect, useRef, useState } from 'react';
-import {
-  IonButtons,
-  IonContent,
-  IonHeader,
-  IonRippleEffect,
-  IonSpinner,
-  IonTitle,
-  IonToolbar,
-} from '@ionic/react';
+import { IonButtons, IonContent, IonHeader, IonSpinner, IonTitle, IonToolbar } from '@ionic/react';
 import { useUserStatus } from '../../../models/app_state';
 import { ContactsModel } from '../../../models/contacts_model';
 import type { AgentRecord } from '../../../models/records';
@@ -111,7 +103,6 @@ export function AssignAgent({ leadId, onTap }: AssignAgentProps) {
                 className="assign-card ion-activatable"
                 data-testid={`assign-agent-${agent.id}`}
               >
-                <IonRippleEffect />
                 <div className="assign-initials" aria-hidden="true">
                   {initialsOf(agent)}
                 </div>

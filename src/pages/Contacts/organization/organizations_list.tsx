@@ -1,6 +1,6 @@
 import { useCallback, useRef, useState } from 'react';
 import { useTapPopover } from '../../../widgets/tap_popover';
-import { IonIcon, IonRippleEffect, IonSpinner } from '@ionic/react';
+import { IonIcon, IonSpinner } from '@ionic/react';
 import { ellipsisVertical } from 'ionicons/icons';
 import { useUserStatus } from '../../../models/app_state';
 import { addedAgo } from '../../../models/dates';
@@ -185,7 +185,6 @@ function OrganizationCard({ record, onOpen, onItem }: OrganizationCardProps) {
           if (event.key === 'Enter') onOpen();
         }}
       >
-        <IonRippleEffect />
         <div className="org-card-lines">
           <div className="org-card-name">{organizationName(record)}</div>
           <div className="org-card-added">{addedAgo(record.created_at)}</div>

@@ -1,6 +1,6 @@
 import { useRef, useState } from 'react';
 import { useTapPopover } from '../../../widgets/tap_popover';
-import { IonContent, IonIcon, IonPopover, IonRippleEffect, IonSpinner } from '@ionic/react';
+import { IonContent, IonIcon, IonPopover, IonSpinner } from '@ionic/react';
 import { callOutline, ellipsisVertical, logoWhatsapp, personOutline } from 'ionicons/icons';
 import { callPhone, openWhatsApp } from '../../../core/service/links';
 import { useUserStatus } from '../../../models/app_state';
@@ -209,7 +209,6 @@ function DealCard({ deal, symbol, onOpen, onEdit, onDelete, onLongPress }: DealC
         {...press}
         onClick={onOpen}
       >
-        <IonRippleEffect />
         <div className="stage-card-top">
           <div className="stage-card-lines">
             <div className="stage-card-name">{dealName(deal)}</div>
