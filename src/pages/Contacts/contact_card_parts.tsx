@@ -1,4 +1,3 @@
-import { IonIcon } from '@ionic/react';
 import {
   briefcaseOutline,
   cloudDownloadOutline,
@@ -9,6 +8,7 @@ import {
   personOutline,
 } from 'ionicons/icons';
 import { userSummaryName, type ContactRecord } from '../../models/records';
+import { ListIcon } from '../../widgets/list_icon';
 import { dealsLine, sourceBadge } from './contacts_list_logic';
 
 export interface ContactHeadProps {
@@ -19,15 +19,15 @@ export interface ContactHeadProps {
 export function ContactHead({ contact }: ContactHeadProps) {
   return (
     <div className="contact-head">
-      <IonIcon icon={personCircle} className="contact-icon" aria-hidden="true" />
+      <ListIcon icon={personCircle} className="contact-icon" />
       <div className="contact-head-lines">
         <div className="contact-name" data-testid="contact-name">
           {contact.name ?? ''}
         </div>
         <div className="contact-sub">
-          <IonIcon icon={briefcaseOutline} aria-hidden="true" />
+          <ListIcon icon={briefcaseOutline} />
           <span data-testid="contact-deals">{dealsLine(contact)}</span>
-          <IonIcon icon={personOutline} aria-hidden="true" />
+          <ListIcon icon={personOutline} />
           <span className="contact-owner" data-testid="contact-owner">
             {userSummaryName(contact.user)}
           </span>
@@ -53,7 +53,7 @@ export function SourceBadgeView({ src }: SourceBadgeViewProps) {
   if (badge === 'facebook') {
     return (
       <span className="contact-source facebook" data-testid="contact-source" data-source={badge}>
-        <IonIcon icon={logoFacebook} aria-hidden="true" />
+        <ListIcon icon={logoFacebook} />
         Facebook
       </span>
     );
@@ -61,7 +61,7 @@ export function SourceBadgeView({ src }: SourceBadgeViewProps) {
   const { icon, label } = SOURCE_ICONS[badge];
   return (
     <span className="contact-source" data-testid="contact-source" data-source={badge}>
-      <IonIcon icon={icon} aria-label={label} />
+      <ListIcon icon={icon} label={label} />
     </span>
   );
 }

@@ -1,5 +1,5 @@
 import { memo, useEffect, useMemo, useRef, useState, type ReactNode, type Ref } from 'react';
-import { IonIcon, IonPopover } from '@ionic/react';
+import { IonPopover } from '@ionic/react';
 import { call, ellipsisVertical, logoWhatsapp } from 'ionicons/icons';
 import { callPhone, openWhatsApp } from '../../core/service/links';
 import { useUserStatusListening } from '../../models/app_state';
@@ -13,6 +13,7 @@ import {
   ContactDetails,
 } from '../../routes/route_records';
 import { ConfirmDialog } from '../../widgets/confirm_dialog';
+import { ListIcon } from '../../widgets/list_icon';
 import { overlayEffects } from '../../widgets/overlay_effects';
 import { WindowedList, type WindowedListHandle } from '../../widgets/paged_list/windowed_list';
 import { sendBehindOverlay } from '../../widgets/send_behind_overlay';
@@ -160,7 +161,7 @@ export const ContactCard = memo(function ContactCard({ contact, handlers }: Cont
               setMenuAt(e.nativeEvent);
             }}
           >
-            <IonIcon icon={ellipsisVertical} aria-hidden="true" />
+            <ListIcon icon={ellipsisVertical} />
           </button>
         </div>
         <div className="contact-card-bottom">
@@ -182,7 +183,7 @@ export const ContactCard = memo(function ContactCard({ contact, handlers }: Cont
                 void openWhatsApp(contact.phone);
               }}
             >
-              <IonIcon icon={logoWhatsapp} aria-hidden="true" />
+              <ListIcon icon={logoWhatsapp} />
             </button>
             <button
               type="button"
@@ -195,7 +196,7 @@ export const ContactCard = memo(function ContactCard({ contact, handlers }: Cont
                 void callPhone(contact.phone);
               }}
             >
-              <IonIcon icon={call} aria-hidden="true" />
+              <ListIcon icon={call} />
             </button>
           </div>
         </div>

@@ -5,7 +5,6 @@ import {
   IonButtons,
   IonContent,
   IonHeader,
-  IonIcon,
   IonPopover,
   IonSpinner,
   IonTitle,
@@ -48,6 +47,7 @@ import {
 import { DraggableFab } from '../../widgets/draggable_fab';
 import { WindowedList } from '../../widgets/paged_list/windowed_list';
 import './agent_settings_page.css';
+import { ListIcon } from '../../widgets/list_icon';
 
 /** The company's active users, with their names as the back end sent them. */
 export function getUsersList(user: UserStatusNotifierModel) {
@@ -357,7 +357,7 @@ function AgentCard({ record, items, onItem }: AgentCardProps) {
           setMenu({ open: true, event: event.nativeEvent });
         }}
       >
-        <IonIcon icon={ellipsisVertical} aria-hidden="true" />
+        <ListIcon icon={ellipsisVertical} />
       </button>
       {menu.open && (
         <IonPopover

@@ -34,6 +34,7 @@ import {
   type SearchTab,
 } from './search_logic';
 import './search_page.css';
+import { ListIcon } from '../../widgets/list_icon';
 
 export type SearchPageProps = Record<string, never>;
 
@@ -188,11 +189,7 @@ export function SearchPage(_props: SearchPageProps) {
                     data-testid="search-card"
                     onClick={() => openEntry(entry)}
                   >
-                    <IonIcon
-                      className="search-card-icon"
-                      icon={TAB_ICONS[tab]}
-                      aria-hidden="true"
-                    />
+                    <ListIcon className="search-card-icon" icon={TAB_ICONS[tab]} />
                     <span className="search-card-text">{entry.text}</span>
                   </button>
                 </div>

@@ -1,4 +1,5 @@
 import {
+  useCallback,
   useEffect,
   useImperativeHandle,
   useLayoutEffect,
@@ -89,13 +90,19 @@ export function WindowedList<T>({
     return () => observer.disconnect();
   }, [scroller]);
 
+  // A new key function makes the virtualizer lay out every row again: it
+  // changes with the rows only, not with every scrolled frame.
+  const getItemKey = useCallback(
+    (index: number) => rowKey(rows[index] as T, index),
+    [rows, rowKey],
+  );
   const virtualizer = useVirtualizer({
     count: rows.length,
     getScrollElement: () => scroller,
     estimateSize: () => estimateSize,
     overscan,
     scrollMargin: margin,
-    getItemKey: (index) => rowKey(rows[index] as T, index),
+    getItemKey,
   });
 
   useImperativeHandle(

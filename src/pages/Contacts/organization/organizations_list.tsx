@@ -1,6 +1,6 @@
 import { useCallback, useRef, useState } from 'react';
 import { useTapPopover } from '../../../widgets/tap_popover';
-import { IonIcon, IonSpinner } from '@ionic/react';
+import { IonSpinner } from '@ionic/react';
 import { ellipsisVertical } from 'ionicons/icons';
 import { useUserStatus } from '../../../models/app_state';
 import { addedAgo } from '../../../models/dates';
@@ -28,6 +28,7 @@ import {
 } from './organization_logic';
 import { OrganizationMenu } from './organization_menu';
 import './organization.css';
+import { ListIcon } from '../../../widgets/list_icon';
 
 export interface OrganizationsListProps {
   /** The Contacts tab's owner filter (0 = everyone). */
@@ -199,7 +200,7 @@ function OrganizationCard({ record, onOpen, onItem }: OrganizationCardProps) {
             menu.open(event);
           }}
         >
-          <IonIcon icon={ellipsisVertical} aria-hidden="true" />
+          <ListIcon icon={ellipsisVertical} />
         </button>
       </div>
       {/* Beside the card, not in it: a tap in the menu must not open the company. */}

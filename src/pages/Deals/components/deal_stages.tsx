@@ -1,6 +1,6 @@
 import { useRef, useState } from 'react';
 import { useTapPopover } from '../../../widgets/tap_popover';
-import { IonContent, IonIcon, IonPopover, IonSpinner } from '@ionic/react';
+import { IonContent, IonPopover, IonSpinner } from '@ionic/react';
 import { callOutline, ellipsisVertical, logoWhatsapp, personOutline } from 'ionicons/icons';
 import { callPhone, openWhatsApp } from '../../../core/service/links';
 import { useUserStatus } from '../../../models/app_state';
@@ -28,6 +28,7 @@ import {
   type CustomFilterValues,
 } from '../deals_logic';
 import { BulkActionDeals } from './bulk_action_deals';
+import { ListIcon } from '../../../widgets/list_icon';
 
 export interface DealStagesProps {
   pipelineId: number;
@@ -225,7 +226,7 @@ function DealCard({ deal, symbol, onOpen, onEdit, onDelete, onLongPress }: DealC
             }}
             onPointerDown={(event) => event.stopPropagation()}
           >
-            <IonIcon icon={ellipsisVertical} aria-hidden="true" />
+            <ListIcon icon={ellipsisVertical} />
           </button>
         </div>
         {members.map((member, i) => (
@@ -272,7 +273,7 @@ function MemberRow({ member }: { member: DealMemberRecord | null | undefined }) 
   const stop = (event: { stopPropagation(): void }) => event.stopPropagation();
   return (
     <div className="stage-member" data-testid="stage-member">
-      <IonIcon icon={personOutline} className="stage-member-icon" aria-hidden="true" />
+      <ListIcon icon={personOutline} className="stage-member-icon" />
       <span className="stage-member-name">{lead?.name == null ? '' : String(lead.name)}</span>
       <button
         type="button"
@@ -285,7 +286,7 @@ function MemberRow({ member }: { member: DealMemberRecord | null | undefined }) 
           if (lead) void openWhatsApp(phone);
         }}
       >
-        <IonIcon icon={logoWhatsapp} aria-hidden="true" />
+        <ListIcon icon={logoWhatsapp} />
       </button>
       <button
         type="button"
@@ -298,7 +299,7 @@ function MemberRow({ member }: { member: DealMemberRecord | null | undefined }) 
           if (lead) void callPhone(phone);
         }}
       >
-        <IonIcon icon={callOutline} aria-hidden="true" />
+        <ListIcon icon={callOutline} />
       </button>
     </div>
   );

@@ -36,6 +36,7 @@ import {
   type NotificationTarget,
 } from './notifications_logic';
 import './notifications_page.css';
+import { ListIcon } from '../../../widgets/list_icon';
 
 export type NotificationsPageProps = Record<string, never>;
 
@@ -201,7 +202,7 @@ function NotificationCard({ record, onOpen, onLongPress }: NotificationCardProps
         {...press}
       >
         <div className="notification-main">
-          <IonIcon className="notification-icon" icon={ICONS[view.icon]} aria-hidden="true" />
+          <ListIcon className="notification-icon" icon={ICONS[view.icon]} />
           <div className="notification-lines">
             {view.layout === 'titled' ? (
               <>

@@ -1,8 +1,8 @@
-import { IonIcon } from '@ionic/react';
 import { briefcaseOutline, checkmark, personOutline } from 'ionicons/icons';
 import type { NoteRecord } from '../../../models/records';
 import { recordIconOf, recordNameOf, type CardVariant } from '../follow_up_logic';
 import './task_card.css';
+import { ListIcon } from '../../../widgets/list_icon';
 
 export interface TaskRecordLineProps {
   note: NoteRecord;
@@ -15,10 +15,10 @@ export function TaskRecordLine({ note, variant }: TaskRecordLineProps) {
   return (
     <span className="task-record">
       {icon && (
-        <IonIcon
+        <ListIcon
           icon={icon === 'contact' ? personOutline : briefcaseOutline}
-          aria-label={icon}
-          data-testid="record-icon"
+          label={icon}
+          testId="record-icon"
         />
       )}
       <span data-testid="record-name">{recordNameOf(note, variant)}</span>
@@ -43,7 +43,7 @@ export function TaskTick({ done, onClick }: TaskTickProps) {
       data-testid="task-tick"
       onClick={onClick}
     >
-      {done && <IonIcon icon={checkmark} aria-hidden="true" />}
+      {done && <ListIcon icon={checkmark} />}
     </button>
   );
 }
