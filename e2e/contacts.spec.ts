@@ -194,7 +194,10 @@ test.describe('an admin', () => {
     await page.getByTestId('tab-Leads').filter({ visible: true }).click();
     await expect.poll(() => listReads(app).at(-1)?.get('user_id')).toBe('0');
     await expect(byId(page, 'filter-button-badge')).toHaveCount(0);
-    expect(app.requests('GET', 'admin/user').length).toBe(agentReads + 1);
+    const agentReadsNow = () => app.requests('GET', 'admin/user').length;
+    await expect.poll(agentReadsNow).toBe(agentReads + 1);
+    await quiet(app);
+    expect(agentReadsNow()).toBe(agentReads + 1);
   });
 
   test('the Companies tab lists with the same owner filter', async ({ app }) => {

@@ -334,3 +334,20 @@ test.describe('as an agent', () => {
     expect(owners).toEqual(['2', '2', '2', '2', '2']);
   });
 });
+
+test('the add button can be dragged aside; a drag opens no menu, a tap does', async ({ app }) => {
+  await openHome(app);
+  const button = byId(app.page, 'home-add');
+  const before = (await button.boundingBox())!;
+  await app.page.mouse.move(before.x + before.width / 2, before.y + before.height / 2);
+  await app.page.mouse.down();
+  await app.page.mouse.move(before.x - 120, before.y - 200, { steps: 8 });
+  await app.page.mouse.up();
+  const after = (await button.boundingBox())!;
+  expect(before.x - after.x).toBeGreaterThan(100);
+  expect(before.y - after.y).toBeGreaterThan(150);
+  await expect(app.page.getByTestId('home-add-lead')).toBeHidden();
+
+  await button.click();
+  await expect(app.page.getByTestId('home-add-lead')).toBeVisible();
+});

@@ -6,7 +6,7 @@ import { readFile, stat } from 'node:fs/promises';
 import { extname, join, resolve } from 'node:path';
 import { gzipSync } from 'node:zlib';
 import { benchLongList } from './bench_long_list.mjs';
-import { benchMemory, benchStart, startBackend } from './bench_phone.mjs';
+import { benchMemory, benchStart, NO_OPTIMISING_TIERS, startBackend } from './bench_phone.mjs';
 
 const root = resolve(import.meta.dirname, '..');
 const out = join(root, 'dist-bench');
@@ -226,13 +226,18 @@ if (backend)
         );
       }
       if (runs('memory')) {
-        const series = await benchMemory({
-          chromePath,
-          e2eUrl,
-          apiBase: backend.baseUrl,
-          backendOrigin: backend.origin,
-        });
+        const memoryRun = (jsFlags) =>
+          benchMemory({
+            chromePath,
+            e2eUrl,
+            apiBase: backend.baseUrl,
+            backendOrigin: backend.origin,
+            jsFlags,
+          });
         const mb = (n) => (Number.isFinite(n) ? `${(n / 1048576).toFixed(2)} MB` : 'n/a');
+        const growth = (s, key) => (s.samples.at(-1)[key] - s.samples[1][key]) / s.samples[1][key];
+        const pct = (n) => `${(n * 100).toFixed(1)} %`;
+        const series = await memoryRun('');
         for (const s of series) {
           const second = s.samples[1];
           const last = s.samples.at(-1);
@@ -245,8 +250,8 @@ if (backend)
               String(m.listeners),
             ]),
           );
-          const heapGrowth = (last.heap - second.heap) / second.heap;
-          const objectGrowth = (last.objects - second.objects) / second.objects;
+          const heapGrowth = growth(s, 'heap');
+          const objectGrowth = growth(s, 'objects');
           if (s.warnings.length > 0) {
             const kinds = new Set(
               s.warnings.map((w) => w.replace(/"[^"]*"/g, '"…"').slice(0, 110)),
@@ -256,10 +261,20 @@ if (backend)
             );
           }
           console.log(
-            `${s.name}: heap cycle 20 vs 2: ${(heapGrowth * 100).toFixed(1)} % (goal <= 5 %: ${verdict(heapGrowth <= 0.05)}), ` +
-              `without compiled code ${mb(second.objects)} -> ${mb(last.objects)}: ${(objectGrowth * 100).toFixed(1)} % (${verdict(objectGrowth <= 0.05)}); ` +
+            `${s.name}: heap cycle 20 vs 2: ${pct(heapGrowth)} (goal <= 5 %: ${verdict(heapGrowth <= 0.05)}), ` +
+              `without compiled code ${mb(second.objects)} -> ${mb(last.objects)}: ${pct(objectGrowth)} (${verdict(objectGrowth <= 0.05)}); ` +
               `nodes ${second.nodes} -> ${last.nodes} (${verdict(last.nodes <= second.nodes)}); ` +
               `listeners ${second.listeners} -> ${last.listeners} (${verdict(last.listeners <= second.listeners)})`,
+          );
+        }
+        // The same cycles with V8 compiling nothing beyond bytecode: what the
+        // heap gains above is code compiled for functions as they get hot.
+        const interpreted = await memoryRun(NO_OPTIMISING_TIERS);
+        for (const s of interpreted) {
+          const heapGrowth = growth(s, 'heap');
+          console.log(
+            `${s.name}, optimising compilers off: heap cycle 2 -> 20 ${mb(s.samples[1].heap)} -> ${mb(s.samples.at(-1).heap)}: ` +
+              `${pct(heapGrowth)} (goal <= 5 %: ${verdict(heapGrowth <= 0.05)})`,
           );
         }
       }

@@ -58,7 +58,12 @@ export function startBackend(root) {
   });
 }
 
-export function launchBrowser(chromePath) {
+// V8's optimising tiers, off for the memory series' second run: code compiled
+// as functions get hot is part of the heap figure, and without it what is left
+// is the objects the screens keep.
+export const NO_OPTIMISING_TIERS = '--no-sparkplug --no-maglev --no-opt';
+
+export function launchBrowser(chromePath, jsFlags = '') {
   return chromium.launch({
     executablePath: chromePath,
     args: [
@@ -68,7 +73,7 @@ export function launchBrowser(chromePath) {
       '--disable-component-update',
       '--no-first-run',
       // The forced collections of the memory series.
-      '--js-flags=--expose-gc',
+      `--js-flags=--expose-gc ${jsFlags}`.trim(),
     ],
   });
 }
@@ -250,8 +255,8 @@ const SCREENS = [
 ];
 
 /** Twenty open/close cycles of each detail screen; the state after each close. */
-export async function benchMemory({ chromePath, e2eUrl, apiBase, backendOrigin }) {
-  const browser = await launchBrowser(chromePath);
+export async function benchMemory({ chromePath, e2eUrl, apiBase, backendOrigin, jsFlags = '' }) {
+  const browser = await launchBrowser(chromePath, jsFlags);
   try {
     const series = [];
     for (const screen of SCREENS) {

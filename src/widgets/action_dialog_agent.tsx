@@ -1,5 +1,5 @@
+import { IonSelect, IonSelectOption } from '@ionic/react';
 import { useRef, useState } from 'react';
-import { IonSelect, IonSelectOption } from './ionic_lazy/select';
 import { useUserStatus } from '../models/app_state';
 import type { AgentRecord } from '../models/records';
 import { UsersModel } from '../models/users_model';

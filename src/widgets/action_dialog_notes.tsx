@@ -1,5 +1,5 @@
+import { IonSelect, IonSelectOption } from '@ionic/react';
 import { useEffect, useRef, useState } from 'react';
-import { IonSelect, IonSelectOption } from './ionic_lazy/select';
 import { useUserStatus } from '../models/app_state';
 import type { ApiResponse } from '../models/envelope';
 import { NotesModel } from '../models/notes_model';

@@ -1,6 +1,5 @@
 import { useRef, useState, type PointerEvent } from 'react';
-import { IonIcon } from '@ionic/react';
-import { IonFab, IonFabButton } from './ionic_lazy/fab';
+import { IonFab, IonFabButton, IonIcon } from '@ionic/react';
 import { add } from 'ionicons/icons';
 import { clampFabOffset } from './fab_bounds';
 
@@ -62,20 +61,22 @@ export function DraggableFab({ onTap, label, testId }: DraggableFabProps) {
   };
 
   return (
+    // The drag is followed on the holder: the button passes only a click on,
+    // so it never has to tell an event of its own from one it does not know.
     <IonFab
       ref={fab}
       slot="fixed"
       vertical="bottom"
       horizontal="end"
       style={{ transform: `translate(${offset.x}px, ${offset.y}px)`, touchAction: 'none' }}
+      onPointerDown={onPointerDown}
+      onPointerMove={onPointerMove}
+      onPointerUp={onPointerEnd}
+      onPointerCancel={onPointerEnd}
     >
       <IonFabButton
         aria-label={label}
         data-testid={testId}
-        onPointerDown={onPointerDown}
-        onPointerMove={onPointerMove}
-        onPointerUp={onPointerEnd}
-        onPointerCancel={onPointerEnd}
         onClick={() => {
           // The click that ends a drag is no tap.
           if (lastWasDrag.current) {

@@ -1,7 +1,5 @@
 import { useEffect, useRef, useState } from 'react';
-import { IonInput } from '@ionic/react';
-import { IonCheckbox } from './ionic_lazy/checkbox';
-import { IonSelect, IonSelectOption } from './ionic_lazy/select';
+import { IonCheckbox, IonInput, IonSelect, IonSelectOption } from '@ionic/react';
 import { menuController } from '@ionic/core/components';
 import { Controller, type ControllerRenderProps, type FieldValues } from 'react-hook-form';
 import { useUserStatusListening } from '../models/app_state';

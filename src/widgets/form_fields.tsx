@@ -1,7 +1,5 @@
 import { useId, useState } from 'react';
-import { IonIcon, IonInput } from '@ionic/react';
-import { IonCheckbox } from './ionic_lazy/checkbox';
-import { IonSelect, IonSelectOption } from './ionic_lazy/select';
+import { IonCheckbox, IonIcon, IonInput, IonSelect, IonSelectOption } from '@ionic/react';
 import { closeCircleOutline } from 'ionicons/icons';
 import { Controller, type ControllerRenderProps, type FieldValues } from 'react-hook-form';
 import type { FormKey } from './form_key';

@@ -1,6 +1,5 @@
 import { useRef, useState } from 'react';
-import { IonModal } from '@ionic/react';
-import { IonDatetime } from './ionic_lazy/datetime';
+import { IonDatetime, IonModal } from '@ionic/react';
 import { format } from 'date-fns';
 import { parseLocalDateTime } from '../models/dates';
 import './widgets.css';

@@ -1,7 +1,7 @@
+import { IonCheckbox } from '@ionic/react';
 import { useEffect, useRef } from 'react';
 import type { ContactRecord } from '../../models/records';
 import type { RecordId } from '../../routes/route_record';
-import { IonCheckbox } from '../../widgets/ionic_lazy/checkbox';
 import { WindowedList, type WindowedListHandle } from '../../widgets/paged_list/windowed_list';
 import { ContactHead, SourceBadgeView } from './contact_card_parts';
 import { addedAgoText, isTicked, sameId } from './contacts_list_logic';

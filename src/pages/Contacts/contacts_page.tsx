@@ -7,6 +7,8 @@ import {
   IonContent,
   IonHeader,
   IonIcon,
+  IonSegment,
+  IonSegmentButton,
   IonSpinner,
   IonTitle,
   IonToolbar,
@@ -40,7 +42,6 @@ import {
 } from '../../widgets/filter_drawer/filter_drawer';
 import { FilterCustomFields } from '../../widgets/filter_custom_fields';
 import { useFormKey } from '../../widgets/form_key';
-import { IonSegment, IonSegmentButton } from '../../widgets/ionic_lazy/segment';
 import { overlayEffects } from '../../widgets/overlay_effects';
 import { ListRefresher, LoadMoreFooter } from '../../widgets/paged_list/load_more_footer';
 import { pageOf, usePagedList, useRequestGate } from '../../widgets/paged_list/use_paged_list';

@@ -2,6 +2,7 @@ import type { ReactNode } from 'react';
 import {
   IonButton,
   IonButtons,
+  IonCheckbox,
   IonContent,
   IonHeader,
   IonSpinner,
@@ -9,7 +10,6 @@ import {
   IonToolbar,
 } from '@ionic/react';
 import { BackControl } from '../../routes/back_control';
-import { IonCheckbox } from '../../widgets/ionic_lazy/checkbox';
 import './add_to_deal.css';
 
 export interface AddToDealFrameProps {

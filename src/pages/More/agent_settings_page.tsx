@@ -6,11 +6,12 @@ import {
   IonContent,
   IonHeader,
   IonPopover,
+  IonSegment,
+  IonSegmentButton,
   IonSpinner,
   IonTitle,
   IonToolbar,
 } from '@ionic/react';
-import { IonSegment, IonSegmentButton } from '../../widgets/ionic_lazy/segment';
 import { add, ellipsisVertical } from 'ionicons/icons';
 import { useUserStatus } from '../../models/app_state';
 import { NO_ANSWER_TEXT } from '../../models/envelope';

@@ -1,6 +1,5 @@
 import { useRef, useState, type TouchEvent } from 'react';
-import { IonContent, IonIcon } from '@ionic/react';
-import { IonSegment, IonSegmentButton } from '../../widgets/ionic_lazy/segment';
+import { IonContent, IonIcon, IonSegment, IonSegmentButton } from '@ionic/react';
 import { arrowDown, arrowUp, call, close } from 'ionicons/icons';
 import { SampleAppBar } from './sample_app_bar';
 

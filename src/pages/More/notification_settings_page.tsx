@@ -1,6 +1,5 @@
 import { useReducer } from 'react';
-import { IonContent } from '@ionic/react';
-import { IonToggle } from '../../widgets/ionic_lazy/toggle';
+import { IonContent, IonToggle } from '@ionic/react';
 import { SampleAppBar } from './sample_app_bar';
 
 interface SettingGroup {

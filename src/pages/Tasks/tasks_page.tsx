@@ -3,6 +3,8 @@ import {
   IonActionSheet,
   IonContent,
   IonHeader,
+  IonSegment,
+  IonSegmentButton,
   IonSpinner,
   IonTitle,
   IonToolbar,
@@ -22,7 +24,6 @@ import {
   OwnerFilter,
   type OwnerOptionsState,
 } from '../../widgets/filter_drawer/filter_drawer';
-import { IonSegment, IonSegmentButton } from '../../widgets/ionic_lazy/segment';
 import { overlayEffects } from '../../widgets/overlay_effects';
 import { ListRefresher, LoadMoreFooter } from '../../widgets/paged_list/load_more_footer';
 import { pageOf, usePagedList, type PagedList } from '../../widgets/paged_list/use_paged_list';

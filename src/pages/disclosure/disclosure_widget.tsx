@@ -1,6 +1,5 @@
 import { useState } from 'react';
-import { IonContent } from '@ionic/react';
-import { IonCheckbox } from '../../widgets/ionic_lazy/checkbox';
+import { IonCheckbox, IonContent } from '@ionic/react';
 import { AppConfig } from '../../config/app_config';
 import { logLine } from '../../core/log';
 import { platform } from '../../core/platform';

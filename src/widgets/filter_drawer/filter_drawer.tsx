@@ -1,8 +1,15 @@
 import { useMemo, useState, type ReactNode } from 'react';
-import { IonIcon, IonModal, IonSpinner, createAnimation, type Animation } from '@ionic/react';
+import {
+  createAnimation,
+  IonIcon,
+  IonModal,
+  IonSelect,
+  IonSelectOption,
+  IonSpinner,
+  type Animation,
+} from '@ionic/react';
 import { chevronBackOutline, chevronForwardOutline, funnelOutline } from 'ionicons/icons';
 import { addMonths, format } from 'date-fns';
-import { IonSelect, IonSelectOption } from '../ionic_lazy/select';
 import { useSelectRepick } from '../select_repick';
 import {
   canMove,

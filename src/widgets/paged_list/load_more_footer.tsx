@@ -1,6 +1,5 @@
-import { IonIcon, IonSpinner } from '@ionic/react';
+import { IonIcon, IonRefresher, IonRefresherContent, IonSpinner } from '@ionic/react';
 import { syncOutline } from 'ionicons/icons';
-import { IonRefresher, IonRefresherContent } from '../ionic_lazy/refresher';
 import type { PagedList } from './use_paged_list';
 import './paged_list.css';
 

@@ -1,5 +1,13 @@
 import { useEffect, useRef, useState } from 'react';
-import { IonButtons, IonContent, IonHeader, IonSpinner, IonTitle, IonToolbar } from '@ionic/react';
+import {
+  IonButtons,
+  IonCheckbox,
+  IonContent,
+  IonHeader,
+  IonSpinner,
+  IonTitle,
+  IonToolbar,
+} from '@ionic/react';
 import { useUserStatus } from '../../../models/app_state';
 import { ContactsModel } from '../../../models/contacts_model';
 import type { AgentRecord } from '../../../models/records';
@@ -7,7 +15,6 @@ import { BackControl } from '../../../routes/back_control';
 import { useRouter } from '../../../routes/page_context';
 import type { AssignAgentFields } from '../../../routes/route_records';
 import { getUsersList } from '../../../widgets/action_dialog_notes';
-import { IonCheckbox } from '../../../widgets/ionic_lazy/checkbox';
 import { overlayEffects } from '../../../widgets/overlay_effects';
 import { sendBehindOverlay } from '../../../widgets/send_behind_overlay';
 import { showSnackBar } from '../../../widgets/snack_bar';

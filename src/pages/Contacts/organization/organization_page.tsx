@@ -5,6 +5,8 @@ import {
   IonContent,
   IonHeader,
   IonIcon,
+  IonSegment,
+  IonSegmentButton,
   IonSpinner,
   IonTitle,
   IonToolbar,
@@ -31,7 +33,6 @@ import {
 } from '../../../routes/route_records';
 import { twinOf } from '../../../routes/twins';
 import { ConfirmDialog } from '../../../widgets/confirm_dialog';
-import { IonSegment, IonSegmentButton } from '../../../widgets/ionic_lazy/segment';
 import { overlayEffects } from '../../../widgets/overlay_effects';
 import { showSnackBar } from '../../../widgets/snack_bar';
 import { NO_ANSWER } from '../../../widgets/widget_messages';

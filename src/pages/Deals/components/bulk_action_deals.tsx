@@ -1,10 +1,9 @@
 import { useEffect, useRef, useState } from 'react';
-import { IonActionSheet } from '@ionic/react';
+import { IonActionSheet, IonCheckbox } from '@ionic/react';
 import { trashOutline } from 'ionicons/icons';
 import { DealsModel } from '../../../models/deals_model';
 import type { DealRecord } from '../../../models/records';
 import type { UserStatusNotifierModel } from '../../../models/user_status_notifier_model';
-import { IonCheckbox } from '../../../widgets/ionic_lazy/checkbox';
 import { overlayEffects } from '../../../widgets/overlay_effects';
 import { WindowedList, type WindowedListHandle } from '../../../widgets/paged_list/windowed_list';
 import { bulkDeleteDeals } from '../deal_actions';

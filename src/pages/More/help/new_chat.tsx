@@ -1,6 +1,5 @@
 import { useState } from 'react';
-import { IonContent, IonIcon, IonInput } from '@ionic/react';
-import { IonFooter } from '../../../widgets/ionic_lazy/footer';
+import { IonContent, IonFooter, IonIcon, IonInput } from '@ionic/react';
 import { add, send } from 'ionicons/icons';
 import { SampleAppBar } from '../sample_app_bar';
 

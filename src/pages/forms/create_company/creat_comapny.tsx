@@ -5,11 +5,12 @@ import {
   IonContent,
   IonHeader,
   IonIcon,
+  IonSelect,
+  IonSelectOption,
   IonSpinner,
   IonTitle,
   IonToolbar,
 } from '@ionic/react';
-import { IonSelect, IonSelectOption } from '../../../widgets/ionic_lazy/select';
 import { businessOutline, globeOutline, logOutOutline } from 'ionicons/icons';
 import { logLine } from '../../../core/log';
 import { useUserStatus } from '../../../models/app_state';
