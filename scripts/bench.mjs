@@ -132,21 +132,40 @@ async function lighthouseRun(url) {
 const kb = (n) => `${(n / 1024).toFixed(1)} KB`;
 const ms = (n) => `${Math.round(n)} ms`;
 
+// Lighthouse varies by a few points from run to run on this shared machine:
+// three runs of each page, taken in turns, and the median of each figure.
+const LIGHTHOUSE_RUNS = 3;
+
 const rows = [];
 for (const target of targets) {
   await buildTarget(target);
-  const js = await initialJs(target.outDir);
-  const server = await serve(target.outDir);
-  const { port } = server.address();
-  let lh = { score: NaN, lcp: NaN, tbt: NaN };
+  rows.push({ name: target.name, ...(await initialJs(target.outDir)), lh: [] });
+}
+if (runs('size')) {
+  const servers = await Promise.all(targets.map((t) => serve(t.outDir)));
   try {
-    if (runs('size')) lh = await lighthouseRun(`http://127.0.0.1:${port}/`);
-  } catch (error) {
-    process.stderr.write(`lighthouse failed for ${target.name}: ${error.message}\n`);
+    for (let run = 0; run < LIGHTHOUSE_RUNS; run++) {
+      for (const [i, server] of servers.entries()) {
+        try {
+          rows[i].lh.push(await lighthouseRun(`http://127.0.0.1:${server.address().port}/`));
+        } catch (error) {
+          process.stderr.write(`lighthouse failed for ${rows[i].name}: ${error.message}\n`);
+        }
+      }
+    }
   } finally {
-    server.close();
+    for (const server of servers) server.close();
   }
-  rows.push({ name: target.name, ...js, ...lh });
+}
+const medianOf = (values) => {
+  if (values.length === 0) return NaN;
+  const sorted = [...values].sort((a, b) => a - b);
+  return sorted[Math.floor(sorted.length / 2)];
+};
+for (const row of rows) {
+  row.score = medianOf(row.lh.map((r) => r.score));
+  row.lcp = medianOf(row.lh.map((r) => r.lcp));
+  row.tbt = medianOf(row.lh.map((r) => r.tbt));
 }
 
 /** Prints a table: the first line is the header, the first column the labels. */
@@ -174,8 +193,8 @@ table(
       `app <= bare: ${verdict(app.gzip <= bare.gzip)}`,
     ],
     [
-      'performance score (mobile)',
-      ...rows.map((r) => String(r.score)),
+      `performance score (mobile, median of ${LIGHTHOUSE_RUNS})`,
+      ...rows.map((r) => `${r.score} (${r.lh.map((x) => x.score).join(' ')})`),
       `app >= bare: ${verdict(app.score >= bare.score)}`,
     ],
     ['LCP', ...rows.map((r) => ms(r.lcp)), ''],

@@ -1,4 +1,4 @@
-import { lazy, Suspense, useState } from 'react';
+import { lazy, Suspense, useEffect, useState } from 'react';
 import logoMiniUrl from './images/logo-mini.svg';
 import logoUrl from './images/logo.svg';
 
@@ -16,9 +16,18 @@ const Spinner = lazy(() => import('./brand_spinner').then((m) => ({ default: m.B
 
 const SOURCES: Record<BrandImageKind, string> = { logo: logoUrl, 'logo-mini': logoMiniUrl };
 
+/** A load shorter than this shows no spinner: it would only flash. */
+export const SPINNER_DELAY_MS = 120;
+
 /** A brand image with a spinner while it loads and a short text when it cannot be loaded. */
 export function BrandImage({ kind, height }: BrandImageProps) {
   const [state, setState] = useState<'loading' | 'shown' | 'failed'>('loading');
+  const [slow, setSlow] = useState(false);
+  useEffect(() => {
+    if (state !== 'loading') return;
+    const timer = setTimeout(() => setSlow(true), SPINNER_DELAY_MS);
+    return () => clearTimeout(timer);
+  }, [state]);
   if (state === 'failed') {
     return (
       <div className="account-brand-image" style={{ height }} data-testid={`brand-${kind}`}>
@@ -27,10 +36,10 @@ export function BrandImage({ kind, height }: BrandImageProps) {
     );
   }
   // The image is in place from the start, so it shows in the very frame it is
-  // decoded in; the spinner covers its box until then.
+  // decoded in; a spinner covers its box while it takes longer.
   return (
     <div className="account-brand-image" style={{ height }} data-testid={`brand-${kind}`}>
-      {state === 'loading' && (
+      {state === 'loading' && slow && (
         <Suspense fallback={null}>
           <Spinner />
         </Suspense>
