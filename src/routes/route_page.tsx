@@ -9,8 +9,9 @@ import {
   type ErrorInfo,
   type ReactNode,
 } from 'react';
-import { DefaultIonLifeCycleContext, IonLifeCycleContext } from '@ionic/react';
+import { DefaultIonLifeCycleContext, IonContent, IonLifeCycleContext } from '@ionic/react';
 import { logLine } from '../core/log';
+import { LazySpinner } from '../widgets/lazy_spinner';
 import type { Navigator, NavPage } from './navigator';
 import { NavigatorContext, PageContext, type PageContextValue } from './page_context';
 import { loadedScreen, loadScreen } from './screens';
@@ -18,7 +19,6 @@ import type { ScreenKey } from './route_tree';
 import { screenPropsFor } from './screen_props';
 import { StackHost } from './stack_host';
 
-const PageSpinner = lazy(() => import('./page_spinner').then((m) => ({ default: m.PageSpinner })));
 const ScreenFailed = lazy(() =>
   import('./screen_failed').then((m) => ({ default: m.ScreenFailed })),
 );
@@ -111,9 +111,11 @@ function LoadedScreen({ screen, props }: LoadedScreenProps) {
   // A screen whose code cannot load fails like one that cannot draw.
   if (failure) throw failure.error;
   const spinner = (
-    <Suspense fallback={null}>
-      <PageSpinner />
-    </Suspense>
+    <IonContent>
+      <div className="korvanta-page-spinner">
+        <LazySpinner />
+      </div>
+    </IonContent>
   );
   if (!Screen) return spinner;
   // For a screen that suspends while it draws.

@@ -1,10 +1,6 @@
-import { lazy, Suspense, useEffect, useSyncExternalStore } from 'react';
+import { useEffect, useSyncExternalStore } from 'react';
+import { LazySpinner, preloadSpinner } from './lazy_spinner';
 import { loadingOverlayState, subscribeLoadingOverlay } from './loading_overlay';
-
-// The spinner's code is not part of the start: it loads once the first screen
-// is up, so it is there by the time anything shows the overlay.
-const loadSpinner = () => import('./loading_spinner');
-const LoadingSpinner = lazy(() => loadSpinner().then((m) => ({ default: m.LoadingSpinner })));
 
 const stop = (event: { stopPropagation(): void; preventDefault(): void }) => {
   event.stopPropagation();
@@ -19,7 +15,8 @@ export function LoadingOverlayHost() {
     loadingOverlayState,
   );
   useEffect(() => {
-    const timer = setTimeout(() => void loadSpinner().catch(() => undefined), 1000);
+    // Once the first screen is up, so the spinner is there when the overlay shows.
+    const timer = setTimeout(preloadSpinner, 1000);
     return () => clearTimeout(timer);
   }, []);
   if (!visible) return null;
@@ -54,9 +51,11 @@ export function LoadingOverlayHost() {
           display: 'flex',
         }}
       >
-        <Suspense fallback={<div style={{ width: 40, height: 40 }} />}>
-          <LoadingSpinner ring={ring} />
-        </Suspense>
+        <LazySpinner
+          name={ring ? 'circular' : 'circles'}
+          style={{ color: ring ? '#008421' : '#ffffff', width: 40, height: 40 }}
+          placeholder={<div style={{ width: 40, height: 40 }} />}
+        />
       </div>
     </div>
   );

@@ -1,4 +1,5 @@
-import { lazy, Suspense, useEffect, useState } from 'react';
+import { useEffect, useState } from 'react';
+import { LazySpinner } from '../../widgets/lazy_spinner';
 import logoMiniUrl from './images/logo-mini.svg';
 import logoUrl from './images/logo.svg';
 
@@ -9,10 +10,6 @@ export interface BrandImageProps {
   /** Height of the image box; the image is scaled to fit inside it. */
   height: number;
 }
-
-// The first screen a new user sees draws a brand image: the spinner, needed
-// only for the moment an image takes to load, comes in its own chunk.
-const Spinner = lazy(() => import('./brand_spinner').then((m) => ({ default: m.BrandSpinner })));
 
 const SOURCES: Record<BrandImageKind, string> = { logo: logoUrl, 'logo-mini': logoMiniUrl };
 
@@ -40,9 +37,7 @@ export function BrandImage({ kind, height }: BrandImageProps) {
   return (
     <div className="account-brand-image" style={{ height }} data-testid={`brand-${kind}`}>
       {state === 'loading' && slow && (
-        <Suspense fallback={null}>
-          <Spinner />
-        </Suspense>
+        <LazySpinner name="circular" className="account-brand-spinner" />
       )}
       <img
         src={SOURCES[kind]}

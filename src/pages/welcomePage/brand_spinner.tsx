@@ -1,5 +1,0 @@
-import { IonSpinner } from '@ionic/react';
-
-export function BrandSpinner() {
-  return <IonSpinner name="circular" className="account-brand-spinner" />;
-}
