@@ -6,8 +6,7 @@ import { createPlatform } from './core/platform/create_platform';
 import { AppStateProvider } from './models/app_state';
 import { NavBarNotifier } from './models/nav_bar_notifier';
 import { UserStatusNotifierModel } from './models/user_status_notifier_model';
-import { firstScreensFor, MyApp } from './my_app';
-import { preloadScreen } from './routes/screens';
+import { MyApp } from './my_app';
 import { startUp } from './start_up';
 import { configLoading } from './widgets/loading_overlay';
 import './theme/theme.css';
@@ -21,7 +20,6 @@ async function main(): Promise<void> {
     initialiseUi: () => setupIonicReact({ mode: 'md', rippleEffect: false }),
     configLoading,
   });
-  firstScreensFor(stored.userId).forEach(preloadScreen);
   const state = { user: new UserStatusNotifierModel(stored), navBar: new NavBarNotifier() };
   createRoot(document.getElementById('root')!).render(
     <AppStateProvider state={state}>

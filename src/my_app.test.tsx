@@ -7,7 +7,7 @@ import { PushNotificationService } from './core/service/push_notifications';
 import { AppStateProvider } from './models/app_state';
 import { NavBarNotifier } from './models/nav_bar_notifier';
 import { UserStatusNotifierModel } from './models/user_status_notifier_model';
-import { firstRouteFor, firstScreensFor, MyApp } from './my_app';
+import { firstRouteFor, MyApp } from './my_app';
 
 (globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean }).IS_REACT_ACT_ENVIRONMENT = true;
 
@@ -37,11 +37,10 @@ async function settle() {
 
 describe('firstRouteFor', () => {
   it.each([
-    ['', 'WelcomePage', ['WelcomePage']],
-    ['12', 'MobileNavRouter', ['BottomNavBarMobile', 'HomePage']],
-  ])('stored user id "%s" starts on %s, its screens loaded ahead', (id, route, screens) => {
+    ['', 'WelcomePage'],
+    ['12', 'MobileNavRouter'],
+  ])('stored user id "%s" starts on %s', (id, route) => {
     expect(firstRouteFor(id).routeName).toBe(route);
-    expect(firstScreensFor(id)).toEqual(screens);
   });
 });
 

@@ -16,7 +16,6 @@ import { AppNavigator } from './routes/app_navigator';
 import { openDashboard, openNotificationList } from './routes/app_router';
 import { MobileNavRouter, WelcomePage } from './routes/route_records';
 import type { AnyRouteRecord } from './routes/route_record';
-import type { ScreenKey } from './routes/route_tree';
 import { applyPrimaryColor } from './theme/apply_theme';
 import { LoadingOverlayHost } from './widgets/loading_overlay_host';
 import { NotificationBannerHost } from './widgets/notification_banner';
@@ -32,11 +31,6 @@ export interface MyAppProps {
 /** The first route: the welcome screen when nobody was stored, else the tab shell. */
 export function firstRouteFor(storedUserId: string): AnyRouteRecord {
   return storedUserId === '' ? new WelcomePage() : new MobileNavRouter();
-}
-
-/** The screens a start shows first, whose code can load while the start goes on. */
-export function firstScreensFor(storedUserId: string): ScreenKey[] {
-  return storedUserId === '' ? ['WelcomePage'] : ['BottomNavBarMobile', 'HomePage'];
 }
 
 /** Root-stack navigation for code without a screen at hand (push messages, Google sign-in). */

@@ -1,8 +1,13 @@
 import { Navigator, type Router } from './navigator';
 import { HomeRouter, MobileNavRouter, NotificationsHomePage } from './route_records';
+import { preloadScreen } from './screens';
 
-/** The app's one navigator, made on first import and kept for the whole run. */
-export const appNavigator = new Navigator();
+/**
+ * The app's one navigator, made on first import and kept for the whole run. A
+ * page's screen code starts loading as the page is made, so the first screens
+ * of a start load beside the start-up work.
+ */
+export const appNavigator = new Navigator({ pageMade: preloadScreen });
 
 /**
  * The root stack's router, for code that has no screen at hand (push handling,

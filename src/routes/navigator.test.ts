@@ -45,8 +45,8 @@ class FakeStack implements StackAdapter {
 }
 
 /** Attaches a fake to every stack as it appears, the way mounted hosts would. */
-function harness(first: AnyRouteRecord = new MobileNavRouter()) {
-  const nav = new Navigator();
+function harness(first: AnyRouteRecord = new MobileNavRouter(), pageMade?: (s: string) => void) {
+  const nav = new Navigator({ pageMade });
   const fakes = new Map<NavStack, FakeStack>();
   const attachAll = (stack: NavStack) => {
     if (!fakes.has(stack) && !stack.detached) {
@@ -72,6 +72,17 @@ function harness(first: AnyRouteRecord = new MobileNavRouter()) {
 
 const detail = (id: number) =>
   new DealDetailHomePage({ dealId: id, onTap: null, initialTabIndex: 0 });
+
+describe('screens made ready ahead', () => {
+  it.each([
+    ['a stored session', new MobileNavRouter(), ['BottomNavBarMobile', 'HomePage']],
+    ['a new user', new WelcomePage(), ['WelcomePage']],
+  ])('a start with %s has its first screens loading before they are drawn', (_, first, screens) => {
+    const made: string[] = [];
+    harness(first, (screen) => made.push(screen));
+    expect(made).toEqual(screens);
+  });
+});
 
 describe('push walk', () => {
   it.each([

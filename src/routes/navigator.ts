@@ -10,6 +10,7 @@ import {
   stackRouteNames,
   TAB_ROUTES,
   type RouteDefinition,
+  type ScreenKey,
 } from './route_tree';
 import { makeRecord } from './route_records';
 
@@ -151,7 +152,17 @@ export interface PageSnapshot {
   hosts?: StackSnapshot[];
 }
 
+export interface NavigatorOptions {
+  /**
+   * Told of each screen a new page will show, as the page is made: its code can
+   * start loading before the stack renderer draws the page.
+   */
+  pageMade?: (screen: ScreenKey) => void;
+}
+
 export class Navigator {
+  constructor(private readonly options: NavigatorOptions = {}) {}
+
   readonly root = new NavStack(null, null);
   private started = false;
   private readonly changeListeners = new Set<() => void>();
@@ -332,6 +343,7 @@ export class Navigator {
     const page = new NavPage(record, stack);
     if (options?.onClosed) page.onClosed(options.onClosed);
     const def = page.def;
+    if (def.screen) this.options.pageMade?.(def.screen);
     if (def.kind === 'stack') {
       this.ensureHost(page, def.name);
       page.activeHost = def.name;
