@@ -1,13 +1,17 @@
 import { Navigator, type Router } from './navigator';
 import { HomeRouter, MobileNavRouter, NotificationsHomePage } from './route_records';
-import { preloadScreen } from './screens';
 
 /**
  * The app's one navigator, made on first import and kept for the whole run. A
  * page's screen code starts loading as the page is made, so the first screens
- * of a start load beside the start-up work.
+ * of a start load beside the start-up work. The screen table is reached on use:
+ * it holds screens that route through this module.
  */
-export const appNavigator = new Navigator({ pageMade: preloadScreen });
+export const appNavigator = new Navigator({
+  pageMade: (screen) => {
+    void import('./screens').then(({ preloadScreen }) => preloadScreen(screen));
+  },
+});
 
 /**
  * The root stack's router, for code that has no screen at hand (push handling,
