@@ -1,8 +1,6 @@
 // What a notification card shows and what opening it does, by the notification's
 // kind. Kept apart from the view so that every kind can be checked without a
 // browser.
-import { formatDistance } from 'date-fns';
-import { parseServerTimestamp } from '../../../models/dates';
 import { asText, type ApiResponse } from '../../../models/envelope';
 import {
   DEAL_TYPE,
@@ -215,19 +213,6 @@ export function openPlan(record: NotificationRecord): OpenPlan | null {
 
 export function isUnread(record: NotificationRecord): boolean {
   return record.read_at === null || record.read_at === undefined;
-}
-
-/**
- * The age of a notification: its server time (UTC) against now, in whole
- * minutes truncated toward zero, so seconds never change the text. Empty when
- * the time cannot be read.
- */
-export function ageText(createdAt: string | null | undefined, now: Date = new Date()): string {
-  const created = parseServerTimestamp(createdAt);
-  if (!created) return '';
-  const minutes = Math.trunc((now.getTime() - created.getTime()) / 60_000);
-  const then = new Date(now.getTime() - minutes * 60_000);
-  return formatDistance(then, now, { addSuffix: true });
 }
 
 /** The notifications of a list answer: only entries that are records. */

@@ -17,6 +17,7 @@ import {
   type ContactDetailHomePage as ContactRoute,
   type DealDetailHomePage as DealRoute,
 } from '../../../routes/route_records';
+import { ageInWholeMinutes } from '../../../models/dates';
 import { withLoading } from '../../../widgets/loading_overlay';
 import { useLongPress } from '../../../widgets/long_press';
 import { ListRefresher } from '../../../widgets/paged_list/load_more_footer';
@@ -26,7 +27,6 @@ import { showSnackBar } from '../../../widgets/snack_bar';
 import { TitledAppBar } from '../../../widgets/titled_app_bar';
 import { NO_ANSWER, REFUSED } from '../../../widgets/widget_messages';
 import {
-  ageText,
   deleteOutcome,
   isUnread,
   notificationView,
@@ -231,7 +231,7 @@ function NotificationCard({ record, onOpen, onLongPress }: NotificationCardProps
           </div>
         </div>
         <div className="notification-age" data-testid="notification-age">
-          {ageText(record.created_at)}
+          {ageInWholeMinutes(record.created_at)}
         </div>
       </div>
     </div>
