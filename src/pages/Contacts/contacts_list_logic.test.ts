@@ -66,8 +66,8 @@ describe('refusal text', () => {
   it.each([
     [{ responseCode: 403, response: 'Not allowed.' }, 'Not allowed.'],
     [{ responseCode: 422, response: { phone: ['The phone is taken.'] } }, 'The phone is taken.'],
-    [{ responseCode: 500, response: null }, 'Something went wrong.'],
-    [null, 'Something went wrong.'],
+    [{ responseCode: 500, response: null }, 'Something went wrong. Please try again.'],
+    [null, 'Something went wrong. Please try again.'],
   ])('%j → %s', (answer, text) => {
     expect(refusalOf(answer)).toBe(text);
   });

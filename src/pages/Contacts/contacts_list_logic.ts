@@ -5,7 +5,6 @@ import { formatServerDayTime, parseServerTimestamp } from '../../models/dates';
 import type { RecordId } from '../../routes/route_record';
 import { refusalText } from '../../models/envelope';
 import type { ContactRecord } from '../../models/records';
-import { REFUSED } from '../../widgets/widget_messages';
 
 export type SourceBadge = 'facebook' | 'import' | 'manual' | 'web';
 
@@ -61,5 +60,5 @@ export function isTicked(selected: readonly RecordId[], id: RecordId): boolean {
  * validation answer that lists them, else the general refusal text.
  */
 export function refusalOf(answer: unknown): string {
-  return refusalText(answer, REFUSED);
+  return refusalText(answer);
 }

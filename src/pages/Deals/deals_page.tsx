@@ -33,6 +33,7 @@ import {
   pickPipeline,
   pipelineOptionOf,
   pipelineRecordsOf,
+  requestEnd,
   startFilters,
   withCustomFilters,
   withDateRange,
@@ -325,7 +326,7 @@ export function DealsPage(_props: DealsPageProps) {
         <FilterSection label="Select Date">
           <DateRangeFilter
             start={filters.startDate}
-            end={filters.endDate}
+            end={requestEnd(filters.endDate)}
             max={new Date()}
             testId="deals-filter-range"
             onOk={(range) => {

@@ -107,7 +107,12 @@ describe('deleting', () => {
       false,
       ['show', 'dismiss', 'snack:Organization not found.'],
     ],
-    ['the JSON null', async () => null, false, ['show', 'dismiss', 'snack:Something went wrong.']],
+    [
+      'the JSON null',
+      async () => null,
+      false,
+      ['show', 'dismiss', 'snack:Something went wrong. Please try again.'],
+    ],
     [
       'no answer',
       () => Promise.reject(new Error('offline')),

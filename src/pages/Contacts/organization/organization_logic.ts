@@ -13,7 +13,6 @@ import type { UserStatusNotifierModel } from '../../../models/user_status_notifi
 import type { RecordId } from '../../../routes/route_record';
 import type { OverlayEffects } from '../../../widgets/overlay_effects';
 import { sendBehindOverlay } from '../../../widgets/send_behind_overlay';
-import { REFUSED } from '../../../widgets/widget_messages';
 
 export const ORGANIZATIONS_PER_PAGE = 10;
 
@@ -105,7 +104,7 @@ export async function deleteWithOverlay(
   send: () => Promise<ApiResponse | null>,
   fx: OverlayEffects,
 ): Promise<boolean> {
-  return sendBehindOverlay(send, fx, (answer) => refusalText(answer, REFUSED));
+  return sendBehindOverlay(send, fx, (answer) => refusalText(answer));
 }
 
 // ---- the company screen ----

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import type { NotificationRecord } from '../../../models/records';
-import { REFUSED } from '../../../widgets/widget_messages';
+import { NO_ANSWER } from '../../../widgets/widget_messages';
 import { deleteOutcome, notificationView, notificationsOf, openPlan } from './notifications_logic';
 
 const by = { user_firstname: 'Alex', user_lastname: 'Agent' };
@@ -154,12 +154,12 @@ describe('a deletion answer', () => {
       { status: false, message: 'Notification not found.' },
       { deleted: false, message: 'Notification not found.' },
     ],
-    [{ status: false }, { deleted: false, message: REFUSED }],
+    [{ status: false }, { deleted: false, message: NO_ANSWER }],
     [
       { status: false, message: '  ' },
-      { deleted: false, message: REFUSED },
+      { deleted: false, message: NO_ANSWER },
     ],
-    [null, { deleted: false, message: REFUSED }],
+    [null, { deleted: false, message: NO_ANSWER }],
   ])('%j', (answer, outcome) => {
     expect(deleteOutcome(answer)).toEqual(outcome);
   });

@@ -9,7 +9,7 @@ import {
   type NotificationRecord,
 } from '../../../models/records';
 import type { RecordId } from '../../../routes/route_record';
-import { REFUSED } from '../../../widgets/widget_messages';
+import { NO_ANSWER } from '../../../widgets/widget_messages';
 
 export type NotificationIcon = 'task' | 'deal' | 'contact' | 'followups';
 
@@ -233,5 +233,5 @@ export type DeleteOutcome = { deleted: true } | { deleted: false; message: strin
 export function deleteOutcome(answer: ApiResponse | null): DeleteOutcome {
   if (answer?.status === true) return { deleted: true };
   const message = asText(typeof answer?.message === 'string' ? answer.message : '');
-  return { deleted: false, message: message.trim() === '' ? REFUSED : message };
+  return { deleted: false, message: message.trim() === '' ? NO_ANSWER : message };
 }

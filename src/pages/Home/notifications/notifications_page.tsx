@@ -25,7 +25,7 @@ import { usePagedList } from '../../../widgets/paged_list/use_paged_list';
 import { WindowedList } from '../../../widgets/paged_list/windowed_list';
 import { showSnackBar } from '../../../widgets/snack_bar';
 import { TitledAppBar } from '../../../widgets/titled_app_bar';
-import { NO_ANSWER, REFUSED } from '../../../widgets/widget_messages';
+import { NO_ANSWER } from '../../../widgets/widget_messages';
 import {
   deleteOutcome,
   isUnread,
@@ -135,7 +135,7 @@ export function NotificationsPage(_props: NotificationsPageProps) {
           </div>
         ) : list.status !== 'ready' ? (
           <div className="notifications-state" data-testid="notifications-message">
-            {list.status === 'refused' ? REFUSED : NO_ANSWER}
+            {NO_ANSWER}
           </div>
         ) : shown.length === 0 ? (
           <div className="notifications-state" data-testid="notifications-empty">
