@@ -463,3 +463,31 @@ test.describe('an agent on the Deals tab', () => {
     await expect(page.getByTestId('deals-filter-reset')).toHaveAttribute('aria-disabled', 'true');
   });
 });
+
+test.describe("the drawer's users row", () => {
+  test.use({ storedSession: adminSession });
+
+  test('a refused users read shows "No Match Found" and leaves the owner filter as it was', async ({
+    app,
+  }) => {
+    app.backend.inject({
+      method: 'GET',
+      path: 'admin/user',
+      fault: {
+        kind: 'status',
+        status: 401,
+        body: '{"responseCode":401,"response":"Unauthenticated."}',
+      },
+      times: 10,
+    });
+    const page = await openDealsTab(app);
+    await expect(stagePage(page, STAGE.New).getByTestId('stage-total')).toHaveText('5');
+    await byId(page, 'filter-button').click();
+    const drawer = page.getByTestId('deals-filter');
+    await expect(drawer.getByText('Users', { exact: true })).toBeVisible();
+    await expect(drawer.getByText('No Match Found')).toBeVisible();
+    await expect(page.getByTestId('deals-filter-owner')).toHaveCount(0);
+    await expect(byId(page, 'filter-button-badge')).toHaveCount(0);
+    expect(dealReads(app).every((q) => q.user_id === '0')).toBe(true);
+  });
+});

@@ -119,6 +119,11 @@ export function DealsPage(_props: DealsPageProps) {
     getUsersList(user).then(
       (answer) => {
         if (!live) return;
+        // A refusal (the strict read yields nothing) is no answer: the row says so.
+        if (answer === null) {
+          setUsers({ reload, value: 'failed' });
+          return;
+        }
         // The owners are taken from the first answer that has any; later ones change nothing.
         setOwnerOptions((current) => (current.length >= 2 ? current : ownerOptionsOf(answer)));
         setUsers({ reload, value: 'answered' });

@@ -178,3 +178,20 @@ export function organizationOf(
   if (record === null || typeof record !== 'object' || Array.isArray(record)) return null;
   return Object.keys(record).length === 0 ? null : record;
 }
+
+/**
+ * What the company screen shows for an answer: the record, nothing at all for
+ * an empty record, or "No Match Found" when there is no record to read.
+ */
+export type OrganizationShown =
+  { kind: 'record'; record: OrganizationRecord } | { kind: 'nothing' } | { kind: 'no-match' };
+
+export function organizationShown(
+  answer: ApiResponse<OrganizationRecord | string> | null | undefined,
+): OrganizationShown {
+  const record = organizationOf(answer);
+  if (record) return { kind: 'record', record };
+  const response = answer?.response;
+  const empty = response !== null && typeof response === 'object' && !Array.isArray(response);
+  return empty ? { kind: 'nothing' } : { kind: 'no-match' };
+}
