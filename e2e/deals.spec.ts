@@ -2,6 +2,7 @@
 // paging, single and bulk deletion, and the deal form, against the
 // development back end.
 import { format } from 'date-fns';
+import { NOTHING_TICKED } from '../src/pages/Deals/deal_actions';
 import { adminSession, expect, test, type AppDriver } from './fixtures';
 import {
   addDealsThroughApi,
@@ -489,5 +490,22 @@ test.describe("the drawer's users row", () => {
     await expect(page.getByTestId('deals-filter-owner')).toHaveCount(0);
     await expect(byId(page, 'filter-button-badge')).toHaveCount(0);
     expect(dealReads(app).every((q) => q.user_id === '0')).toBe(true);
+  });
+});
+
+test.describe('bulk mode with nothing ticked', () => {
+  test.use({ storedSession: adminSession });
+
+  test('"Delete" says why it sends nothing and bulk mode stays', async ({ app }) => {
+    const page = await openDealsTab(app);
+    await expect(card(page, 7)).toBeVisible();
+    await longPress(page, card(page, 7));
+    const bulk = byId(page, 'bulk-deals');
+    await expect(bulk).toBeVisible();
+    await byId(page, 'bulk-action').click();
+    await page.getByTestId('bulk-delete').click();
+    await expect(snack(page)).toHaveText(NOTHING_TICKED);
+    await expect(bulk).toBeVisible();
+    expect(app.requests('POST', 'deal/batch/delete')).toHaveLength(0);
   });
 });
