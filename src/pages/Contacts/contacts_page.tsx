@@ -1,4 +1,4 @@
-import { ChoiceSheet } from '../../widgets/choice_sheet';
+import { ChoiceSheet, sizedSheet } from '../../widgets/choice_sheet';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import {
   IonActionSheet,
@@ -446,6 +446,7 @@ export function ContactsPage(_props: ContactsPageProps) {
 
       <ChoiceSheet
         isOpen={addSheetOpen}
+        height={200}
         entries={[
           { key: 'lead', text: 'Add Lead', icon: personCircleOutline, testId: 'contacts-add-lead' },
           {
@@ -466,6 +467,7 @@ export function ContactsPage(_props: ContactsPageProps) {
 
       <IonActionSheet
         isOpen={bulkSheetOpen}
+        {...sizedSheet(200)}
         buttons={[
           {
             text: 'Transfer',

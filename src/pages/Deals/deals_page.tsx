@@ -284,6 +284,7 @@ export function DealsPage(_props: DealsPageProps) {
       <DraggableFab label="Add" testId="deals-add-button" onTap={() => setAddSheetOpen(true)} />
       <ChoiceSheet
         isOpen={addSheetOpen}
+        height={130}
         entries={[
           { key: 'deal', text: 'Add Deal', icon: briefcaseOutline, testId: 'deals-add-entry' },
         ]}

@@ -234,6 +234,7 @@ export function AgentSettingsPage() {
 
       <ChoiceSheet
         isOpen={addSheetOpen}
+        height={130}
         entries={[{ key: 'agent', text: 'Add Agent', icon: add, testId: 'agent-add-entry' }]}
         onClosed={(choice) => {
           setAddSheetOpen(false);
