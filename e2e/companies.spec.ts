@@ -469,3 +469,30 @@ test.describe('company screen answers', () => {
     }
   });
 });
+
+test.describe('a save without a readable answer', () => {
+  test('the JSON null and a refusal without text read the one no-answer text; the input stays', async ({
+    app,
+  }) => {
+    await openCompany(app, 1);
+    const page = app.page;
+    await pageMenu(page, 'Add Company');
+    await input(page, 'field-name-input').fill('Doomed Ltd');
+    let sent = 0;
+    for (const body of ['null', '{"responseCode":500,"response":null}']) {
+      // Each answer's own message: the one before has gone.
+      await expect(snack(page)).toHaveCount(0);
+      app.backend.inject({
+        method: 'POST',
+        path: 'organization',
+        fault: { kind: 'status', status: 200, body },
+      });
+      await byId(page, 'organization-form-save').click();
+      await expect.poll(() => app.requests('POST', 'organization').length).toBeGreaterThan(sent);
+      sent = app.requests('POST', 'organization').length;
+      await expect(snack(page)).toHaveText('Something went wrong. Please try again.');
+      await expect(overlay(page)).toHaveCount(0);
+      await expect(input(page, 'field-name-input')).toHaveValue('Doomed Ltd');
+    }
+  });
+});
