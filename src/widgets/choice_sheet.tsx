@@ -28,8 +28,8 @@ export interface ChoiceSheetProps<K extends string> {
   entries: readonly ChoiceSheetEntry<K>[];
   /** Once the sheet has gone: the entry picked, or null when it was closed without one. */
   onClosed: (choice: K | null) => void;
-  /** The sheet's height. */
-  height: number;
+  /** The sheet's height; without one it is as high as its entries. */
+  height?: number;
   cssClass?: string;
 }
 
@@ -48,7 +48,7 @@ export function ChoiceSheet<K extends string>({
   return (
     <IonActionSheet
       isOpen={isOpen}
-      {...sizedSheet(height, cssClass)}
+      {...(height === undefined ? { cssClass } : sizedSheet(height, cssClass))}
       buttons={entries.map((entry) => ({
         text: entry.text,
         icon: entry.icon,

@@ -234,7 +234,6 @@ export function AgentSettingsPage() {
 
       <ChoiceSheet
         isOpen={addSheetOpen}
-        height={130}
         entries={[{ key: 'agent', text: 'Add Agent', icon: add, testId: 'agent-add-entry' }]}
         onClosed={(choice) => {
           setAddSheetOpen(false);
