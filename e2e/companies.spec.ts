@@ -410,3 +410,89 @@ async function openTabOnLeads(app: Parameters<typeof listReads>[0]): Promise<voi
   await app.page.getByTestId('tab-Leads').filter({ visible: true }).click();
   await expect(byId(app.page, 'contacts-tab-companies')).toContainText('Companies (10)');
 }
+
+test.describe('companies list range', () => {
+  test("the list's own reloads end the default range when each request is built", async ({
+    app,
+  }) => {
+    const to = (read: URLSearchParams | undefined) => read?.get('to_date')?.slice(0, 16);
+    await app.page.clock.setFixedTime(new Date(2026, 11, 26, 23, 59));
+    const page = await openCompanies(app);
+    await expect(companyCards(page).first()).toBeVisible();
+    expect(to(listReads(app)[0])).toBe('2026-12-26 23:59');
+
+    // Past midnight, a pull asks up to the new day.
+    await app.page.clock.setFixedTime(new Date(2026, 11, 27, 0, 1));
+    await pull(page);
+    await expect.poll(() => listReads(app).length).toBe(2);
+    expect(to(listReads(app)[1])).toBe('2026-12-27 00:01');
+
+    // So does the read after a deletion.
+    await app.page.clock.setFixedTime(new Date(2026, 11, 27, 0, 5));
+    await cardMenu(page, 3, 'Delete');
+    await byId(page, 'organization-delete-yes').click();
+    await expect.poll(() => listReads(app).length).toBe(3);
+    expect(to(listReads(app)[2])).toBe('2026-12-27 00:05');
+  });
+});
+
+test.describe('company screen answers', () => {
+  test('an empty record shows nothing; a record that cannot be read "No Match Found"', async ({
+    app,
+  }) => {
+    await app.open();
+    await expect(showing(app, 'HomeRoute')).toHaveCount(1);
+    const cases: [string, string][] = [
+      ['{"responseCode":200,"response":{}}', 'nothing'],
+      ['{"responseCode":404,"response":"Organization not found."}', 'No Match Found'],
+    ];
+    for (const [body, shows] of cases) {
+      app.backend.inject({
+        method: 'GET',
+        path: 'organization/2',
+        fault: { kind: 'status', status: 200, body },
+      });
+      const answered = app.page.waitForResponse((r) => r.url().includes('/organization/2?'));
+      await push(app, 'OrganizationHomePageRoute', { organizationId: 2 });
+      await answered;
+      const page = showing(app, 'OrganizationHomePageRoute');
+      await expect(page.getByTestId('organization-spinner')).toHaveCount(0);
+      if (shows === 'nothing') {
+        await expect(page.getByTestId('organization-page')).toBeVisible();
+        await expect(page.getByTestId('organization-empty')).toHaveCount(0);
+        await expect(page.getByTestId('organization-header')).toHaveCount(0);
+      } else {
+        await expect(page.getByTestId('organization-empty')).toHaveText(shows);
+      }
+      await app.page.evaluate(() => window.__korvanta?.nav?.back());
+      await expect(showing(app, 'HomeRoute')).toHaveCount(1);
+    }
+  });
+});
+
+test.describe('a save without a readable answer', () => {
+  test('the JSON null and a refusal without text read the one no-answer text; the input stays', async ({
+    app,
+  }) => {
+    await openCompany(app, 1);
+    const page = app.page;
+    await pageMenu(page, 'Add Company');
+    await input(page, 'field-name-input').fill('Doomed Ltd');
+    let sent = 0;
+    for (const body of ['null', '{"responseCode":500,"response":null}']) {
+      // Each answer's own message: the one before has gone.
+      await expect(snack(page)).toHaveCount(0);
+      app.backend.inject({
+        method: 'POST',
+        path: 'organization',
+        fault: { kind: 'status', status: 200, body },
+      });
+      await byId(page, 'organization-form-save').click();
+      await expect.poll(() => app.requests('POST', 'organization').length).toBeGreaterThan(sent);
+      sent = app.requests('POST', 'organization').length;
+      await expect(snack(page)).toHaveText('Something went wrong. Please try again.');
+      await expect(overlay(page)).toHaveCount(0);
+      await expect(input(page, 'field-name-input')).toHaveValue('Doomed Ltd');
+    }
+  });
+});

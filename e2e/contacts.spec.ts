@@ -511,3 +511,52 @@ test.describe('faults', () => {
     await expect(card(page, id!)).toHaveCount(0);
   });
 });
+
+test.describe("the contact form's companies", () => {
+  test.use({ storedSession: adminSession });
+
+  test('a companies read without an answer, or refused, says so; the form still adds', async ({
+    app,
+  }) => {
+    const page = await openContactsTab(app);
+    // The tab's own companies count is read before the form's read is broken.
+    await expect(byId(page, 'contacts-tab-companies')).toHaveText(/Companies \(\d+\)/);
+    const openForm = async () => {
+      await byId(page, 'contacts-add').click();
+      await page.getByTestId('contacts-add-lead').click();
+      await expect(showing(app, 'AddPeoplePageContacts')).toHaveCount(1);
+    };
+
+    app.backend.inject({
+      method: 'GET',
+      path: 'organization',
+      fault: {
+        kind: 'status',
+        status: 401,
+        body: '{"responseCode":401,"response":"Unauthenticated."}',
+      },
+    });
+    await openForm();
+    await expect(snack(page)).toHaveText('Unauthenticated.');
+    await showing(app, 'AddPeoplePageContacts').getByTestId('back-control').click();
+    await expect(showing(app, 'ContactsRoute')).toHaveCount(1);
+
+    // The tab reads its companies count again when the form closes; that read fails too.
+    app.backend.inject({
+      method: 'GET',
+      path: 'organization',
+      fault: { kind: 'nonJson' },
+      times: 5,
+    });
+    await openForm();
+    await expect(snack(page)).toHaveText('Something went wrong. Please try again.');
+    await input(page, 'field-name-input').fill('Nora Vance');
+    await input(page, 'field-phone-input').fill('555 0199');
+    await byId(page, 'people-form-save').click();
+    await expect(showing(app, 'ContactDetails')).toHaveCount(1);
+    expect(jsonBody(app, 'POST', 'lead')).toMatchObject({
+      name: 'Nora Vance',
+      organization_id: null,
+    });
+  });
+});

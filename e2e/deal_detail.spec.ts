@@ -1,6 +1,7 @@
 // The deal screen with its stage bar and tabs, and the pages that add leads and
 // followers to a deal, against the development back end.
 import { adminSession, expect, test } from './fixtures';
+import { choose } from './helpers';
 import {
   byId,
   dealNotesReads,
@@ -484,5 +485,56 @@ test.describe('notes and follow-ups of a deal', () => {
     await expect(byId(page, 'follow-up-38')).toContainText('Done: ');
     expect(app.requests('PUT', 'notes/38')).toHaveLength(1);
     expect(dealNotesReads(app, 1)).toBe(1);
+  });
+});
+
+test.describe('the stage list after an edit from the deal screen', () => {
+  test('Back from the saved deal reads the list again: the new value shows, a moved deal leaves', async ({
+    app,
+  }) => {
+    await app.open();
+    await byId(app.page, 'tab-Deals').click();
+    const page = app.page;
+    const stageCard = byId(page, 'stage-card-1');
+    await expect(stageCard).toContainText('Value: $1000');
+    const listReads = () => app.requests('GET', 'deal').length;
+
+    const editFromDealScreen = async (change: () => Promise<void>) => {
+      await stageCard.click();
+      await expect(showing(app, 'DealDetail')).toHaveCount(1);
+      await byId(page, 'deal-detail-menu').click();
+      await byId(page, 'deal-menu-edit').click();
+      await expect(app.visiblePage()).toContainText('Edit Deal');
+      await change();
+      await byId(page, 'deal-form-save').click();
+      await expect(showing(app, 'AddDealPageDeal')).toHaveCount(0);
+      await expect(showing(app, 'DealDetail')).toHaveCount(1);
+    };
+
+    await editFromDealScreen(async () => {
+      const value = page
+        .locator('[data-testid="field-value-input"] input:not(.cloned-input)')
+        .filter({ visible: true });
+      await expect(value).toHaveValue('1000');
+      await value.fill('31000');
+    });
+    await expect(showing(app, 'DealDetail').getByTestId('deal-value')).toHaveText('Value: $31000');
+    const before = listReads();
+    await showing(app, 'DealDetail').getByTestId('back-control').click();
+    await expect(showing(app, 'DealsRoute')).toHaveCount(1);
+    await expect(stageCard).toContainText('Value: $31000');
+    expect(listReads()).toBeGreaterThan(before);
+
+    await editFromDealScreen(() =>
+      choose(
+        page,
+        byId(page, 'field-workflow_stage_id-select').filter({ visible: true }),
+        'Qualified',
+      ),
+    );
+    await showing(app, 'DealDetail').getByTestId('back-control').click();
+    await expect(showing(app, 'DealsRoute')).toHaveCount(1);
+    await expect(stageCard).toHaveCount(0);
+    expect(lastBody(app, 'PUT', 'deal/1')).toMatchObject({ workflow_stage_id: 2 });
   });
 });

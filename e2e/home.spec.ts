@@ -351,3 +351,39 @@ test('the add button can be dragged aside; a drag opens no menu, a tap does', as
   await button.click();
   await expect(app.page.getByTestId('home-add-lead')).toBeVisible();
 });
+
+test.describe('sizes', () => {
+  /** The horizontal centre of a bar title's text. */
+  const titleCentre = (app: AppDriver, route: string) =>
+    showing(app, route)
+      .locator('ion-title')
+      .evaluate((title) => {
+        const range = document.createRange();
+        range.selectNodeContents(title);
+        const box = range.getBoundingClientRect();
+        return box.left + box.width / 2;
+      });
+
+  test('the add sheet is 200 high; the notification and search titles sit in the middle', async ({
+    app,
+  }) => {
+    await openHome(app);
+    const middle = app.page.viewportSize()!.width / 2;
+    await byId(app.page, 'home-add').click();
+    const sheet = app.page.locator('ion-action-sheet.home-add-sheet .action-sheet-group');
+    await expect.poll(async () => Math.round((await sheet.boundingBox())?.height ?? 0)).toBe(200);
+    await app.page.keyboard.press('Escape');
+    await expect(
+      app.page.locator('ion-action-sheet.home-add-sheet:not(.overlay-hidden)'),
+    ).toHaveCount(0);
+
+    await byId(app.page, 'home-notifications').click();
+    await expect(showing(app, 'NotificationsHomePage')).toHaveCount(1);
+    await expect.poll(() => titleCentre(app, 'NotificationsHomePage')).toBeCloseTo(middle, 0);
+    await showing(app, 'NotificationsHomePage').getByTestId('back-control').click();
+
+    await byId(app.page, 'home-search').click();
+    await expect(showing(app, 'SearchHome')).toHaveCount(1);
+    await expect.poll(() => titleCentre(app, 'SearchHome')).toBeCloseTo(middle, 0);
+  });
+});

@@ -1,7 +1,7 @@
 // The notification list: kinds, opening records on the Home stack, deletion
 // and the list's empty and failed states, against the development back end.
 import type { Locator } from '@playwright/test';
-import { NO_ANSWER, REFUSED } from '../src/widgets/widget_messages';
+import { NO_ANSWER } from '../src/widgets/widget_messages';
 import { adminSession, expect, test, type AppDriver } from './fixtures';
 import { back, byId, expectOpened, push, quiet, showing, snack, stackOf } from './ns_helpers';
 import { heldStill } from './helpers';
@@ -73,16 +73,16 @@ test('each kind shows its title, link and age; unread cards are light green', as
       '25 minutes ago',
       UNREAD,
     ],
-    ['Note Added by Alex Agent', 'View Sent the revised quote', 'about 1 hour ago', READ],
-    ['Deal Assigned by Alex Agent', /^View .+/, 'about 2 hours ago', UNREAD],
+    ['Note Added by Alex Agent', 'View Sent the revised quote', 'about an hour ago', READ],
+    ['Deal Assigned by Alex Agent', /^View .+/, '2 hours ago', UNREAD],
     // A new follower reads like an assignment.
-    ['Deal Assigned by Alex Agent', /^View .+/, 'about 3 hours ago', READ],
-    ['Lead Assigned by Alex Agent', /^View .+/, 'about 4 hours ago', UNREAD],
-    ['Follow Up Completed by Alex Agent', /^View .+/, 'about 5 hours ago', READ],
-    ['Lead Added by Alex Agent', /^View .+/, 'about 10 hours ago', UNREAD],
-    ['Lead Added by Alex Agent', /^View $/, 'about 15 hours ago', READ],
-    ['', 'Alex Agent deleted the lead Jamie Fox', '1 day ago', UNREAD],
-    ['Follow up due reminder', /^View .+/, '1 day ago', UNREAD],
+    ['Deal Assigned by Alex Agent', /^View .+/, '3 hours ago', READ],
+    ['Lead Assigned by Alex Agent', /^View .+/, '4 hours ago', UNREAD],
+    ['Follow Up Completed by Alex Agent', /^View .+/, '5 hours ago', READ],
+    ['Lead Added by Alex Agent', /^View .+/, '10 hours ago', UNREAD],
+    ['Lead Added by Alex Agent', /^View $/, '15 hours ago', READ],
+    ['', 'Alex Agent deleted the lead Jamie Fox', 'a day ago', UNREAD],
+    ['Follow up due reminder', /^View .+/, 'a day ago', UNREAD],
     ['', 'Alex Agent assigned 5 leads to you', '2 days ago', READ],
     ['Follow up due reminder', /^View .+/, '3 days ago', UNREAD],
   ];
@@ -284,7 +284,7 @@ test.describe('the list states', () => {
       },
     });
     await pushList(app);
-    await expect(byId(app.page, 'notifications-message')).toHaveText(REFUSED);
+    await expect(byId(app.page, 'notifications-message')).toHaveText(NO_ANSWER);
     app.backend.inject({ method: 'GET', path: 'notification', fault: { kind: 'nonJson' } });
     await pull(app);
     await expect(byId(app.page, 'notifications-message')).toHaveText(NO_ANSWER);

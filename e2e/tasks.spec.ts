@@ -393,3 +393,26 @@ test('users that cannot be read leave "No Match Found" in place of the picker', 
   await expect(app.page.getByTestId('tasks-owner')).toHaveCount(0);
   expect(listReads(app).every((q) => q['user_id'] === '0')).toBe(true);
 });
+
+test.describe('sizes', () => {
+  test('the card\'s left part is 70 % of the screen, "Load More" text 16, the delete sheet 130 high', async ({
+    app,
+  }) => {
+    await addFollowUps(app, 20);
+    await openTasks(app);
+    const width = app.page.viewportSize()!.width;
+    const doomed = app.page.locator('.task-card').filter({ visible: true }).first();
+    await expect(doomed).toBeVisible();
+    const main = await doomed.locator('.task-card-main').boundingBox();
+    expect(main!.width).toBeCloseTo(width * 0.7, 0);
+    await expect(byId(app.page, 'tasks-load-more')).toHaveCSS('font-size', '16px');
+
+    await longPress(doomed);
+    await expect(app.page.getByTestId('task-delete')).toBeVisible();
+    const sheet = app.page.locator('ion-action-sheet.task-delete-sheet .action-sheet-group');
+    await expect.poll(async () => Math.round((await sheet.boundingBox())?.height ?? 0)).toBe(130);
+    // The sheet sits on the bottom edge.
+    const box = (await sheet.boundingBox())!;
+    expect(Math.round(box.y + box.height)).toBe(app.page.viewportSize()!.height);
+  });
+});

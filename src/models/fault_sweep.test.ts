@@ -97,7 +97,7 @@ const operations: Array<[string, Kind, () => Promise<unknown>]> = [
     'plain',
     () => UsersModel.addAgent(u(), { firstname: 'a', role_id: role }),
   ],
-  ['SearchModel.getSearchResult', 'strict', () => SearchModel.getSearchResult(u(), 'a', 5)],
+  ['SearchModel.getSearchResult', 'plain', () => SearchModel.getSearchResult(u(), 'a', 5)],
   ['Stats.getStats', 'strict', () => Stats.getStats(u(), 'lead', '2023-05-01', '2023-05-04')],
   [
     'ContactsModel.getContacts',

@@ -4,7 +4,8 @@ import type { ContactRecord } from '../../models/records';
 import type { RecordId } from '../../routes/route_record';
 import { WindowedList, type WindowedListHandle } from '../../widgets/paged_list/windowed_list';
 import { ContactHead, SourceBadgeView } from './contact_card_parts';
-import { addedAgoText, isTicked, sameId } from './contacts_list_logic';
+import { addedAgo } from '../../models/dates';
+import { isTicked, sameId } from './contacts_list_logic';
 import './contacts_page.css';
 
 export interface BulkActionContactsProps {
@@ -65,7 +66,7 @@ export function BulkActionContacts({
               <ContactHead contact={contact} />
               <div className="contact-origin">
                 <SourceBadgeView src={contact.src} />
-                <span className="contact-added">{addedAgoText(contact.created_at)}</span>
+                <span className="contact-added">{addedAgo(contact.created_at)}</span>
               </div>
             </div>
           </div>

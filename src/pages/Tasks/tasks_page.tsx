@@ -29,7 +29,7 @@ import { ListRefresher, LoadMoreFooter } from '../../widgets/paged_list/load_mor
 import { pageOf, usePagedList, type PagedList } from '../../widgets/paged_list/use_paged_list';
 import { showSnackBar } from '../../widgets/snack_bar';
 import { NO_ANSWER_TEXT } from '../../models/envelope';
-import { REFUSED } from '../../widgets/widget_messages';
+import { sizedSheet } from '../../widgets/choice_sheet';
 import { Tasks, type TaskListVariant } from './components/active_tasks';
 import { useTaskCount } from './use_task_count';
 import {
@@ -92,8 +92,8 @@ const LISTS: readonly ListSpec[] = [
   { variant: 'overdue', status: 'overdue', label: 'Overdue' },
 ];
 
-function onLoadMoreFailed(status: 'refused' | 'failed') {
-  showSnackBar(status === 'failed' ? NO_ANSWER_TEXT : REFUSED);
+function onLoadMoreFailed() {
+  showSnackBar(NO_ANSWER_TEXT);
 }
 
 /** One of the three lists: its pages and its count, read with the screen's filters. */
@@ -310,7 +310,7 @@ export function TasksPage(_props: TasksPageProps) {
 
       <IonActionSheet
         isOpen={deleting !== null}
-        cssClass="task-delete-sheet"
+        {...sizedSheet(130, 'task-delete-sheet')}
         buttons={[
           {
             text: 'Delete',

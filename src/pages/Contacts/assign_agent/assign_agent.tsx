@@ -19,7 +19,7 @@ import { overlayEffects } from '../../../widgets/overlay_effects';
 import { sendBehindOverlay } from '../../../widgets/send_behind_overlay';
 import { showSnackBar } from '../../../widgets/snack_bar';
 import { displayNameOf, entriesOf, initialsOf } from '../../More/agent_settings_logic';
-import { addedAgoInMinutes } from '../contact_detail/detail_logic';
+import { addedAgo } from '../../../models/dates';
 import { CHOOSE_AGENT_FIRST, chooseAgent, transferRefusalText } from './assign_agent_logic';
 import './assign_agent.css';
 
@@ -115,7 +115,7 @@ export function AssignAgent({ leadId, onTap }: AssignAgentProps) {
                 </div>
                 <div className="assign-lines">
                   <div className="assign-name">{displayNameOf(agent)}</div>
-                  <div className="assign-added">{addedAgoInMinutes(agent.created_at)}</div>
+                  <div className="assign-added">{addedAgo(agent.created_at)}</div>
                 </div>
                 <IonCheckbox
                   className="assign-check"

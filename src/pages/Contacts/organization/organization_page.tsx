@@ -44,7 +44,8 @@ import {
   memberCard,
   membersOf,
   organizationName,
-  organizationOf,
+  organizationShown,
+  type OrganizationShown,
   type CardAction,
   type SourceMark,
 } from './organization_logic';
@@ -54,9 +55,7 @@ import './organization.css';
 export type OrganizationPageProps = OrganizationPageFields;
 
 type Loaded =
-  | { state: 'loading' }
-  | { state: 'failed' }
-  | { state: 'ready'; record: OrganizationRecord | null };
+  { state: 'loading' } | { state: 'failed' } | { state: 'ready'; shown: OrganizationShown };
 
 type Tab = 'general' | 'lead';
 
@@ -79,9 +78,9 @@ export function OrganizationPage({ organizationId, onTap }: OrganizationPageProp
     getOrganization(user, organizationId).then(
       (answer) => {
         if (!current) return;
-        const record = organizationOf(answer);
-        showsRecord.current = record !== null;
-        setLoaded({ state: 'ready', record });
+        const shown = organizationShown(answer);
+        showsRecord.current = shown.kind === 'record';
+        setLoaded({ state: 'ready', shown });
       },
       () => {
         if (!current) return;
@@ -131,7 +130,8 @@ export function OrganizationPage({ organizationId, onTap }: OrganizationPageProp
     await router.pop();
   };
 
-  const record = loaded.state === 'ready' ? loaded.record : null;
+  const shown: OrganizationShown = loaded.state === 'ready' ? loaded.shown : { kind: 'no-match' };
+  const record = shown.kind === 'record' ? shown.record : null;
 
   return (
     <>
@@ -159,7 +159,7 @@ export function OrganizationPage({ organizationId, onTap }: OrganizationPageProp
           <div className="org-spinner" data-testid="organization-spinner">
             <IonSpinner />
           </div>
-        ) : record === null ? (
+        ) : shown.kind === 'nothing' ? null : record === null ? (
           <div className="org-empty" data-testid="organization-empty">
             No Match Found
           </div>

@@ -15,7 +15,7 @@ import { ListRefresher, LoadMoreFooter } from '../../../widgets/paged_list/load_
 import { pageOf, usePagedList, useRequestGate } from '../../../widgets/paged_list/use_paged_list';
 import { WindowedList } from '../../../widgets/paged_list/windowed_list';
 import { showSnackBar } from '../../../widgets/snack_bar';
-import { NO_ANSWER, REFUSED } from '../../../widgets/widget_messages';
+import { NO_ANSWER } from '../../../widgets/widget_messages';
 import {
   countAnswer,
   DELETE_COMPANY_TEXT,
@@ -87,7 +87,7 @@ export function OrganizationsList({
       return pageOf(answer as ApiResponse<OrganizationList>);
     },
     deps: [...listKey(query), reloadKey],
-    onLoadMoreFailed: (status) => showSnackBar(status === 'failed' ? NO_ANSWER : REFUSED),
+    onLoadMoreFailed: () => showSnackBar(NO_ANSWER),
   });
   const { reload } = list;
 

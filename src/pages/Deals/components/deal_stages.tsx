@@ -17,10 +17,11 @@ import { pageOf, usePagedList } from '../../../widgets/paged_list/use_paged_list
 import { WindowedList } from '../../../widgets/paged_list/windowed_list';
 import { useLongPress } from '../../../widgets/long_press';
 import { showSnackBar } from '../../../widgets/snack_bar';
-import { NO_ANSWER, REFUSED } from '../../../widgets/widget_messages';
+import { NO_ANSWER } from '../../../widgets/widget_messages';
 import { deleteDealFromCard } from '../deal_actions';
 import {
   dealName,
+  requestEnd,
   stageHeader,
   stageTotalsOf,
   stageTotalValue,
@@ -38,7 +39,8 @@ export interface DealStagesProps {
   isAssigned: number;
   isArchived: number;
   startDate: Date;
-  endDate: Date;
+  /** Null: up to the moment each request is built. */
+  endDate: Date | null;
   customFilters: CustomFilterValues;
   /** The Deals tab's refresh routine: its filters start again and this list reads page 1. */
   onDealsChanged: RefreshRoutine;
@@ -61,7 +63,7 @@ export async function getDeals(
     props.isArchived,
     props.isAssigned,
     props.startDate,
-    props.endDate,
+    requestEnd(props.endDate),
     props.customFilters,
   );
   const result = pageOf<DealRecord>(answer);
@@ -92,7 +94,7 @@ export function DealStages(props: DealStagesProps) {
       props.customFilters,
       props.reloadSignal,
     ],
-    onLoadMoreFailed: (status) => showSnackBar(status === 'failed' ? NO_ANSWER : REFUSED),
+    onLoadMoreFailed: () => showSnackBar(NO_ANSWER),
   });
   const symbol = user.getUserCompanySymbol();
   const { onDealsChanged } = props;

@@ -122,8 +122,9 @@ export function DealDetailPage({ dealId, onTap, initialTabIndex }: DealDetailPag
             onEdit={() => {
               const Form = twinOf('addDeal') ?? AddDealPageDeal;
               // Saved or not, this screen goes once the form has closed: a save
-              // has already put the saved deal's screen in the form's place.
-              router.push(new Form({ id: deal.value.id, leadId: null }), {
+              // has already put the saved deal's screen in the form's place,
+              // with this screen's opener to refresh when it closes.
+              router.push(new Form({ id: deal.value.id, leadId: null, onTap: onTap ?? null }), {
                 onClosed: () => queueMicrotask(() => navigator.remove(page)),
               });
             }}

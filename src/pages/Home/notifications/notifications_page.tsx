@@ -17,6 +17,7 @@ import {
   type ContactDetailHomePage as ContactRoute,
   type DealDetailHomePage as DealRoute,
 } from '../../../routes/route_records';
+import { ageInWholeMinutes } from '../../../models/dates';
 import { withLoading } from '../../../widgets/loading_overlay';
 import { useLongPress } from '../../../widgets/long_press';
 import { ListRefresher } from '../../../widgets/paged_list/load_more_footer';
@@ -24,9 +25,8 @@ import { usePagedList } from '../../../widgets/paged_list/use_paged_list';
 import { WindowedList } from '../../../widgets/paged_list/windowed_list';
 import { showSnackBar } from '../../../widgets/snack_bar';
 import { TitledAppBar } from '../../../widgets/titled_app_bar';
-import { NO_ANSWER, REFUSED } from '../../../widgets/widget_messages';
+import { NO_ANSWER } from '../../../widgets/widget_messages';
 import {
-  ageText,
   deleteOutcome,
   isUnread,
   notificationView,
@@ -135,7 +135,7 @@ export function NotificationsPage(_props: NotificationsPageProps) {
           </div>
         ) : list.status !== 'ready' ? (
           <div className="notifications-state" data-testid="notifications-message">
-            {list.status === 'refused' ? REFUSED : NO_ANSWER}
+            {NO_ANSWER}
           </div>
         ) : shown.length === 0 ? (
           <div className="notifications-state" data-testid="notifications-empty">
@@ -231,7 +231,7 @@ function NotificationCard({ record, onOpen, onLongPress }: NotificationCardProps
           </div>
         </div>
         <div className="notification-age" data-testid="notification-age">
-          {ageText(record.created_at)}
+          {ageInWholeMinutes(record.created_at)}
         </div>
       </div>
     </div>

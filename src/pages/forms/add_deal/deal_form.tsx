@@ -90,7 +90,7 @@ async function readAll(
 type Loaded = { kind: 'loading' } | { kind: 'failed' } | { kind: 'ready'; setup: DealFormSetup };
 
 /** "Add Deal" / "Edit Deal": a deal's name, contact, company, owner, value, pipeline and stage. */
-export function DealForm({ id, leadId }: DealFormProps) {
+export function DealForm({ id, leadId, onTap }: DealFormProps) {
   const user = useUserStatus();
   const router = useRouter();
   const formKey = useFormKey();
@@ -172,7 +172,7 @@ export function DealForm({ id, leadId }: DealFormProps) {
     }
     const Detail = twinOf('dealDetail') ?? DealDetail;
     router.popAndPush(
-      new Detail({ dealId: outcome.dealId, onTap: () => undefined, initialTabIndex: 0 }),
+      new Detail({ dealId: outcome.dealId, onTap: onTap ?? (() => undefined), initialTabIndex: 0 }),
     );
   };
 

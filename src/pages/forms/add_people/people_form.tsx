@@ -17,9 +17,11 @@ import type { FieldDescriptor } from '../../../widgets/form_fields_logic';
 import { useFormKey } from '../../../widgets/form_key';
 import { overlayEffects } from '../../../widgets/overlay_effects';
 import { sendBehindOverlay } from '../../../widgets/send_behind_overlay';
+import { showSnackBar } from '../../../widgets/snack_bar';
 import { refusalOf } from '../../Contacts/contacts_list_logic';
 import {
   blankRequired,
+  companiesReadMessage,
   filledFields,
   isEditing,
   peopleChoices,
@@ -48,10 +50,16 @@ export function getContact(user: UserStatusNotifierModel, id: number | string) {
 type Loaded =
   { state: 'loading' } | { state: 'failed' } | { state: 'ready'; fields: FieldDescriptor[] };
 
+interface LoadedFields {
+  fields: FieldDescriptor[];
+  /** Said once the form shows: the companies could not be read. */
+  companiesMessage: string | null;
+}
+
 async function loadFields(
   user: UserStatusNotifierModel,
   id: number | string,
-): Promise<FieldDescriptor[] | null> {
+): Promise<LoadedFields | null> {
   const editing = isEditing(id);
   const organizations = getOrganizations(user);
   const agents = getUsersList(user);
@@ -73,7 +81,10 @@ async function loadFields(
     contact = contactAnswer.response;
   }
   const choices = peopleChoices(orgAnswer, agentAnswer, contact, user.getUserId());
-  return filledFields(peopleFormFields(), choices, contact);
+  return {
+    fields: filledFields(peopleFormFields(), choices, contact),
+    companiesMessage: companiesReadMessage(orgAnswer),
+  };
 }
 
 /** "Add Lead" / "Edit Lead": on success the form gives way to the saved contact's screen. */
@@ -88,8 +99,10 @@ export function PeopleForm({ id, onTap }: PeopleFormProps) {
   useEffect(() => {
     let current = true;
     loadFields(user, id).then(
-      (fields) => {
-        if (current) setLoaded(fields ? { state: 'ready', fields } : { state: 'failed' });
+      (done) => {
+        if (!current) return;
+        setLoaded(done ? { state: 'ready', fields: done.fields } : { state: 'failed' });
+        if (done?.companiesMessage) showSnackBar(done.companiesMessage);
       },
       () => {
         if (current) setLoaded({ state: 'failed' });
