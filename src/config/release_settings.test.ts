@@ -18,20 +18,6 @@ describe('release settings', () => {
     ['plain http', { VITE_API_BASE_URL: 'http://crm.example.com/api/v1/' }, 'must be an https'],
     ['loopback', { VITE_API_BASE_URL: 'https://127.0.0.1/api/v1/' }, 'points at this machine'],
     ['another loopback address', { VITE_API_BASE_URL: 'https://127.1.2.3/' }, 'this machine'],
-    ...[
-      'https://localhost./',
-      'https://LOCALHOST/',
-      'https://app.localhost/',
-      'https://0.0.0.0/',
-      'https://0/',
-      'https://2130706433/',
-      'https://0x7f.1/',
-      'https://[::1]/',
-      'https://[0:0:0:0:0:0:0:1]/',
-      'https://[::]/',
-      'https://[::ffff:127.0.0.1]/',
-      'https://[::ffff:0.0.0.0]/',
-    ].map((url) => [url, { VITE_API_BASE_URL: url }, 'points at this machine'] as const),
     ['a query', { VITE_API_BASE_URL: 'https://crm.example.com/?k=1' }, 'no query'],
     ['not an address', { VITE_API_BASE_URL: 'crm.example.com' }, 'not an absolute address'],
     ['no privacy page', { VITE_PRIVACY_POLICY_URL: '' }, 'VITE_PRIVACY_POLICY_URL is not set'],
@@ -46,6 +32,25 @@ describe('release settings', () => {
 });
 
 describe('isLoopbackHost', () => {
+  it.each([
+    'https://localhost./',
+    'https://LOCALHOST/',
+    'https://app.localhost/',
+    'https://0.0.0.0/',
+    'https://0/',
+    'https://2130706433/',
+    'https://0x7f.1/',
+    'https://[::1]/',
+    'https://[0:0:0:0:0:0:0:1]/',
+    'https://[::]/',
+    'https://[::ffff:127.0.0.1]/',
+    'https://[::ffff:0.0.0.0]/',
+  ])('a release refuses %s as this machine', (url) => {
+    expect(releaseSettingProblems({ ...good, VITE_API_BASE_URL: url })).toEqual([
+      expect.stringContaining('points at this machine'),
+    ]);
+  });
+
   it.each([
     ['crm.localhost.example.com', false],
     ['localhostess.com', false],
