@@ -222,11 +222,10 @@ function DealCard({ deal, dealId, pipelines, symbol, onChip, onEdit, onDeleted }
   const chips =
     pipelines.status === 'ready' ? wonLostChips(pipelineOf(pipelines.value, deal.workflow_id)) : [];
 
-  const confirmDelete = () => {
-    void runWrite(() => DealsModel.deleteDeals(user, dealId), onDeleted, overlayEffects).finally(
-      () => setConfirming(false),
+  const confirmDelete = () =>
+    runWrite(() => DealsModel.deleteDeals(user, dealId), onDeleted, overlayEffects).finally(() =>
+      setConfirming(false),
     );
-  };
 
   return (
     <div className="deal-screen-card" data-testid="deal-card">
