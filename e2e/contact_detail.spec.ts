@@ -579,7 +579,10 @@ test.describe('a contact name of megabytes', () => {
     const longest = await page.evaluate(() =>
       Math.max(0, ...(window as unknown as { longTasks: number[] }).longTasks),
     );
-    expect(longest).toBeLessThan(200);
+    // Drawn whole, the name held the screen for over five seconds at this speed. The
+    // opening itself takes 100-180 ms here with a short name, more on a busy machine:
+    // the bar leaves it that room and still stops any text drawn whole.
+    expect(longest).toBeLessThan(500);
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
 
     // The edit form shows the cut name; saved untouched, the stored name goes back
