@@ -73,6 +73,19 @@ const CASES: WriteCase[] = [
     done: (app) => expect(showing(app, 'DealsRoute')).toHaveCount(1),
   },
   {
+    kind: "the deal screen's Won chip",
+    method: 'PUT',
+    reach: async (app) => {
+      const page = await openDeal(app, 1);
+      return { control: byId(page, 'deal-chip-won'), path: 'deal/1' };
+    },
+    done: async (app) => {
+      const bar = byId(app.page, 'deal-stage-bar');
+      await expect(bar.getByRole('tab', { selected: true })).toHaveText('Won');
+      await expect.poll(() => app.requests('GET', 'deal/1').length).toBe(2);
+    },
+  },
+  {
     kind: 'an own note\'s "Delete"',
     method: 'DELETE',
     reach: async (app) => {
