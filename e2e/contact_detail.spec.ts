@@ -1,6 +1,6 @@
 // The contact detail screen, its tabs and actions, and the agent picker,
 // against the development back end.
-import { adminSession, expect, test } from './fixtures';
+import { ADMIN, adminSession, expect, test } from './fixtures';
 import {
   byId,
   chooseMenu,
@@ -537,4 +537,44 @@ test('the call and WhatsApp buttons dial digits only, and nothing without a phon
   await byId(page, 'detail-whatsapp').click();
   await page.waitForTimeout(200);
   expect(await page.evaluate(() => window.__korvanta?.links?.opened)).toHaveLength(2);
+});
+
+test.describe('a contact name of megabytes', () => {
+  test('is drawn cut, and an unchanged edit sends it whole', async ({ app }) => {
+    const read = await fetch(`${app.backend.baseUrl}lead/9?api_token=${ADMIN.token}`);
+    const answer = (await read.json()) as { response: Record<string, unknown> };
+    const name = `Mega ${'N'.repeat(3_900_000)}`;
+    answer.response['name'] = name;
+    const page = await openContact(app, 9);
+    await showing(app, 'ContactDetails').getByTestId('back-control').click();
+    await expect(showing(app, 'ContactsRoute')).toHaveCount(1);
+    app.backend.inject({
+      method: 'GET',
+      path: 'lead/9',
+      fault: { kind: 'status', status: 200, body: JSON.stringify(answer) },
+    });
+    const pushed = await page.evaluate(() =>
+      window.__korvanta?.nav?.push('ContactDetails', { leadId: 9, initialTabIndex: 0 }),
+    );
+    expect(pushed).toBe(true);
+    await expect(byId(page, 'detail-name')).toContainText('Mega NNN');
+    const shown = (await byId(page, 'detail-name').textContent()) ?? '';
+    expect(shown.length).toBeLessThanOrEqual(2_000);
+    await expect(overlay(page)).toBeHidden();
+
+    // The edit form shows the cut name; saved untouched, the stored name goes back
+    // whole (one the back end takes: it refuses bodies over a megabyte).
+    const stored = `Long ${'L'.repeat(600_000)}`;
+    answer.response['name'] = stored;
+    app.backend.inject({
+      method: 'GET',
+      path: 'lead/9',
+      fault: { kind: 'status', status: 200, body: JSON.stringify(answer) },
+    });
+    await chooseMenu(page, 'Edit');
+    await expect(showing(app, 'AddPeoplePageContacts')).toHaveCount(1);
+    await byId(page, 'people-form-save').click();
+    await expect(showing(app, 'ContactDetails')).toHaveCount(1);
+    expect(lastBody(app, 'PUT', 'lead/9')['name']).toBe(stored);
+  });
 });

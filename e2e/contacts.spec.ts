@@ -560,3 +560,29 @@ test.describe("the contact form's companies", () => {
     });
   });
 });
+
+test.describe('an accepted contact save whose answer names no contact', () => {
+  test.use({ storedSession: adminSession });
+
+  for (const response of ['null', '[]']) {
+    test(`"response": ${response} closes the form and reads the list again`, async ({ app }) => {
+      const page = await openContactsTab(app);
+      const reads = listReads(app).length;
+      await byId(page, 'contacts-add').click();
+      await page.getByTestId('contacts-add-lead').click();
+      await input(page, 'field-name-input').fill('Kai Brandt');
+      await input(page, 'field-phone-input').fill('555 0199');
+      app.backend.inject({
+        method: 'POST',
+        path: 'lead',
+        fault: { kind: 'status', status: 200, body: `{"responseCode":200,"response":${response}}` },
+      });
+      await byId(page, 'people-form-save').click();
+      await expect(showing(app, 'ContactsRoute')).toHaveCount(1);
+      await expect(showing(app, 'AddPeoplePageContacts')).toHaveCount(0);
+      await expect(overlay(page)).toBeHidden();
+      await expect.poll(() => listReads(app).length).toBe(reads + 1);
+      expect(app.requests('POST', 'lead')).toHaveLength(1);
+    });
+  }
+});

@@ -443,3 +443,38 @@ test('a confirmation\'s "No" closes only the dialog; the privacy page opens', as
     .toBe(1);
   expect(app.backend.log).toHaveLength(0);
 });
+
+test.describe('the phone mask in the middle of a stored phone', () => {
+  test('a digit typed or deleted mid-number leaves the caret where the edit was', async ({
+    app,
+  }) => {
+    const page = await openGallery(app);
+    const phone = field(page, 'in-stored-phone-input');
+    await expect(phone).toHaveValue('(555) 123-4567');
+    const caret = () => phone.evaluate((el: HTMLInputElement) => el.selectionStart);
+    const caretAt = (at: number) =>
+      phone.evaluate((el: HTMLInputElement, to) => el.setSelectionRange(to, to), at);
+
+    await phone.click();
+    // "(555) 1|23-4567": typed digits go in here and push the rest along.
+    await caretAt(7);
+    await page.keyboard.type('9');
+    await expect(phone).toHaveValue('(555) 192-3456');
+    expect(await caret()).toBe(8);
+    await page.keyboard.type('8');
+    await expect(phone).toHaveValue('(555) 198-2345');
+    expect(await caret()).toBe(9);
+
+    // Deleting the two digits draws the rest back, with the caret where they were.
+    await page.keyboard.press('Backspace');
+    await page.keyboard.press('Backspace');
+    await expect(phone).toHaveValue('(555) 123-45');
+    expect(await caret()).toBe(7);
+
+    // A deletion inside the area code pulls the digits over the fixed characters.
+    await caretAt(3);
+    await page.keyboard.press('Backspace');
+    await expect(phone).toHaveValue('(551) 234-5');
+    expect(await caret()).toBe(2);
+  });
+});

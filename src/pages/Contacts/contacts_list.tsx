@@ -110,7 +110,7 @@ export function ContactsList({
         isOpen={deleting !== null}
         testId="contact-delete-confirm"
         text="This will delete your Lead."
-        onYes={() => void confirmDelete()}
+        onYes={confirmDelete}
         onClose={() => setDeleting(null)}
       />
     </>

@@ -157,16 +157,15 @@ export function AgentSettingsPage() {
     const token = user.getUserToken();
     if (kind === 'remove') {
       setConfirming(null);
-      void runAgentAction(
+      return runAgentAction(
         () => removeInvitation(token, record),
         REMOVE_TEXTS,
         onGoBack,
         overlayEffects,
       );
-      return;
     }
     // The confirmation stays beneath the overlay until the answer is in.
-    void runAgentAction(
+    return runAgentAction(
       () => reactivateUser(token, record),
       REACTIVE_TEXTS,
       onGoBack,

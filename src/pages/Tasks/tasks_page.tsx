@@ -25,6 +25,7 @@ import {
   type OwnerOptionsState,
 } from '../../widgets/filter_drawer/filter_drawer';
 import { overlayEffects } from '../../widgets/overlay_effects';
+import { useWriteOnce } from '../../widgets/write_once';
 import { ListRefresher, LoadMoreFooter } from '../../widgets/paged_list/load_more_footer';
 import { pageOf, usePagedList, type PagedList } from '../../widgets/paged_list/use_paged_list';
 import { showSnackBar } from '../../widgets/snack_bar';
@@ -43,7 +44,6 @@ import {
   markTaskDone,
   ownerOptionsOf,
   rememberDone,
-  WriteGate,
   type OwnerOption,
   type TaskFilters,
 } from './follow_up_logic';
@@ -144,7 +144,7 @@ export function TasksPage(_props: TasksPageProps) {
   const [owners, setOwners] = useState<OwnerOptionsState<OwnerOption>>('loading');
   const [ticked, setTicked] = useState<ReadonlySet<string>>(() => new Set());
   const [deleting, setDeleting] = useState<Deleting>(null);
-  const [writes] = useState(() => new WriteGate());
+  const writes = useWriteOnce();
 
   const lists = {
     upcoming: useTaskList(user, 'pending', filters, load),
@@ -196,7 +196,7 @@ export function TasksPage(_props: TasksPageProps) {
 
   const tick = (note: NoteRecord) => {
     void writes
-      .run(() => markTaskDone(user, note, overlayEffects))
+      .run(() => markTaskDone(user, note, overlayEffects), `done-${idKey(note)}`)
       .then((accepted) => {
         if (accepted) setTicked((prev) => new Set(prev).add(idKey(note)));
       });
@@ -213,7 +213,7 @@ export function TasksPage(_props: TasksPageProps) {
     if (!deleting) return;
     const { note, variant } = deleting;
     void writes
-      .run(() => deleteTask(user, note, overlayEffects))
+      .run(() => deleteTask(user, note, overlayEffects), `delete-${idKey(note)}`)
       .then((accepted) => {
         if (!accepted) return;
         setDeleting(null);

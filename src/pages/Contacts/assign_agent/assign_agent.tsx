@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState } from 'react';
+import { useEffect, useState } from 'react';
 import {
   IonButtons,
   IonCheckbox,
@@ -17,6 +17,7 @@ import type { AssignAgentFields } from '../../../routes/route_records';
 import { getUsersList } from '../../../widgets/action_dialog_notes';
 import { overlayEffects } from '../../../widgets/overlay_effects';
 import { sendBehindOverlay } from '../../../widgets/send_behind_overlay';
+import { useWriteOnce } from '../../../widgets/write_once';
 import { showSnackBar } from '../../../widgets/snack_bar';
 import { displayNameOf, entriesOf, initialsOf } from '../../More/agent_settings_logic';
 import { addedAgo } from '../../../models/dates';
@@ -36,7 +37,7 @@ export function AssignAgent({ leadId, onTap }: AssignAgentProps) {
   const router = useRouter();
   const [agents, setAgents] = useState<Agents>({ state: 'loading' });
   const [chosen, setChosen] = useState<number | null>(null);
-  const busy = useRef(false);
+  const writes = useWriteOnce();
 
   useEffect(() => {
     let live = true;
@@ -54,23 +55,21 @@ export function AssignAgent({ leadId, onTap }: AssignAgentProps) {
     };
   }, [user]);
 
-  const transfer = async () => {
-    if (busy.current) return;
+  const transfer = async (): Promise<boolean> => {
     if (chosen === null) {
       showSnackBar(CHOOSE_AGENT_FIRST);
-      return;
+      return false;
     }
-    busy.current = true;
     const agentId = chosen;
     const done = await sendBehindOverlay(
       () => ContactsModel.assignAgentTOContact(user, leadId, agentId),
       overlayEffects,
       transferRefusalText,
     );
-    busy.current = false;
-    if (!done) return;
+    if (!done) return false;
     onTap?.(() => undefined);
     void router.pop();
+    return true;
   };
 
   return (
@@ -86,7 +85,7 @@ export function AssignAgent({ leadId, onTap }: AssignAgentProps) {
               type="button"
               className="assign-transfer"
               data-testid="assign-transfer"
-              onClick={() => void transfer()}
+              onClick={() => void writes.run(transfer)}
             >
               Transfer
             </button>

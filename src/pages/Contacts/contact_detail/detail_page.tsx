@@ -359,7 +359,7 @@ export function DetailPage({ leadId, onTap, initialTabIndex }: DetailPageProps) 
         isOpen={confirmingDelete}
         testId="delete-lead-confirm"
         text="This will delete your Lead."
-        onYes={() => void deleteContact()}
+        onYes={deleteContact}
         onClose={() => setConfirmingDelete(false)}
       />
     </>

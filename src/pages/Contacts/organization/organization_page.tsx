@@ -68,7 +68,6 @@ export function OrganizationPage({ organizationId, onTap }: OrganizationPageProp
   const [generation, setGeneration] = useState(0);
   const [tab, setTab] = useState<Tab>('general');
   const [confirming, setConfirming] = useState(false);
-  const deleting = useRef(false);
   const showsRecord = useRef(false);
   const menu = useTapPopover();
 
@@ -117,14 +116,11 @@ export function OrganizationPage({ organizationId, onTap }: OrganizationPageProp
   };
 
   const confirmDelete = async () => {
-    if (deleting.current) return;
-    deleting.current = true;
     setConfirming(false);
     const deleted = await deleteWithOverlay(
       () => OrganizationsModel.deleteOrganizations(user, organizationId),
       overlayEffects,
     );
-    deleting.current = false;
     if (!deleted) return;
     onTap?.({});
     await router.pop();
@@ -205,7 +201,7 @@ export function OrganizationPage({ organizationId, onTap }: OrganizationPageProp
         isOpen={confirming}
         testId="organization-page-delete"
         text={DELETE_ORGANIZATION_TEXT}
-        onYes={() => void confirmDelete()}
+        onYes={confirmDelete}
         onClose={() => setConfirming(false)}
       />
     </>

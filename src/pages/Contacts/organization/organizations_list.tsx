@@ -115,11 +115,11 @@ export function OrganizationsList({
   };
 
   const confirmDelete = () => {
-    if (deleting === null) return;
+    if (deleting === null) return undefined;
     const id = deleting;
     setDeleting(null);
     // Deleted or not, the list and its count are read again.
-    void deleteWithOverlay(
+    return deleteWithOverlay(
       () => OrganizationsModel.deleteOrganizations(user, id),
       overlayEffects,
     ).then(() => onGoBack());

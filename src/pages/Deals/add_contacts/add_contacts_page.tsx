@@ -37,7 +37,7 @@ export function AddContactsPage({ dealId, onTap }: AddContactsPageProps) {
   });
 
   const add = () =>
-    void addToDeal(
+    addToDeal(
       selected,
       (leadId) => DealsModel.assignContactTODeal(user, recordIdOf(dealId), leadId),
       () => {

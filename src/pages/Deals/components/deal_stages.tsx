@@ -108,8 +108,8 @@ export function DealStages(props: DealStagesProps) {
   const confirmDelete = () => {
     const deal = deleting;
     setDeleting(null);
-    if (!deal) return;
-    void deleteDealFromCard(
+    if (!deal) return undefined;
+    return deleteDealFromCard(
       () => DealsModel.deleteDeals(user, deal.id),
       overlayEffects,
       () => onDealsChanged({}),

@@ -26,6 +26,7 @@ import { WindowedList } from '../../../widgets/paged_list/windowed_list';
 import { showSnackBar } from '../../../widgets/snack_bar';
 import { TitledAppBar } from '../../../widgets/titled_app_bar';
 import { NO_ANSWER } from '../../../widgets/widget_messages';
+import { useWriteOnce } from '../../../widgets/write_once';
 import {
   deleteOutcome,
   isUnread,
@@ -75,6 +76,7 @@ export function NotificationsPage(_props: NotificationsPageProps) {
   // From a tap until its record has opened (or nothing will), further taps are
   // ignored, so a quick second tap neither reads twice nor opens the record twice.
   const opening = useRef(false);
+  const writes = useWriteOnce();
 
   const open = useCallback(
     async (record: NotificationRecord) => {
@@ -102,24 +104,23 @@ export function NotificationsPage(_props: NotificationsPageProps) {
     [router, reload, user],
   );
 
-  const remove = async () => {
-    const record = deleting;
-    if (!record) return;
+  const remove = async (record: NotificationRecord): Promise<boolean> => {
     try {
       const outcome = deleteOutcome(
         await withLoading(() => Notifications.deleteNotification(user, record.id)),
       );
       if (!outcome.deleted) {
         showSnackBar(outcome.message);
-        return;
+        return false;
       }
     } catch {
       showSnackBar(NO_ANSWER);
-      return;
+      return false;
     }
     setDeleting(null);
     list.setRows((rows) => rows.filter((row) => row !== record));
     reload();
+    return true;
   };
 
   const shown = list.rows.filter((record) => notificationView(record) !== null);
@@ -169,7 +170,10 @@ export function NotificationsPage(_props: NotificationsPageProps) {
             type="button"
             className="notification-sheet-entry"
             data-testid="notification-delete"
-            onClick={() => void remove()}
+            onClick={() => {
+              const record = deleting;
+              if (record) void writes.run(() => remove(record), record.id);
+            }}
           >
             <span className="notification-sheet-icon">
               <IonIcon icon={trashOutline} aria-hidden="true" />

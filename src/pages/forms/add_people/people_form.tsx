@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState } from 'react';
+import { useEffect, useState } from 'react';
 import { IonSpinner } from '@ionic/react';
 import { useUserStatus } from '../../../models/app_state';
 import { ContactsModel } from '../../../models/contacts_model';
@@ -18,6 +18,7 @@ import { useFormKey } from '../../../widgets/form_key';
 import { overlayEffects } from '../../../widgets/overlay_effects';
 import { sendBehindOverlay } from '../../../widgets/send_behind_overlay';
 import { showSnackBar } from '../../../widgets/snack_bar';
+import { useWriteOnce } from '../../../widgets/write_once';
 import { refusalOf } from '../../Contacts/contacts_list_logic';
 import {
   blankRequired,
@@ -92,7 +93,7 @@ export function PeopleForm({ id, onTap }: PeopleFormProps) {
   const user = useUserStatus();
   const router = useRouter();
   const formKey = useFormKey();
-  const saving = useRef(false);
+  const writes = useWriteOnce();
   const editing = isEditing(id);
   const [loaded, setLoaded] = useState<Loaded>({ state: 'loading' });
 
@@ -118,16 +119,15 @@ export function PeopleForm({ id, onTap }: PeopleFormProps) {
     onTap?.(popped);
   };
 
-  const save = async () => {
-    if (saving.current || loaded.state !== 'ready') return;
+  const save = async (): Promise<boolean> => {
+    if (loaded.state !== 'ready') return false;
     const values = await formKey.saveAndValidate();
-    if (!values) return;
+    if (!values) return false;
     const blanks = blankRequired(loaded.fields, values);
     if (blanks.length > 0) {
       for (const { name, message } of blanks) formKey.form.setError(name, { message });
-      return;
+      return false;
     }
-    saving.current = true;
     let answer: ApiResponse<ContactRecord> | null = null;
     const saved = await sendBehindOverlay(
       async () =>
@@ -137,11 +137,14 @@ export function PeopleForm({ id, onTap }: PeopleFormProps) {
       overlayEffects,
       refusalOf,
     );
-    saving.current = false;
-    if (!saved) return;
-    const leadId = savedContactId(answer) ?? (editing ? id : null);
-    if (leadId === null) return;
+    if (!saved) return false;
     formKey.reset();
+    const leadId = savedContactId(answer) ?? (editing ? id : null);
+    if (leadId === null) {
+      // Stored, but the answer names no contact to open: back to the list, read again.
+      await close();
+      return true;
+    }
     const tab = BottomNavBarMobile.activeIndexValue;
     const Detail = twinOf('contactDetail', tab) ?? ContactDetails;
     router.popAndPush(
@@ -152,6 +155,7 @@ export function PeopleForm({ id, onTap }: PeopleFormProps) {
         initialTabIndex: 0,
       }),
     );
+    return true;
   };
 
   return (
@@ -159,7 +163,7 @@ export function PeopleForm({ id, onTap }: PeopleFormProps) {
       title={editing ? 'Edit Lead' : 'Add Lead'}
       testId="people-form"
       onBack={() => void close()}
-      onSave={() => void save()}
+      onSave={() => void writes.run(save)}
     >
       {loaded.state === 'loading' ? (
         <div className="people-form-state" data-testid="people-form-spinner">
