@@ -3,7 +3,7 @@ import { useEffect, useRef } from 'react';
 import type { ContactRecord } from '../../models/records';
 import type { RecordId } from '../../routes/route_record';
 import { WindowedList, type WindowedListHandle } from '../../widgets/paged_list/windowed_list';
-import { ContactHead, SourceBadgeView } from './contact_card_parts';
+import { ContactLines, SourceBadgeView } from './contact_card_parts';
 import { addedAgoText, isTicked, sameId } from './contacts_list_logic';
 import './contacts_page.css';
 
@@ -62,11 +62,9 @@ export function BulkActionContacts({
               data-pressed={sameId(contact.id, id) ? 'true' : undefined}
               data-testid={`bulk-card-${key}`}
             >
-              <ContactHead contact={contact} />
-              <div className="contact-origin">
-                <SourceBadgeView src={contact.src} />
-                <span className="contact-added">{addedAgoText(contact.created_at)}</span>
-              </div>
+              <ContactLines contact={contact} />
+              <SourceBadgeView src={contact.src} />
+              <span className="contact-added">{addedAgoText(contact.created_at)}</span>
             </div>
           </div>
         );

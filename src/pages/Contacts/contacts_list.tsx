@@ -1,4 +1,13 @@
-import { memo, useEffect, useMemo, useRef, useState, type ReactNode, type Ref } from 'react';
+import {
+  memo,
+  useEffect,
+  useMemo,
+  useRef,
+  useState,
+  type PointerEvent,
+  type ReactNode,
+  type Ref,
+} from 'react';
 import { IonPopover } from '@ionic/react';
 import { call, ellipsisVertical, logoWhatsapp } from 'ionicons/icons';
 import { callPhone, openWhatsApp } from '../../core/service/links';
@@ -18,9 +27,9 @@ import { overlayEffects } from '../../widgets/overlay_effects';
 import { WindowedList, type WindowedListHandle } from '../../widgets/paged_list/windowed_list';
 import { sendBehindOverlay } from '../../widgets/send_behind_overlay';
 import { refusalOf } from './contacts_list_logic';
-import { ContactHead, SourceBadgeView } from './contact_card_parts';
+import { ContactLines, SourceBadgeView } from './contact_card_parts';
 import { addedOnText, cardMenu, type CardAction } from './contacts_list_logic';
-import { useLongPress } from './long_press';
+import { useLongPress } from '../../widgets/long_press';
 import './contacts_page.css';
 
 export interface ContactsListProps {
@@ -128,78 +137,68 @@ export interface ContactCardProps {
   handlers: CardHandlers;
 }
 
-/** One contact as a card: tap, long press, menu, WhatsApp and call. */
+const CARD_MENU_EXTRA = ['Select'] as const;
+type CardEntry = CardAction | (typeof CARD_MENU_EXTRA)[number];
+
+/**
+ * One contact as a card: its name opens the contact (a tap anywhere on the
+ * card, Enter or Space), a long press or the menu's "Select" starts bulk
+ * mode, and the menu, WhatsApp and call buttons stand beside the name.
+ */
 export const ContactCard = memo(function ContactCard({ contact, handlers }: ContactCardProps) {
-  const press = useLongPress(
-    () => handlers.longPress(contact),
-    () => handlers.open(contact),
-  );
+  const press = useLongPress(() => handlers.longPress(contact));
   // Each card owns its menu, so closing one menu can never close the next one
   // opened; it is made only while open, so a long list carries no idle menus.
   const [menuAt, setMenuAt] = useState<MouseEvent | null>(null);
   const popover = useRef<HTMLIonPopoverElement>(null);
   const id = String(contact.id);
+  const choose = (entry: CardEntry) => {
+    if (entry === 'Select') handlers.longPress(contact);
+    else handlers.action(entry, contact);
+  };
   return (
-    <div className="contact-card-row">
+    <>
       <div
-        className="contact-card ion-activatable"
+        className="contact-card list-card ion-activatable"
         data-testid={`contact-card-${id}`}
-        role="button"
-        tabIndex={0}
         {...press}
       >
-        <div className="contact-card-top">
-          <ContactHead contact={contact} />
-          <button
-            type="button"
-            className="contact-card-menu"
-            aria-label="Actions"
-            data-testid={`contact-menu-${id}`}
-            onPointerDown={(e) => e.stopPropagation()}
-            onClick={(e) => {
-              e.stopPropagation();
-              setMenuAt(e.nativeEvent);
-            }}
-          >
-            <ListIcon icon={ellipsisVertical} />
-          </button>
-        </div>
-        <div className="contact-card-bottom">
-          <div className="contact-origin">
-            <SourceBadgeView src={contact.src} />
-            <span className="contact-added" data-testid="contact-added">
-              {addedOnText(contact.created_at)}
-            </span>
-          </div>
-          <div className="contact-links">
-            <button
-              type="button"
-              className="contact-link"
-              aria-label="WhatsApp"
-              data-testid={`contact-whatsapp-${id}`}
-              onPointerDown={(e) => e.stopPropagation()}
-              onClick={(e) => {
-                e.stopPropagation();
-                void openWhatsApp(contact.phone);
-              }}
-            >
-              <ListIcon icon={logoWhatsapp} />
-            </button>
-            <button
-              type="button"
-              className="contact-link"
-              aria-label="Call"
-              data-testid={`contact-call-${id}`}
-              onPointerDown={(e) => e.stopPropagation()}
-              onClick={(e) => {
-                e.stopPropagation();
-                void callPhone(contact.phone);
-              }}
-            >
-              <ListIcon icon={call} />
-            </button>
-          </div>
-        </div>
+        <ContactLines contact={contact} onOpen={() => handlers.open(contact)} />
+        <button
+          type="button"
+          className="contact-card-menu list-card-action"
+          aria-label="Actions"
+          aria-haspopup="menu"
+          data-testid={`contact-menu-${id}`}
+          onPointerDown={stopPress}
+          onClick={(e) => setMenuAt(e.nativeEvent)}
+        >
+          <ListIcon icon={ellipsisVertical} />
+        </button>
+        <SourceBadgeView src={contact.src} />
+        <span className="contact-added" data-testid="contact-added">
+          {addedOnText(contact.created_at)}
+        </span>
+        <button
+          type="button"
+          className="contact-link list-card-action"
+          aria-label="WhatsApp"
+          data-testid={`contact-whatsapp-${id}`}
+          onPointerDown={stopPress}
+          onClick={() => void openWhatsApp(contact.phone)}
+        >
+          <ListIcon icon={logoWhatsapp} />
+        </button>
+        <button
+          type="button"
+          className="contact-link list-card-action"
+          aria-label="Call"
+          data-testid={`contact-call-${id}`}
+          onPointerDown={stopPress}
+          onClick={() => void callPhone(contact.phone)}
+        >
+          <ListIcon icon={call} />
+        </button>
       </div>
       {menuAt && (
         <IonPopover
@@ -210,24 +209,28 @@ export const ContactCard = memo(function ContactCard({ contact, handlers }: Cont
           data-testid="contact-menu"
           onDidDismiss={() => setMenuAt(null)}
         >
-          <div className="contact-menu-items">
-            {cardMenu(contact).map((action) => (
+          <div className="contact-menu-items" role="menu">
+            {[...cardMenu(contact), ...CARD_MENU_EXTRA].map((entry) => (
               <button
-                key={action}
+                key={entry}
                 type="button"
+                role="menuitem"
                 className="contact-menu-item"
-                data-testid={`contact-menu-${action}`}
+                data-testid={`contact-menu-${entry}`}
                 onClick={() => {
                   void popover.current?.dismiss();
-                  handlers.action(action, contact);
+                  choose(entry);
                 }}
               >
-                {action}
+                {entry}
               </button>
             ))}
           </div>
         </IonPopover>
       )}
-    </div>
+    </>
   );
 });
+
+/** A press on a card's button is no press on the card. */
+const stopPress = (event: PointerEvent) => event.stopPropagation();

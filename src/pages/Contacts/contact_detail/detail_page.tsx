@@ -46,6 +46,7 @@ import {
 import { FilterCustomFields } from '../../../widgets/filter_custom_fields';
 import { useFormKey } from '../../../widgets/form_key';
 import { overlayEffects } from '../../../widgets/overlay_effects';
+import { ListIcon } from '../../../widgets/list_icon';
 import { LoadMoreFooter } from '../../../widgets/paged_list/load_more_footer';
 import { pageOf, usePagedList, useRequestGate } from '../../../widgets/paged_list/use_paged_list';
 import { WindowedList } from '../../../widgets/paged_list/windowed_list';
@@ -497,17 +498,21 @@ function DealCard({ deal, symbol, onOpen }: DealCardProps) {
   const view = dealCardView(deal, symbol);
   return (
     <div
-      className={`detail-deal-card${view.hasMembers ? ' with-members' : ''}`}
-      role="button"
-      tabIndex={0}
+      className={`detail-deal-card list-card${view.hasMembers ? ' with-members' : ''}`}
       data-testid={`detail-deal-${deal.id}`}
-      onClick={onOpen}
     >
       <div className="deal-left">
-        <div className="deal-name">{view.name}</div>
+        <button
+          type="button"
+          className="deal-name list-card-open"
+          aria-label={view.name === '' ? 'Deal' : undefined}
+          onClick={onOpen}
+        >
+          {view.name}
+        </button>
         {view.memberName !== null && (
           <div className="deal-member">
-            <IonIcon icon={personCircle} aria-hidden="true" />
+            <ListIcon icon={personCircle} />
             <span>{view.memberName}</span>
           </div>
         )}
@@ -518,25 +523,21 @@ function DealCard({ deal, symbol, onOpen }: DealCardProps) {
           <div className="deal-member-actions">
             <button
               type="button"
+              className="list-card-action"
               aria-label="Whatsapp"
               data-testid={`deal-whatsapp-${deal.id}`}
-              onClick={(e) => {
-                e.stopPropagation();
-                void openWhatsApp(view.memberPhone);
-              }}
+              onClick={() => void openWhatsApp(view.memberPhone)}
             >
-              <IonIcon icon={logoWhatsapp} aria-hidden="true" />
+              <ListIcon icon={logoWhatsapp} />
             </button>
             <button
               type="button"
+              className="list-card-action"
               aria-label="Call"
               data-testid={`deal-call-${deal.id}`}
-              onClick={(e) => {
-                e.stopPropagation();
-                void callPhone(view.memberPhone);
-              }}
+              onClick={() => void callPhone(view.memberPhone)}
             >
-              <IonIcon icon={call} aria-hidden="true" />
+              <ListIcon icon={call} />
             </button>
           </div>
         )}

@@ -174,31 +174,29 @@ interface OrganizationCardProps {
 function OrganizationCard({ record, onOpen, onItem }: OrganizationCardProps) {
   // Each card owns its menu, so closing one menu can never close the next one opened.
   const menu = useTapPopover();
+  const name = organizationName(record);
   return (
     <div className="org-card-slot">
       <div
-        className="org-card ion-activatable"
-        role="button"
-        tabIndex={0}
+        className="org-card list-card ion-activatable"
         data-testid={`organization-card-${String(record.id)}`}
-        onClick={onOpen}
-        onKeyDown={(event) => {
-          if (event.key === 'Enter') onOpen();
-        }}
       >
-        <div className="org-card-lines">
-          <div className="org-card-name">{organizationName(record)}</div>
-          <div className="org-card-added">{addedAgo(record.created_at)}</div>
-        </div>
         <button
           type="button"
-          className="org-card-menu"
+          className="org-card-name list-card-open"
+          aria-label={name === '' ? 'Company' : undefined}
+          onClick={onOpen}
+        >
+          {name}
+        </button>
+        <div className="org-card-added">{addedAgo(record.created_at)}</div>
+        <button
+          type="button"
+          className="org-card-menu list-card-action"
           aria-label="Actions"
+          aria-haspopup="menu"
           data-testid={`organization-card-menu-${String(record.id)}`}
-          onClick={(event) => {
-            event.stopPropagation();
-            menu.open(event);
-          }}
+          onClick={menu.open}
         >
           <ListIcon icon={ellipsisVertical} />
         </button>

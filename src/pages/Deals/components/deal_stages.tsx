@@ -28,7 +28,7 @@ import {
   type CustomFilterValues,
 } from '../deals_logic';
 import { BulkActionDeals } from './bulk_action_deals';
-import { ListIcon } from '../../../widgets/list_icon';
+import { iconImageClass, ListIcon } from '../../../widgets/list_icon';
 
 export interface DealStagesProps {
   pipelineId: number;
@@ -200,89 +200,95 @@ function DealCard({ deal, symbol, onOpen, onEdit, onDelete, onLongPress }: DealC
   const popover = useRef<HTMLIonPopoverElement>(null);
   const press = useLongPress(onLongPress);
   const members = Array.isArray(deal.deal_members) ? deal.deal_members : [];
+  const name = dealName(deal);
+  const entries = [
+    ['Edit', onEdit],
+    ['Delete', onDelete],
+    // For a keyboard or a switch, the way into bulk mode a long press gives a finger.
+    ['Select', onLongPress],
+  ] as const;
   return (
-    <div className="stage-card-frame">
+    <>
       <div
-        className="stage-card ion-activatable"
-        role="button"
-        tabIndex={0}
+        className="stage-card list-card ion-activatable"
         data-testid={`stage-card-${String(deal.id)}`}
         {...press}
-        onClick={onOpen}
       >
-        <div className="stage-card-top">
-          <div className="stage-card-lines">
-            <div className="stage-card-name">{dealName(deal)}</div>
-            <div className="stage-card-value">{valueLine(symbol, deal.value)}</div>
-          </div>
-          <button
-            type="button"
-            className="stage-card-menu"
-            aria-label="Actions"
-            data-testid={`stage-card-menu-${String(deal.id)}`}
-            onClick={(event) => {
-              event.stopPropagation();
-              menu.open(event);
-            }}
-            onPointerDown={(event) => event.stopPropagation()}
-          >
-            <ListIcon icon={ellipsisVertical} />
-          </button>
-        </div>
+        <button
+          type="button"
+          className="stage-card-name list-card-open"
+          aria-label={name === '' ? 'Deal' : undefined}
+          onClick={onOpen}
+        >
+          {name}
+        </button>
+        <span className="stage-card-value">{valueLine(symbol, deal.value)}</span>
+        <button
+          type="button"
+          className="stage-card-menu list-card-action"
+          aria-label="Actions"
+          aria-haspopup="menu"
+          data-testid={`stage-card-menu-${String(deal.id)}`}
+          onClick={menu.open}
+          onPointerDown={stopPress}
+        >
+          <ListIcon icon={ellipsisVertical} />
+        </button>
         {members.map((member, i) => (
           <MemberRow key={`${i}-${String(member?.id)}`} member={member} />
         ))}
       </div>
-      <IonPopover
-        ref={popover}
-        isOpen={menu.isOpen}
-        event={menu.event}
-        onDidDismiss={menu.closed}
-        className="stage-menu"
-        data-testid="stage-menu"
-      >
-        <div className="stage-menu-items">
-          {(
-            [
-              ['Edit', onEdit],
-              ['Delete', onDelete],
-            ] as const
-          ).map(([label, act]) => (
-            <button
-              key={label}
-              type="button"
-              className="stage-menu-item"
-              data-testid={`stage-menu-${label}`}
-              onClick={() => {
-                void popover.current?.dismiss().then(act);
-              }}
-            >
-              {label}
-            </button>
-          ))}
-        </div>
-      </IonPopover>
-    </div>
+      {menu.isOpen && (
+        <IonPopover
+          ref={popover}
+          isOpen
+          event={menu.event}
+          onDidDismiss={menu.closed}
+          className="stage-menu"
+          data-testid="stage-menu"
+        >
+          <div className="stage-menu-items" role="menu">
+            {entries.map(([label, act]) => (
+              <button
+                key={label}
+                type="button"
+                role="menuitem"
+                className="stage-menu-item"
+                data-testid={`stage-menu-${label}`}
+                onClick={() => {
+                  void popover.current?.dismiss().then(act);
+                }}
+              >
+                {label}
+              </button>
+            ))}
+          </div>
+        </IonPopover>
+      )}
+    </>
   );
 }
 
+/** A press on a card's button is no press on the card. */
+const stopPress = (event: { stopPropagation(): void }) => event.stopPropagation();
+
+/** A contact of the deal: its name, and its WhatsApp and call buttons. */
 function MemberRow({ member }: { member: DealMemberRecord | null | undefined }) {
   const lead = member?.lead ?? null;
   // Without a contact the buttons do nothing; a phone without digits opens no link.
   const phone = lead ? lead.phone : null;
-  const stop = (event: { stopPropagation(): void }) => event.stopPropagation();
   return (
     <div className="stage-member" data-testid="stage-member">
-      <ListIcon icon={personOutline} className="stage-member-icon" />
-      <span className="stage-member-name">{lead?.name == null ? '' : String(lead.name)}</span>
+      <span className={`stage-member-name ${iconImageClass(personOutline, '#008421')}`}>
+        {lead?.name == null ? '' : String(lead.name)}
+      </span>
       <button
         type="button"
-        className="stage-member-button"
+        className="stage-member-button list-card-action"
         aria-label="WhatsApp"
         data-testid="stage-member-whatsapp"
-        onPointerDown={stop}
-        onClick={(event) => {
-          stop(event);
+        onPointerDown={stopPress}
+        onClick={() => {
           if (lead) void openWhatsApp(phone);
         }}
       >
@@ -290,12 +296,11 @@ function MemberRow({ member }: { member: DealMemberRecord | null | undefined }) 
       </button>
       <button
         type="button"
-        className="stage-member-button"
+        className="stage-member-button list-card-action"
         aria-label="Call"
         data-testid="stage-member-call"
-        onPointerDown={stop}
-        onClick={(event) => {
-          stop(event);
+        onPointerDown={stopPress}
+        onClick={() => {
           if (lead) void callPhone(phone);
         }}
       >
