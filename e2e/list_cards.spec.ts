@@ -8,6 +8,7 @@ import { openContactsTab, cardMenu as contactMenu } from './contacts_helpers';
 import { companyCards, openCompanies } from './companies_helpers';
 import { openDealsTab } from './deals_helpers';
 import { openContact } from './contact_detail_helpers';
+import { push } from './ns_helpers';
 
 test.use({ storedSession: adminSession });
 
@@ -133,6 +134,60 @@ test('a contact card is at most 15 elements, its icons shared symbols, with no m
   expect(facts.missingSymbols).toEqual([]);
   expect(new Set(facts.symbolsPerIcon)).toEqual(new Set([1]));
   expect(facts.masked).toBe(0);
+});
+
+const WINDOWED_LISTS: [string, (app: AppDriver) => Promise<unknown>][] = [
+  ['Contacts', openContactsTab],
+  ['Companies', openCompanies],
+  ['a stage of the Deals tab', openDealsTab],
+  [
+    'Follow Ups',
+    async (app) => {
+      await app.open();
+      await byId(app.page, 'tab-FollowUps').click();
+    },
+  ],
+  [
+    'notifications',
+    async (app) => {
+      await app.open();
+      await expect(showing(app, 'HomeRoute')).toHaveCount(1);
+      await push(app, 'NotificationsHomePage');
+    },
+  ],
+  [
+    'agents',
+    async (app) => {
+      await app.open();
+      await byId(app.page, 'tab-Settings').click();
+      await expect(showing(app, 'MoreRoute')).toHaveCount(1);
+      await push(app, 'AgentSettingsPageRouter');
+    },
+  ],
+  ["a contact's calls", (app) => openContact(app, 1, 3)],
+];
+
+test('the rows of every windowed list draw their icons from the shared symbols', async ({
+  app,
+}) => {
+  for (const [list, open] of WINDOWED_LISTS) {
+    await open(app);
+    const rows = topRoute(app).locator('.windowed-list-row');
+    await expect(rows.first(), list).toBeVisible();
+    const own = await rows.evaluateAll((all) =>
+      all.flatMap((row) => [
+        ...Array.from(row.querySelectorAll('ion-icon'), () => 'an ion-icon'),
+        ...Array.from(
+          row.querySelectorAll('svg :is(path, circle, rect, line, polyline)'),
+          (e) => e.tagName,
+        ),
+        ...Array.from(row.querySelectorAll('*'))
+          .filter((e) => !['none', ''].includes(getComputedStyle(e).maskImage))
+          .map(() => 'a mask'),
+      ]),
+    );
+    expect(own, list).toEqual([]);
+  }
 });
 
 const SHORT_OWNER = 'Ava Admin';
