@@ -1,15 +1,5 @@
-import {
-  memo,
-  useEffect,
-  useMemo,
-  useRef,
-  useState,
-  type PointerEvent,
-  type ReactNode,
-  type Ref,
-} from 'react';
-import { IonPopover } from '@ionic/react';
-import { call, ellipsisVertical, logoWhatsapp } from 'ionicons/icons';
+import { memo, useEffect, useMemo, useRef, useState, type ReactNode, type Ref } from 'react';
+import { call, logoWhatsapp } from 'ionicons/icons';
 import { callPhone, openWhatsApp } from '../../core/service/links';
 import { useUserStatusListening } from '../../models/app_state';
 import { ContactsModel } from '../../models/contacts_model';
@@ -21,11 +11,18 @@ import {
   AssignAgentPageContact,
   ContactDetails,
 } from '../../routes/route_records';
+import {
+  CardMenu,
+  CardMenuButton,
+  stopCardPress,
+  type CardMenuEntry,
+} from '../../widgets/card_menu';
 import { ConfirmDialog } from '../../widgets/confirm_dialog';
 import { ListIcon } from '../../widgets/list_icon';
 import { overlayEffects } from '../../widgets/overlay_effects';
 import { WindowedList, type WindowedListHandle } from '../../widgets/paged_list/windowed_list';
 import { sendBehindOverlay } from '../../widgets/send_behind_overlay';
+import { useTapPopover } from '../../widgets/tap_popover';
 import { refusalOf } from './contacts_list_logic';
 import { ContactLines, SourceBadgeView } from './contact_card_parts';
 import { addedOnText, cardMenu, type CardAction } from './contacts_list_logic';
@@ -137,9 +134,6 @@ export interface ContactCardProps {
   handlers: CardHandlers;
 }
 
-const CARD_MENU_EXTRA = ['Select'] as const;
-type CardEntry = CardAction | (typeof CARD_MENU_EXTRA)[number];
-
 /**
  * One contact as a card: its name opens the contact (a tap anywhere on the
  * card, Enter or Space), a long press or the menu's "Select" starts bulk
@@ -147,15 +141,16 @@ type CardEntry = CardAction | (typeof CARD_MENU_EXTRA)[number];
  */
 export const ContactCard = memo(function ContactCard({ contact, handlers }: ContactCardProps) {
   const press = useLongPress(() => handlers.longPress(contact));
-  // Each card owns its menu, so closing one menu can never close the next one
-  // opened; it is made only while open, so a long list carries no idle menus.
-  const [menuAt, setMenuAt] = useState<MouseEvent | null>(null);
-  const popover = useRef<HTMLIonPopoverElement>(null);
+  const menu = useTapPopover();
   const id = String(contact.id);
-  const choose = (entry: CardEntry) => {
-    if (entry === 'Select') handlers.longPress(contact);
-    else handlers.action(entry, contact);
-  };
+  const entries: CardMenuEntry[] = [
+    ...cardMenu(contact).map((action) => ({
+      label: action,
+      act: () => handlers.action(action, contact),
+    })),
+    // For a keyboard or a switch, the way into bulk mode a long press gives a finger.
+    { label: 'Select', act: () => handlers.longPress(contact) },
+  ];
   return (
     <>
       <div
@@ -164,17 +159,7 @@ export const ContactCard = memo(function ContactCard({ contact, handlers }: Cont
         {...press}
       >
         <ContactLines contact={contact} onOpen={() => handlers.open(contact)} />
-        <button
-          type="button"
-          className="contact-card-menu list-card-action"
-          aria-label="Actions"
-          aria-haspopup="menu"
-          data-testid={`contact-menu-${id}`}
-          onPointerDown={stopPress}
-          onClick={(e) => setMenuAt(e.nativeEvent)}
-        >
-          <ListIcon icon={ellipsisVertical} />
-        </button>
+        <CardMenuButton menu={menu} className="contact-card-menu" testId={`contact-menu-${id}`} />
         <SourceBadgeView src={contact.src} />
         <span className="contact-added" data-testid="contact-added">
           {addedOnText(contact.created_at)}
@@ -184,7 +169,7 @@ export const ContactCard = memo(function ContactCard({ contact, handlers }: Cont
           className="contact-link list-card-action"
           aria-label="WhatsApp"
           data-testid={`contact-whatsapp-${id}`}
-          onPointerDown={stopPress}
+          onPointerDown={stopCardPress}
           onClick={() => void openWhatsApp(contact.phone)}
         >
           <ListIcon icon={logoWhatsapp} />
@@ -194,43 +179,19 @@ export const ContactCard = memo(function ContactCard({ contact, handlers }: Cont
           className="contact-link list-card-action"
           aria-label="Call"
           data-testid={`contact-call-${id}`}
-          onPointerDown={stopPress}
+          onPointerDown={stopCardPress}
           onClick={() => void callPhone(contact.phone)}
         >
           <ListIcon icon={call} />
         </button>
       </div>
-      {menuAt && (
-        <IonPopover
-          ref={popover}
-          isOpen
-          event={menuAt}
-          className="contact-menu"
-          data-testid="contact-menu"
-          onDidDismiss={() => setMenuAt(null)}
-        >
-          <div className="contact-menu-items" role="menu">
-            {[...cardMenu(contact), ...CARD_MENU_EXTRA].map((entry) => (
-              <button
-                key={entry}
-                type="button"
-                role="menuitem"
-                className="contact-menu-item"
-                data-testid={`contact-menu-${entry}`}
-                onClick={() => {
-                  void popover.current?.dismiss();
-                  choose(entry);
-                }}
-              >
-                {entry}
-              </button>
-            ))}
-          </div>
-        </IonPopover>
-      )}
+      <CardMenu
+        menu={menu}
+        entries={entries}
+        className="contact-menu"
+        testId="contact-menu"
+        itemTestId="contact-menu"
+      />
     </>
   );
 });
-
-/** A press on a card's button is no press on the card. */
-const stopPress = (event: PointerEvent) => event.stopPropagation();

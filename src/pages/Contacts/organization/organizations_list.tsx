@@ -1,7 +1,6 @@
 import { useCallback, useRef, useState } from 'react';
 import { useTapPopover } from '../../../widgets/tap_popover';
 import { IonSpinner } from '@ionic/react';
-import { ellipsisVertical } from 'ionicons/icons';
 import { useUserStatus } from '../../../models/app_state';
 import { addedAgo } from '../../../models/dates';
 import type { ApiResponse } from '../../../models/envelope';
@@ -9,6 +8,7 @@ import { OrganizationsModel } from '../../../models/organizations_model';
 import type { OrganizationList, OrganizationRecord } from '../../../models/records';
 import { useRouter } from '../../../routes/page_context';
 import { AddOrganizationPageContact, OrganizationPageRoute } from '../../../routes/route_records';
+import { CardMenuButton } from '../../../widgets/card_menu';
 import { ConfirmDialog } from '../../../widgets/confirm_dialog';
 import { overlayEffects } from '../../../widgets/overlay_effects';
 import { ListRefresher, LoadMoreFooter } from '../../../widgets/paged_list/load_more_footer';
@@ -28,7 +28,6 @@ import {
 } from './organization_logic';
 import { OrganizationMenu } from './organization_menu';
 import './organization.css';
-import { ListIcon } from '../../../widgets/list_icon';
 
 export interface OrganizationsListProps {
   /** The Contacts tab's owner filter (0 = everyone). */
@@ -190,16 +189,11 @@ function OrganizationCard({ record, onOpen, onItem }: OrganizationCardProps) {
           {name}
         </button>
         <div className="org-card-added">{addedAgo(record.created_at)}</div>
-        <button
-          type="button"
-          className="org-card-menu list-card-action"
-          aria-label="Actions"
-          aria-haspopup="menu"
-          data-testid={`organization-card-menu-${String(record.id)}`}
-          onClick={menu.open}
-        >
-          <ListIcon icon={ellipsisVertical} />
-        </button>
+        <CardMenuButton
+          menu={menu}
+          className="org-card-menu"
+          testId={`organization-card-menu-${String(record.id)}`}
+        />
       </div>
       {/* Beside the card, not in it: a tap in the menu must not open the company. */}
       <OrganizationMenu

@@ -1,7 +1,7 @@
-import { useRef, useState } from 'react';
+import { useState } from 'react';
 import { useTapPopover } from '../../../widgets/tap_popover';
-import { IonContent, IonPopover, IonSpinner } from '@ionic/react';
-import { callOutline, ellipsisVertical, logoWhatsapp, personOutline } from 'ionicons/icons';
+import { IonContent, IonSpinner } from '@ionic/react';
+import { callOutline, logoWhatsapp, personOutline } from 'ionicons/icons';
 import { callPhone, openWhatsApp } from '../../../core/service/links';
 import { useUserStatus } from '../../../models/app_state';
 import { DealsModel } from '../../../models/deals_model';
@@ -10,6 +10,12 @@ import type { UserStatusNotifierModel } from '../../../models/user_status_notifi
 import { useRouter } from '../../../routes/page_context';
 import type { RefreshRoutine } from '../../../routes/route_record';
 import { AddDealPageDeal, DealDetail } from '../../../routes/route_records';
+import {
+  CardMenu,
+  CardMenuButton,
+  stopCardPress,
+  type CardMenuEntry,
+} from '../../../widgets/card_menu';
 import { ConfirmDialog } from '../../../widgets/confirm_dialog';
 import { overlayEffects } from '../../../widgets/overlay_effects';
 import { ListRefresher, LoadMoreFooter } from '../../../widgets/paged_list/load_more_footer';
@@ -197,16 +203,15 @@ interface DealCardProps {
 
 function DealCard({ deal, symbol, onOpen, onEdit, onDelete, onLongPress }: DealCardProps) {
   const menu = useTapPopover();
-  const popover = useRef<HTMLIonPopoverElement>(null);
   const press = useLongPress(onLongPress);
   const members = Array.isArray(deal.deal_members) ? deal.deal_members : [];
   const name = dealName(deal);
-  const entries = [
-    ['Edit', onEdit],
-    ['Delete', onDelete],
+  const entries: CardMenuEntry[] = [
+    { label: 'Edit', act: onEdit },
+    { label: 'Delete', act: onDelete },
     // For a keyboard or a switch, the way into bulk mode a long press gives a finger.
-    ['Select', onLongPress],
-  ] as const;
+    { label: 'Select', act: onLongPress },
+  ];
   return (
     <>
       <div
@@ -223,54 +228,26 @@ function DealCard({ deal, symbol, onOpen, onEdit, onDelete, onLongPress }: DealC
           {name}
         </button>
         <span className="stage-card-value">{valueLine(symbol, deal.value)}</span>
-        <button
-          type="button"
-          className="stage-card-menu list-card-action"
-          aria-label="Actions"
-          aria-haspopup="menu"
-          data-testid={`stage-card-menu-${String(deal.id)}`}
-          onClick={menu.open}
-          onPointerDown={stopPress}
-        >
-          <ListIcon icon={ellipsisVertical} />
-        </button>
+        <CardMenuButton
+          menu={menu}
+          className="stage-card-menu"
+          testId={`stage-card-menu-${String(deal.id)}`}
+        />
         {members.map((member, i) => (
           <MemberRow key={`${i}-${String(member?.id)}`} member={member} />
         ))}
       </div>
-      {menu.isOpen && (
-        <IonPopover
-          ref={popover}
-          isOpen
-          event={menu.event}
-          onDidDismiss={menu.closed}
-          className="stage-menu"
-          data-testid="stage-menu"
-        >
-          <div className="stage-menu-items" role="menu">
-            {entries.map(([label, act]) => (
-              <button
-                key={label}
-                type="button"
-                role="menuitem"
-                className="stage-menu-item"
-                data-testid={`stage-menu-${label}`}
-                onClick={() => {
-                  void popover.current?.dismiss().then(act);
-                }}
-              >
-                {label}
-              </button>
-            ))}
-          </div>
-        </IonPopover>
-      )}
+      <CardMenu
+        menu={menu}
+        entries={entries}
+        className="stage-menu"
+        testId="stage-menu"
+        itemTestId="stage-menu"
+        actWhenClosed
+      />
     </>
   );
 }
-
-/** A press on a card's button is no press on the card. */
-const stopPress = (event: { stopPropagation(): void }) => event.stopPropagation();
 
 /** A contact of the deal: its name, and its WhatsApp and call buttons. */
 function MemberRow({ member }: { member: DealMemberRecord | null | undefined }) {
@@ -287,7 +264,7 @@ function MemberRow({ member }: { member: DealMemberRecord | null | undefined }) 
         className="stage-member-button list-card-action"
         aria-label="WhatsApp"
         data-testid="stage-member-whatsapp"
-        onPointerDown={stopPress}
+        onPointerDown={stopCardPress}
         onClick={() => {
           if (lead) void openWhatsApp(phone);
         }}
@@ -299,7 +276,7 @@ function MemberRow({ member }: { member: DealMemberRecord | null | undefined }) 
         className="stage-member-button list-card-action"
         aria-label="Call"
         data-testid="stage-member-call"
-        onPointerDown={stopPress}
+        onPointerDown={stopCardPress}
         onClick={() => {
           if (lead) void callPhone(phone);
         }}
