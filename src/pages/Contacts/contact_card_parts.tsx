@@ -8,6 +8,7 @@ import {
   personOutline,
 } from 'ionicons/icons';
 import { userSummaryName, type ContactRecord } from '../../models/records';
+import { CardOpenButton } from '../../widgets/card_buttons';
 import { iconImageClass } from '../../widgets/list_icon';
 import { fadeWhenOverflowing } from '../../widgets/list_card';
 import { dealsLine, sourceBadge } from './contacts_list_logic';
@@ -31,15 +32,12 @@ export function ContactLines({ contact, onOpen }: ContactLinesProps) {
   return (
     <>
       {onOpen ? (
-        <button
-          type="button"
-          className={`contact-name list-card-open ${icon}`}
-          data-testid="contact-name"
-          aria-label={name === '' ? 'Lead' : undefined}
-          onClick={onOpen}
-        >
-          {name}
-        </button>
+        <CardOpenButton
+          name={name}
+          kind="Lead"
+          className={`contact-name ${icon}`}
+          onOpen={onOpen}
+        />
       ) : (
         <span className={`contact-name fades-out ${icon}`} ref={fadeWhenOverflowing}>
           {name}

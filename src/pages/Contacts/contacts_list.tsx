@@ -1,6 +1,4 @@
 import { memo, useEffect, useMemo, useRef, useState, type ReactNode, type Ref } from 'react';
-import { call, logoWhatsapp } from 'ionicons/icons';
-import { callPhone, openWhatsApp } from '../../core/service/links';
 import { useUserStatusListening } from '../../models/app_state';
 import { ContactsModel } from '../../models/contacts_model';
 import type { ContactRecord } from '../../models/records';
@@ -11,14 +9,9 @@ import {
   AssignAgentPageContact,
   ContactDetails,
 } from '../../routes/route_records';
-import {
-  CardMenu,
-  CardMenuButton,
-  stopCardPress,
-  type CardMenuEntry,
-} from '../../widgets/card_menu';
+import { PhoneButtons } from '../../widgets/card_buttons';
+import { CardMenu, CardMenuButton, type CardMenuEntry } from '../../widgets/card_menu';
 import { ConfirmDialog } from '../../widgets/confirm_dialog';
-import { ListIcon } from '../../widgets/list_icon';
 import { overlayEffects } from '../../widgets/overlay_effects';
 import { WindowedList, type WindowedListHandle } from '../../widgets/paged_list/windowed_list';
 import { sendBehindOverlay } from '../../widgets/send_behind_overlay';
@@ -164,26 +157,11 @@ export const ContactCard = memo(function ContactCard({ contact, handlers }: Cont
         <span className="contact-added" data-testid="contact-added">
           {addedOnText(contact.created_at)}
         </span>
-        <button
-          type="button"
-          className="contact-link list-card-action"
-          aria-label="WhatsApp"
-          data-testid={`contact-whatsapp-${id}`}
-          onPointerDown={stopCardPress}
-          onClick={() => void openWhatsApp(contact.phone)}
-        >
-          <ListIcon icon={logoWhatsapp} />
-        </button>
-        <button
-          type="button"
-          className="contact-link list-card-action"
-          aria-label="Call"
-          data-testid={`contact-call-${id}`}
-          onPointerDown={stopCardPress}
-          onClick={() => void callPhone(contact.phone)}
-        >
-          <ListIcon icon={call} />
-        </button>
+        <PhoneButtons
+          phone={contact.phone}
+          className="contact-link"
+          testIds={{ whatsApp: `contact-whatsapp-${id}`, call: `contact-call-${id}` }}
+        />
       </div>
       <CardMenu
         menu={menu}

@@ -37,6 +37,7 @@ import type { ContactDetailFields } from '../../../routes/route_records';
 import type { AnyRouteRecord } from '../../../routes/route_record';
 import { getUsersList, type UsersFuture } from '../../../widgets/action_dialog_notes';
 import { BottomNavBarMobile } from '../../../widgets/bottom_nav_bar_mobile';
+import { CardOpenButton, PhoneButtons } from '../../../widgets/card_buttons';
 import { ConfirmDialog } from '../../../widgets/confirm_dialog';
 import { NoteConversation } from '../../../widgets/conversation/note_conversation';
 import {
@@ -502,14 +503,7 @@ function DealCard({ deal, symbol, onOpen }: DealCardProps) {
       data-testid={`detail-deal-${deal.id}`}
     >
       <div className="deal-left">
-        <button
-          type="button"
-          className="deal-name list-card-open"
-          aria-label={view.name === '' ? 'Deal' : undefined}
-          onClick={onOpen}
-        >
-          {view.name}
-        </button>
+        <CardOpenButton name={view.name} kind="Deal" className="deal-name" onOpen={onOpen} />
         {view.memberName !== null && (
           <div className="deal-member">
             <ListIcon icon={personCircle} />
@@ -521,24 +515,11 @@ function DealCard({ deal, symbol, onOpen }: DealCardProps) {
       <div className="deal-right">
         {view.hasMembers && (
           <div className="deal-member-actions">
-            <button
-              type="button"
-              className="list-card-action"
-              aria-label="Whatsapp"
-              data-testid={`deal-whatsapp-${deal.id}`}
-              onClick={() => void openWhatsApp(view.memberPhone)}
-            >
-              <ListIcon icon={logoWhatsapp} />
-            </button>
-            <button
-              type="button"
-              className="list-card-action"
-              aria-label="Call"
-              data-testid={`deal-call-${deal.id}`}
-              onClick={() => void callPhone(view.memberPhone)}
-            >
-              <ListIcon icon={call} />
-            </button>
+            <PhoneButtons
+              phone={view.memberPhone}
+              testIds={{ whatsApp: `deal-whatsapp-${deal.id}`, call: `deal-call-${deal.id}` }}
+              whatsAppLabel="Whatsapp"
+            />
           </div>
         )}
         <div className="deal-added">{view.added}</div>

@@ -8,6 +8,7 @@ import { OrganizationsModel } from '../../../models/organizations_model';
 import type { OrganizationList, OrganizationRecord } from '../../../models/records';
 import { useRouter } from '../../../routes/page_context';
 import { AddOrganizationPageContact, OrganizationPageRoute } from '../../../routes/route_records';
+import { CardOpenButton } from '../../../widgets/card_buttons';
 import { CardMenuButton } from '../../../widgets/card_menu';
 import { ConfirmDialog } from '../../../widgets/confirm_dialog';
 import { overlayEffects } from '../../../widgets/overlay_effects';
@@ -173,21 +174,18 @@ interface OrganizationCardProps {
 function OrganizationCard({ record, onOpen, onItem }: OrganizationCardProps) {
   // Each card owns its menu, so closing one menu can never close the next one opened.
   const menu = useTapPopover();
-  const name = organizationName(record);
   return (
     <div className="org-card-slot">
       <div
         className="org-card list-card ion-activatable"
         data-testid={`organization-card-${String(record.id)}`}
       >
-        <button
-          type="button"
-          className="org-card-name list-card-open"
-          aria-label={name === '' ? 'Company' : undefined}
-          onClick={onOpen}
-        >
-          {name}
-        </button>
+        <CardOpenButton
+          name={organizationName(record)}
+          kind="Company"
+          className="org-card-name"
+          onOpen={onOpen}
+        />
         <div className="org-card-added">{addedAgo(record.created_at)}</div>
         <CardMenuButton
           menu={menu}

@@ -1,8 +1,7 @@
 import { useState } from 'react';
 import { useTapPopover } from '../../../widgets/tap_popover';
 import { IonContent, IonSpinner } from '@ionic/react';
-import { callOutline, logoWhatsapp, personOutline } from 'ionicons/icons';
-import { callPhone, openWhatsApp } from '../../../core/service/links';
+import { callOutline, personOutline } from 'ionicons/icons';
 import { useUserStatus } from '../../../models/app_state';
 import { DealsModel } from '../../../models/deals_model';
 import type { DealMemberRecord, DealRecord, StageRecord } from '../../../models/records';
@@ -10,12 +9,8 @@ import type { UserStatusNotifierModel } from '../../../models/user_status_notifi
 import { useRouter } from '../../../routes/page_context';
 import type { RefreshRoutine } from '../../../routes/route_record';
 import { AddDealPageDeal, DealDetail } from '../../../routes/route_records';
-import {
-  CardMenu,
-  CardMenuButton,
-  stopCardPress,
-  type CardMenuEntry,
-} from '../../../widgets/card_menu';
+import { CardOpenButton, PhoneButtons } from '../../../widgets/card_buttons';
+import { CardMenu, CardMenuButton, type CardMenuEntry } from '../../../widgets/card_menu';
 import { ConfirmDialog } from '../../../widgets/confirm_dialog';
 import { overlayEffects } from '../../../widgets/overlay_effects';
 import { ListRefresher, LoadMoreFooter } from '../../../widgets/paged_list/load_more_footer';
@@ -34,7 +29,7 @@ import {
   type CustomFilterValues,
 } from '../deals_logic';
 import { BulkActionDeals } from './bulk_action_deals';
-import { iconImageClass, ListIcon } from '../../../widgets/list_icon';
+import { iconImageClass } from '../../../widgets/list_icon';
 
 export interface DealStagesProps {
   pipelineId: number;
@@ -205,7 +200,6 @@ function DealCard({ deal, symbol, onOpen, onEdit, onDelete, onLongPress }: DealC
   const menu = useTapPopover();
   const press = useLongPress(onLongPress);
   const members = Array.isArray(deal.deal_members) ? deal.deal_members : [];
-  const name = dealName(deal);
   const entries: CardMenuEntry[] = [
     { label: 'Edit', act: onEdit },
     { label: 'Delete', act: onDelete },
@@ -219,14 +213,12 @@ function DealCard({ deal, symbol, onOpen, onEdit, onDelete, onLongPress }: DealC
         data-testid={`stage-card-${String(deal.id)}`}
         {...press}
       >
-        <button
-          type="button"
-          className="stage-card-name list-card-open"
-          aria-label={name === '' ? 'Deal' : undefined}
-          onClick={onOpen}
-        >
-          {name}
-        </button>
+        <CardOpenButton
+          name={dealName(deal)}
+          kind="Deal"
+          className="stage-card-name"
+          onOpen={onOpen}
+        />
         <span className="stage-card-value">{valueLine(symbol, deal.value)}</span>
         <CardMenuButton
           menu={menu}
@@ -252,37 +244,19 @@ function DealCard({ deal, symbol, onOpen, onEdit, onDelete, onLongPress }: DealC
 /** A contact of the deal: its name, and its WhatsApp and call buttons. */
 function MemberRow({ member }: { member: DealMemberRecord | null | undefined }) {
   const lead = member?.lead ?? null;
-  // Without a contact the buttons do nothing; a phone without digits opens no link.
-  const phone = lead ? lead.phone : null;
   return (
     <div className="stage-member" data-testid="stage-member">
       <span className={`stage-member-name ${iconImageClass(personOutline, '#008421')}`}>
         {lead?.name == null ? '' : String(lead.name)}
       </span>
-      <button
-        type="button"
-        className="stage-member-button list-card-action"
-        aria-label="WhatsApp"
-        data-testid="stage-member-whatsapp"
-        onPointerDown={stopCardPress}
-        onClick={() => {
-          if (lead) void openWhatsApp(phone);
-        }}
-      >
-        <ListIcon icon={logoWhatsapp} />
-      </button>
-      <button
-        type="button"
-        className="stage-member-button list-card-action"
-        aria-label="Call"
-        data-testid="stage-member-call"
-        onPointerDown={stopCardPress}
-        onClick={() => {
-          if (lead) void callPhone(phone);
-        }}
-      >
-        <ListIcon icon={callOutline} />
-      </button>
+      {/* Without a contact the buttons do nothing; a phone without digits opens no link. */}
+      <PhoneButtons
+        phone={lead?.phone}
+        enabled={lead !== null}
+        className="stage-member-button"
+        testIds={{ whatsApp: 'stage-member-whatsapp', call: 'stage-member-call' }}
+        callIcon={callOutline}
+      />
     </div>
   );
 }
