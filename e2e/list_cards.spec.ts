@@ -165,28 +165,45 @@ const WINDOWED_LISTS: [string, (app: AppDriver) => Promise<unknown>][] = [
     },
   ],
   ["a contact's calls", (app) => openContact(app, 1, 3)],
+  [
+    'search results',
+    async (app) => {
+      await app.open();
+      await expect(showing(app, 'HomeRoute')).toHaveCount(1);
+      await push(app, 'SearchHome');
+      const box = app.page.locator('[data-testid="search-input"] input:not(.cloned-input)');
+      await box.filter({ visible: true }).fill('Carter');
+      await box.filter({ visible: true }).press('Enter');
+    },
+  ],
 ];
 
-test('the rows of every windowed list draw their icons from the shared symbols', async ({
+test('the rows of every windowed list: shared icons, no control in a control, every button named', async ({
   app,
 }) => {
   for (const [list, open] of WINDOWED_LISTS) {
     await open(app);
     const rows = topRoute(app).locator('.windowed-list-row');
     await expect(rows.first(), list).toBeVisible();
-    const own = await rows.evaluateAll((all) =>
-      all.flatMap((row) => [
-        ...Array.from(row.querySelectorAll('ion-icon'), () => 'an ion-icon'),
-        ...Array.from(
-          row.querySelectorAll('svg :is(path, circle, rect, line, polyline)'),
-          (e) => e.tagName,
-        ),
-        ...Array.from(row.querySelectorAll('*'))
-          .filter((e) => !['none', ''].includes(getComputedStyle(e).maskImage))
-          .map(() => 'a mask'),
-      ]),
+    const faults = await rows.evaluateAll((all) =>
+      all.flatMap((row) => {
+        const found = (selector: string, what: string) =>
+          Array.from(row.querySelectorAll(selector), () => what);
+        return [
+          ...found('ion-icon', 'an ion-icon'),
+          ...found('svg :is(path, circle, rect, line, polyline)', 'a drawing of its own'),
+          ...Array.from(row.querySelectorAll('*'))
+            .filter((e) => !['none', ''].includes(getComputedStyle(e).maskImage))
+            .map(() => 'a mask'),
+          ...found('[role="button"], :is(button, a) :is(button, a, [tabindex])', 'nested controls'),
+          ...found('svg:not([aria-hidden="true"]):not([aria-label])', 'an unnamed image'),
+          ...Array.from(row.querySelectorAll('button'))
+            .filter((b) => !b.getAttribute('aria-label') && !b.textContent?.trim())
+            .map(() => 'an unnamed button'),
+        ];
+      }),
     );
-    expect(own, list).toEqual([]);
+    expect(faults, list).toEqual([]);
   }
 });
 
