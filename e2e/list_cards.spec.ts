@@ -315,3 +315,21 @@ test('at 130 % text the cards wrap or fade: no part overlaps another', async ({ 
     .poll(() => overlapsIn(page.locator('.stage-member').filter({ visible: true })))
     .toEqual([]);
 });
+
+test('the long press of a follow-up and of a notification has a key: Shift+F10 on the card', async ({
+  app,
+}) => {
+  const page = app.page;
+  await app.open();
+  await byId(page, 'tab-FollowUps').click();
+  await page.locator('.task-card-main').filter({ visible: true }).first().focus();
+  await page.keyboard.press('Shift+F10');
+  await expect(page.locator('ion-action-sheet.task-delete-sheet')).toBeVisible();
+
+  await app.open();
+  await expect(showing(app, 'HomeRoute')).toHaveCount(1);
+  await push(app, 'NotificationsHomePage');
+  await page.getByTestId('notification-link').filter({ visible: true }).first().focus();
+  await page.keyboard.press('Shift+F10');
+  await expect(byId(page, 'notification-delete')).toBeVisible();
+});
