@@ -5,16 +5,14 @@ import type { Locator, Page } from '@playwright/test';
 import { ADMIN, expect, test } from './fixtures';
 import { byId, showing, transitionsDone } from './helpers';
 
-/** Whether the element that has the keyboard's focus is `target` or lies inside it. */
+/**
+ * Whether the keyboard's focus is on `target` or inside it (an Ionic button
+ * holds its focus in its shadow root: the page sees the button itself).
+ */
 function focusIn(target: Locator): Promise<boolean> {
   return target.evaluate((element) => {
-    let active: Element | null = document.activeElement;
-    while (active?.shadowRoot?.activeElement) active = active.shadowRoot.activeElement;
     const focused = document.activeElement;
-    return (
-      focused !== null &&
-      (element === focused || element.contains(focused) || (active !== null && element === active))
-    );
+    return focused !== null && focused !== document.body && element.contains(focused);
   });
 }
 
