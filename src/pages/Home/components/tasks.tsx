@@ -20,6 +20,7 @@ import {
 } from '../../Tasks/follow_up_logic';
 import { ownerFilterOf } from '../home_logic';
 import { TaskRecordLine, TaskTick } from '../../Tasks/components/task_parts';
+import { fadeWhenOverflowing } from '../../../widgets/list_card';
 
 /** All follow-ups of the range, whatever their status. */
 export function getTasks(
@@ -130,7 +131,7 @@ function DayRow({ note, done, onOpen, onTick }: DayRowProps) {
       <button type="button" className="day-row-main" onClick={onOpen}>
         <span className="day-row-description">{note.description ?? ''}</span>
         <TaskRecordLine note={note} variant="day" />
-        <span className="day-row-assignee">
+        <span className="day-row-assignee fades-out" ref={fadeWhenOverflowing}>
           Assigned To: <span>{assigneeOf(note)}</span>
         </span>
       </button>
