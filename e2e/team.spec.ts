@@ -25,9 +25,10 @@ const snack = (page: Page) => page.getByTestId('snack-bar');
 const card = (page: Page, id: number) => byId(page, `agent-card-${id}`);
 
 async function openMoreTab(app: AppDriver): Promise<void> {
-  await app.open();
+  await app.openSettled();
   await app.page.getByTestId('tab-Settings').filter({ visible: true }).click();
   await expect(showing(app, 'MoreRoute')).toHaveCount(1);
+  await app.settled();
 }
 
 async function push(app: AppDriver, route: string): Promise<void> {
@@ -411,11 +412,9 @@ test.describe('the fixed sample screens', () => {
     await back(app, 'SettingsPageRouter');
     await expect(showing(app, 'MoreRoute')).toHaveCount(1);
 
-    // The Home tab's start-up key sign-in may land late; the sample screens send nothing.
-    const fromSamples = app.backend.log
-      .slice(sent)
-      .filter((r) => !r.path.startsWith('admin/user') && r.path !== 'auth/lvak');
-    expect(fromSamples).toEqual([]);
+    // Start-up was over before `sent` was taken: the sample screens send nothing.
+    await app.settled();
+    expect(app.backend.log.slice(sent)).toEqual([]);
   });
 
   test('the help section walks its nested stacks and back out', async ({ app }) => {
