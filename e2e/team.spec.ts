@@ -1,7 +1,9 @@
 // Agent administration and the More tab's fixed screens, against the
 // development back end.
+import { NO_ANSWER } from '../src/widgets/widget_messages';
 import type { Locator, Page } from '@playwright/test';
 import { AGENT, adminSession, expect, test, type AppDriver, type StoredSession } from './fixtures';
+import { byId, input, showing, snack } from './helpers';
 
 const agentSession: StoredSession = {
   userId: '2',
@@ -15,13 +17,6 @@ const agentSession: StoredSession = {
 // development value applies when none is given.
 const INITIAL_PASSWORD = process.env.VITE_AGENT_INITIAL_PASSWORD || 'Welcome@2024';
 
-const byId = (page: Page, id: string) => page.getByTestId(id).filter({ visible: true });
-const showing = (app: AppDriver, route: string) =>
-  app.page.locator(`[data-route="${route}"]`).filter({ visible: true });
-// Ionic keeps a hidden clone of a focused input; the real one is the first.
-const input = (page: Page, id: string) =>
-  page.locator(`[data-testid="${id}"] input:not(.cloned-input)`).filter({ visible: true });
-const snack = (page: Page) => page.getByTestId('snack-bar');
 const card = (page: Page, id: number) => byId(page, `agent-card-${id}`);
 
 async function openMoreTab(app: AppDriver): Promise<void> {
@@ -317,9 +312,7 @@ test.describe('an admin', () => {
     app.backend.inject({ method: 'GET', path: 'admin/user', fault: { kind: 'nonJson' } });
     await push(app, 'AgentSettingsPageRouter');
     const page = app.page;
-    await expect(byId(page, 'agent-failed')).toContainText(
-      'Something went wrong. Please try again.',
-    );
+    await expect(byId(page, 'agent-failed')).toContainText(NO_ANSWER);
     await expect(byId(page, 'agent-empty')).toHaveCount(0);
     await expect(byId(page, 'agent-spinner')).toHaveCount(0);
     await expect(byId(page, 'agent-tab-0')).toHaveCount(0);
