@@ -44,7 +44,8 @@ export interface DevBackend {
   /**
    * Holds the next request that matches (or the next `times`) unanswered until
    * the test releases it: the way to make an answer late, overtaken or lost
-   * without waiting for a while.
+   * without waiting for a while. The answer is made as the request arrives (a
+   * write takes effect then) and only sent on release.
    */
   hold(rule: Omit<FaultRule, 'fault'>): HeldAnswers;
   /** Answers what the hold `name` keeps, as `HeldAnswers.release` does. */

@@ -388,10 +388,16 @@ describe('fault injection', () => {
       `api_token=${ADMIN}&q=x`,
     ]);
     // The rule is spent: a third request passes while the two wait.
-    expect((await (await fetch(url())).json()).responseCode).toBe(200);
+    const before = (await (await fetch(url())).json()) as Envelope;
+    expect(before.response.total).toBeGreaterThan(0);
     expect(answered).toBe(false);
+    // The held answers were made on arrival: a write since then is not in them.
+    const added = await call('POST', `lead?api_token=${ADMIN}`, { name: 'Late Lead', user_id: 2 });
+    expect(added.responseCode).toBe(200);
     first.release();
-    expect((await held).responseCode).toBe(200);
+    const late = await held;
+    expect(late.responseCode).toBe(200);
+    expect(late.response.total).toBe(before.response.total);
     expect((await second).status).toBe(200);
 
     const dropped = backend.hold({ method: 'GET', path: 'lead' });

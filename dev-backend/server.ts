@@ -276,8 +276,24 @@ export async function startDevBackend(
     };
     log.push(logged);
 
+    const answerNow = (): ApiAnswer => {
+      try {
+        return dispatch(method, path, query, bodyText);
+      } catch (error) {
+        process.stderr.write(
+          `dev back end: a ${method} handler failed\n${(error as Error).stack ?? ''}\n`,
+        );
+        return refuse(500, 'Server Error');
+      }
+    };
+
     let fault = takeFault(method, path);
+    // A held answer is made as the request arrives, from the data as they are
+    // then, and only sent late: a late answer of a read shows what was, and a
+    // write is done even when its answer is lost.
+    let madeEarly: ApiAnswer | null = null;
     if (fault?.kind === 'hold') {
+      madeEarly = answerNow();
       held.add(res);
       res.on('close', () => held.delete(res));
       fault = await gate(fault.name).keep(logged);
@@ -310,15 +326,7 @@ export async function startDevBackend(
         // A hold released into another hold: not useful, answered as usual.
         break;
     }
-    let answer: ApiAnswer;
-    try {
-      answer = dispatch(method, path, query, bodyText);
-    } catch (error) {
-      process.stderr.write(
-        `dev back end: a ${method} handler failed\n${(error as Error).stack ?? ''}\n`,
-      );
-      answer = refuse(500, 'Server Error');
-    }
+    const answer = madeEarly ?? answerNow();
     if (!res.destroyed) sendAnswer(res, answer);
   };
 
