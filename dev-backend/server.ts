@@ -342,37 +342,32 @@ export async function startDevBackend(
       backend.reset();
       return send(res, 204, '');
     }
-    if (path === 'fault' && method === 'POST') {
-      let rule: unknown;
-      try {
-        rule = JSON.parse(bodyText);
-      } catch {
-        return send(res, 400, JSON.stringify({ error: 'the body is not JSON' }));
-      }
-      const checked = validateFaultRule(rule);
-      if (typeof checked === 'string') return send(res, 400, JSON.stringify({ error: checked }));
+    const writes = ['fault', 'release'];
+    if (!writes.includes(path) || method !== 'POST')
+      return send(res, 404, JSON.stringify({ error: 'unknown control route' }));
+    const refuseControl = (error: string) => send(res, 400, JSON.stringify({ error }));
+    let order: unknown;
+    try {
+      order = JSON.parse(bodyText);
+    } catch {
+      return refuseControl('the body is not JSON');
+    }
+    if (path === 'fault') {
+      const checked = validateFaultRule(order);
+      if (typeof checked === 'string') return refuseControl(checked);
       backend.inject(checked);
       return send(res, 204, '');
     }
-    if (path === 'release' && method === 'POST') {
-      let order: unknown;
-      try {
-        order = JSON.parse(bodyText);
-      } catch {
-        return send(res, 400, JSON.stringify({ error: 'the body is not JSON' }));
-      }
-      if (!isObject(order) || typeof order.name !== 'string')
-        return send(res, 400, JSON.stringify({ error: '"name" must be a text' }));
-      let answer: Fault | undefined;
-      if (order.fault !== undefined) {
-        const checked = validateFaultRule({ path: '*', fault: order.fault });
-        if (typeof checked === 'string') return send(res, 400, JSON.stringify({ error: checked }));
-        answer = checked.fault;
-      }
-      backend.release(order.name, answer);
-      return send(res, 204, '');
+    if (!isObject(order) || typeof order.name !== 'string')
+      return refuseControl('"name" must be a text');
+    let answer: Fault | undefined;
+    if (order.fault !== undefined) {
+      const checked = validateFaultRule({ path: '*', fault: order.fault });
+      if (typeof checked === 'string') return refuseControl(checked);
+      answer = checked.fault;
     }
-    return send(res, 404, JSON.stringify({ error: 'unknown control route' }));
+    backend.release(order.name, answer);
+    return send(res, 204, '');
   };
 
   const server = createServer((req, res) => {
