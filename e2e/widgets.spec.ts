@@ -145,10 +145,9 @@ test.describe('custom-field editor and filter', () => {
 
   test('quick check-box changes go out one after another, newest last', async ({ app }) => {
     const page = await openGallery(app);
-    const stored = JSON.parse((await byId(page, 'editor-values').textContent()) ?? '{}') as Record<
-      string,
-      string
-    >;
+    // A hidden element, so not through `byId` (which takes only visible ones).
+    const storedValues = page.getByTestId('editor-values');
+    const stored = JSON.parse((await storedValues.textContent()) ?? '{}') as Record<string, string>;
     const before = (stored['5'] ?? '').split(', ').filter((t) => t !== '');
     const fresh = ['CRM', 'Analytics', 'Support', 'Training'].filter((o) => !before.includes(o));
     test.skip(fresh.length < 3, 'the seeded contact already has most interests');
@@ -158,6 +157,8 @@ test.describe('custom-field editor and filter', () => {
       await editor.getByTestId(`custom-field-5-option-${option}`).click();
     }
     await expect.poll(() => saves(app).length, { timeout: 5000 }).toBe(2);
+    // Nothing more follows once the app is at rest.
+    await app.settled();
     const values = saves(app).map((b) => b['value']);
     expect(values).toEqual([
       [...before, fresh[0]].join(', '),
