@@ -1,5 +1,6 @@
 // Companies: the list in the Contacts tab, the company screen and the company
 // form, against the development back end.
+import { NO_ANSWER } from '../src/widgets/widget_messages';
 import { adminSession, expect, test } from './fixtures';
 import {
   backendCall,
@@ -232,8 +233,8 @@ test.describe('company form', () => {
         { kind: 'status', status: 500, body: '{"responseCode":500,"response":"Server Error"}' },
         'Server Error',
       ],
-      [{ kind: 'nonJson' }, 'Something went wrong. Please try again.'],
-      [{ kind: 'drop' }, 'Something went wrong. Please try again.'],
+      [{ kind: 'nonJson' }, NO_ANSWER],
+      [{ kind: 'drop' }, NO_ANSWER],
     ] as const;
     let sent = 0;
     for (const [fault, text] of cases) {
@@ -320,7 +321,7 @@ test.describe('companies list', () => {
     // A "Load More" without an answer says so, keeps the rows and offers the button again.
     app.backend.inject({ method: 'GET', path: 'organization', fault: { kind: 'nonJson' } });
     await byId(page, 'organizations-load-more').click();
-    await expect(snack(page)).toHaveText('Something went wrong. Please try again.');
+    await expect(snack(page)).toHaveText(NO_ANSWER);
     await expect(companyCards(page)).toHaveCount(10);
 
     await byId(page, 'organizations-load-more').click();
@@ -382,16 +383,18 @@ test.describe('companies list', () => {
     app,
   }) => {
     await openTabOnLeads(app);
-    // The first list read comes back late, after the pull's read.
-    app.backend.inject({ method: 'GET', path: 'organization', fault: { kind: 'delay', ms: 1500 } });
+    // The first list read is held and answered only after the pull's read.
+    const first = app.backend.hold({ method: 'GET', path: 'organization' });
     await byId(app.page, 'contacts-tab-companies').click();
+    await first.arrived();
     await expect(byId(app.page, 'organizations-spinner')).toBeVisible();
     await makeCompany(app, { name: 'Late Comer' });
     await pull(app.page);
     await expect(companyCards(app.page).first()).toContainText('Late Comer');
     await expect(tabLabel(app)).toHaveText('Companies (11)');
-    // Long enough for the delayed answer to have arrived, which must not replace the list.
-    await app.page.waitForTimeout(1800);
+    // The older answer arrives now, and must not replace the list.
+    first.release();
+    await app.settled();
     await expect(companyCards(app.page).first()).toContainText('Late Comer');
     await expect(tabLabel(app)).toHaveText('Companies (11)');
   });
@@ -405,7 +408,7 @@ test.describe('companies list', () => {
 });
 
 async function openTabOnLeads(app: Parameters<typeof listReads>[0]): Promise<void> {
-  await app.open();
+  await app.openSettled();
   await expect(showing(app, 'HomeRoute')).toHaveCount(1);
   await app.page.getByTestId('tab-Leads').filter({ visible: true }).click();
   await expect(byId(app.page, 'contacts-tab-companies')).toContainText('Companies (10)');

@@ -1,5 +1,6 @@
 // The deal screen with its stage bar and tabs, and the pages that add leads and
 // followers to a deal, against the development back end.
+import { NO_ANSWER } from '../src/widgets/widget_messages';
 import { adminSession, expect, test } from './fixtures';
 import { choose } from './helpers';
 import {
@@ -16,8 +17,6 @@ import {
   showing,
   snack,
 } from './deal_detail_helpers';
-
-const NO_ANSWER = 'Something went wrong. Please try again.';
 
 test.use({ storedSession: adminSession });
 
@@ -75,7 +74,7 @@ test.describe('the deal screen', () => {
     const page = await openDeal(app, 1);
     const bar = byId(page, 'deal-stage-bar');
     await byId(page, 'deal-stage-1').click();
-    await page.waitForTimeout(200);
+    await app.settled();
     expect(app.requests('PUT', 'deal/1')).toHaveLength(0);
 
     await byId(page, 'deal-stage-2').click();
@@ -112,7 +111,7 @@ test.describe('the deal screen', () => {
     expect(lastQuery(app, 'PUT', 'deal/1')).toMatchObject({ workflow_stage_id: '5' });
     await expect.poll(() => app.requests('GET', 'deal/1').length).toBe(2);
     // The bar follows the new answer without sending the stage it left.
-    await page.waitForTimeout(200);
+    await app.settled();
     expect(app.requests('PUT', 'deal/1')).toHaveLength(1);
 
     app.backend.inject({ method: 'PUT', path: 'deal/1', fault: refusal('Closed deals stay.') });
@@ -217,7 +216,7 @@ test.describe('the deal screen', () => {
     await page.evaluate(() =>
       window.__korvanta?.push?.deliver({ title: 'Loud', body: 'x', data: { data: '1' } }),
     );
-    await page.waitForTimeout(300);
+    await app.settled();
     expect(dealNotesReads(app, 1)).toBe(3);
   });
 
@@ -299,7 +298,7 @@ test.describe('leads and followers of a deal', () => {
     await expect(app.visiblePage().getByTestId('deal-name')).toHaveText('Cedar & Co expansion');
     await byId(page, 'deal-member-call-3').click();
     await byId(page, 'deal-member-whatsapp-3').click();
-    await page.waitForTimeout(200);
+    await app.settled();
     expect(await opened()).toHaveLength(2);
   });
 
@@ -454,7 +453,7 @@ test.describe('notes and follow-ups of a deal', () => {
   }) => {
     const page = await openDeal(app, 1, 1);
     // Follow-up 38 was made by Alex Agent: on a deal its long press offers "Follow Up".
-    await longPress(page, byId(page, 'note-bubble-38').locator('.note-bubble'));
+    await longPress(byId(page, 'note-bubble-38').locator('.note-bubble'));
     await expect(byId(page, 'note-action-follow-up')).toBeVisible();
     await expect(byId(page, 'note-action-delete')).toHaveCount(0);
     await byId(page, 'note-actions-close').click();

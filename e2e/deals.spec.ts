@@ -1,6 +1,7 @@
 // The Deals road: the Deals tab with its pipelines and stage lists, filters,
 // paging, single and bulk deletion, and the deal form, against the
 // development back end.
+import { NO_ANSWER } from '../src/widgets/widget_messages';
 import { format } from 'date-fns';
 import { NOTHING_TICKED } from '../src/pages/Deals/deal_actions';
 import { adminSession, expect, test, type AppDriver } from './fixtures';
@@ -15,6 +16,7 @@ import {
   input,
   lastBody,
   longPress,
+  onCardTitle,
   openDealsTab,
   pullDown,
   showing,
@@ -22,8 +24,6 @@ import {
   STAGE,
   stagePage,
 } from './deals_helpers';
-
-const NO_ANSWER = 'Something went wrong. Please try again.';
 
 async function pipelinesWithPartnershipsRestrictedTo(app: AppDriver, userId: number) {
   const response = await fetch(`${app.backend.baseUrl}admin/workflow?api_token=dev-admin-token`);
@@ -234,7 +234,7 @@ test.describe('an admin on the Deals tab', () => {
   test('bulk mode deletes the ticked deals, and nothing while none is ticked', async ({ app }) => {
     const page = await openDealsTab(app);
     await expect(card(page, 7)).toBeVisible();
-    await longPress(page, card(page, 7));
+    await longPress(card(page, 7), { at: onCardTitle });
     const bulk = byId(page, 'bulk-deals');
     await expect(bulk).toBeVisible();
     await expect(bulk.getByTestId('bulk-tick-7')).not.toBeChecked();
@@ -499,7 +499,7 @@ test.describe('bulk mode with nothing ticked', () => {
   test('"Delete" says why it sends nothing and bulk mode stays', async ({ app }) => {
     const page = await openDealsTab(app);
     await expect(card(page, 7)).toBeVisible();
-    await longPress(page, card(page, 7));
+    await longPress(card(page, 7), { at: onCardTitle });
     const bulk = byId(page, 'bulk-deals');
     await expect(bulk).toBeVisible();
     await byId(page, 'bulk-action').click();

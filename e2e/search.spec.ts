@@ -11,7 +11,7 @@ async function openSearch(
   app: AppDriver,
   tab?: { button: string; route: string },
 ): Promise<Locator> {
-  await app.open();
+  await app.openSettled();
   await expect(showing(app, 'HomeRoute')).toHaveCount(1);
   let route = 'SearchHome';
   if (tab) {
@@ -206,7 +206,7 @@ test('a quick second tap on a result opens it once', async ({ app }) => {
   await searchFor(page, 'Carter');
   await cards(page).first().dblclick();
   await expectOpened(app, 'ContactDetailHomePage', { path: 'lead', id: 1 });
-  await app.page.waitForTimeout(300);
+  await app.settled();
   expect(await stackOf(app, 'HomeRouter')).toEqual([
     'HomeRoute',
     'SearchHome',

@@ -92,7 +92,7 @@ const CASES: WriteCase[] = [
       const page = await openContact(app, 2, 1);
       const own = page.locator('.note-row[data-own="true"][data-follow-up="false"]').first();
       const id = (await own.getAttribute('data-testid'))!.replace('note-bubble-', '');
-      await longPress(page, own.locator('.note-bubble'));
+      await longPress(own.locator('.note-bubble'));
       await byId(page, 'note-action-delete').click();
       return { control: byId(page, 'delete-note-confirm'), path: `notes/${id}` };
     },

@@ -1,5 +1,6 @@
 import { useEffect, useRef } from 'react';
 import { IonNav } from '@ionic/react';
+import { track } from '../core/activity';
 import type { NavPage, NavStack, StackAdapter } from './navigator';
 import { useNavigator } from './page_context';
 import { RoutePage } from './route_page';
@@ -24,11 +25,13 @@ export function StackHost({ stack }: StackHostProps) {
     // A render function, not a component: the nav calls it to get the page's element.
     const view = (page: NavPage) => () => <RoutePage page={page} navigator={navigator} />;
     const adapter: StackAdapter = {
-      push: (page, animated) => element.push(view(page), undefined, { animated }),
-      pop: (animated) => element.pop({ animated }),
-      setRoot: (page, animated) => element.setRoot(view(page), undefined, { animated }),
-      insert: (index, page) => element.insert(index, view(page), undefined, { animated: false }),
-      removeIndex: (index, count) => element.removeIndex(index, count, { animated: false }),
+      // Each change counts as work under way until its transition has finished.
+      push: (page, animated) => track(element.push(view(page), undefined, { animated })),
+      pop: (animated) => track(element.pop({ animated })),
+      setRoot: (page, animated) => track(element.setRoot(view(page), undefined, { animated })),
+      insert: (index, page) =>
+        track(element.insert(index, view(page), undefined, { animated: false })),
+      removeIndex: (index, count) => track(element.removeIndex(index, count, { animated: false })),
       getLength: () => element.getLength(),
     };
     navigator.attach(stack, adapter);
