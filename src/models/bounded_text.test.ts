@@ -56,4 +56,15 @@ describe('a cut text sent back', () => {
     });
     expect(JSON.parse(jsonBody({ name: `${shown}!` }))).toEqual({ name: `${shown}!` });
   });
+
+  it('keeps the whole values of the latest cut texts only, within a bound on their size', () => {
+    const first = `First ${long(3_000_000)}`;
+    const shownFirst = boundTexts({ name: first }).name;
+    expect(wholeText(shownFirst)).toBe(first);
+    // Three later megabyte texts push the first one out; the latest stay.
+    const later = [1, 2, 3].map((n) => `Later ${n} ${long(3_000_000)}`);
+    const shownLater = later.map((text) => boundTexts({ name: text }).name);
+    expect(wholeText(shownFirst)).toBe(shownFirst);
+    expect(wholeText(shownLater[2]!)).toBe(later[2]);
+  });
 });

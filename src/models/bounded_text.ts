@@ -32,15 +32,34 @@ function boundOf(key: string | null): number | null {
 /** The whole values of the cut texts most lately decoded, by their cut form. */
 const wholeByCut = new Map<string, string>();
 const KEPT_WHOLE = 64;
+/** Two answers' worth of text at the most, so the kept values never grow without end. */
+const KEPT_CHARACTERS = 8_000_000;
+let keptCharacters = 0;
+
+function keepWhole(shown: string, text: string): void {
+  const before = wholeByCut.get(shown);
+  if (before !== undefined) {
+    keptCharacters -= before.length;
+    wholeByCut.delete(shown);
+  }
+  wholeByCut.set(shown, text);
+  keptCharacters += text.length;
+  while (
+    wholeByCut.size > KEPT_WHOLE ||
+    (keptCharacters > KEPT_CHARACTERS && wholeByCut.size > 1)
+  ) {
+    const [oldest, whole] = wholeByCut.entries().next().value!;
+    keptCharacters -= whole.length;
+    wholeByCut.delete(oldest);
+  }
+}
 
 function cut(text: string, bound: number): string {
   let end = bound - 1;
   const code = text.charCodeAt(end - 1);
   if (code >= 0xd800 && code <= 0xdbff) end -= 1;
   const shown = `${text.slice(0, end)}…`;
-  wholeByCut.delete(shown);
-  wholeByCut.set(shown, text);
-  if (wholeByCut.size > KEPT_WHOLE) wholeByCut.delete(wholeByCut.keys().next().value!);
+  keepWhole(shown, text);
   return shown;
 }
 
