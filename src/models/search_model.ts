@@ -18,6 +18,7 @@ export class SearchModel {
     user: UserStatusNotifierModel,
     text: string,
     perPage: number,
+    signal?: AbortSignal,
   ): Promise<ApiResponse<SearchResults> | null> {
     const url =
       AppConfig.apiSearch +
@@ -27,6 +28,6 @@ export class SearchModel {
         ['per_page', perPage],
         ['populate', 'true'],
       ]);
-    return decodeStrict(await SearchModel.api.apiGetCalls(url));
+    return decodeStrict(await SearchModel.api.apiGetCalls(url, signal));
   }
 }

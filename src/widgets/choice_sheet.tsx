@@ -1,5 +1,5 @@
-import { useRef } from 'react';
-import { IonActionSheet } from '@ionic/react';
+import type { ComponentType } from 'react';
+import { untilOpen } from './until_open';
 
 export interface ChoiceSheetEntry<K extends string> {
   key: K;
@@ -16,34 +16,19 @@ export interface ChoiceSheetProps<K extends string> {
   cssClass?: string;
 }
 
+// The action sheet's code comes with Ionic's select and alert: it loads when a
+// sheet first opens, not with the screen that offers it.
+const Sheet = untilOpen<ChoiceSheetProps<string>>(() =>
+  import('./choice_sheet_overlay').then((m) => m.ChoiceSheetOverlay),
+);
+
+export const preloadChoiceSheet = Sheet.preload;
+
 /**
  * A bottom sheet of entries whose choice is acted on only after the sheet has
  * closed, so that a screen pushed for it is not drawn under a closing sheet.
  */
-export function ChoiceSheet<K extends string>({
-  isOpen,
-  entries,
-  onClosed,
-  cssClass,
-}: ChoiceSheetProps<K>) {
-  const chosen = useRef<K | null>(null);
-  return (
-    <IonActionSheet
-      isOpen={isOpen}
-      cssClass={cssClass}
-      buttons={entries.map((entry) => ({
-        text: entry.text,
-        icon: entry.icon,
-        htmlAttributes: { 'data-testid': entry.testId },
-        handler: () => {
-          chosen.current = entry.key;
-        },
-      }))}
-      onDidDismiss={() => {
-        const choice = chosen.current;
-        chosen.current = null;
-        onClosed(choice);
-      }}
-    />
-  );
+export function ChoiceSheet<K extends string>(props: ChoiceSheetProps<K>) {
+  const Typed = Sheet as unknown as ComponentType<ChoiceSheetProps<K>>;
+  return <Typed {...props} />;
 }

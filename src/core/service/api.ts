@@ -17,6 +17,22 @@ export class ApiTimeoutError extends ApiTransportError {
   }
 }
 
+/**
+ * The caller gave the request up (a newer read replaced it, or its screen
+ * closed): no failure to report, since nobody waits for the answer.
+ */
+export class ApiAbortedError extends Error {
+  constructor() {
+    super('The request was cancelled.');
+    this.name = 'AbortError';
+  }
+}
+
+/** True for a request its caller gave up: such a failure is never shown. */
+export function isAborted(error: unknown): boolean {
+  return error instanceof Error && error.name === 'AbortError';
+}
+
 export class ApiFormatError extends Error {
   constructor(message = 'The server sent an answer that could not be read.') {
     super(message);
@@ -122,8 +138,9 @@ export class Api {
   /** The largest answer body read; tests lower it. */
   static maxAnswerBytes = MAX_ANSWER_BYTES;
 
-  apiGetCalls(url: string): Promise<string> {
-    return send('GET', url);
+  /** `signal` gives the read up: it then fails with `ApiAbortedError`. */
+  apiGetCalls(url: string, signal?: AbortSignal): Promise<string> {
+    return send('GET', url, undefined, signal);
   }
 
   apiPostHttpCalls(url: string, body: string): Promise<string> {
@@ -139,7 +156,13 @@ export class Api {
   }
 }
 
-async function send(method: Method, url: string, body?: string): Promise<string> {
+async function send(
+  method: Method,
+  url: string,
+  body?: string,
+  signal?: AbortSignal,
+): Promise<string> {
+  if (signal?.aborted) throw new ApiAbortedError();
   const hasBody = body !== undefined;
   const headers: Record<string, string> = {
     Accept: 'application/json',
@@ -151,6 +174,8 @@ async function send(method: Method, url: string, body?: string): Promise<string>
     timedOut = true;
     controller.abort();
   }, Api.timeoutMs);
+  const giveUp = () => controller.abort();
+  signal?.addEventListener('abort', giveUp, { once: true });
   try {
     let bytes: Uint8Array;
     let contentType: string | null;
@@ -163,11 +188,15 @@ async function send(method: Method, url: string, body?: string): Promise<string>
       bytes = await readBounded(response, Api.maxAnswerBytes);
     } catch (error) {
       if (error instanceof AnswerTooLarge) throw new ApiFormatError();
+      if (signal?.aborted && !timedOut) throw new ApiAbortedError();
       // The cause is dropped on purpose: transport errors can quote the address.
       throw timedOut ? new ApiTimeoutError() : new ApiTransportError();
     }
+    // An answer that was all in as its reader gave up is dropped like one still out.
+    if (signal?.aborted) throw new ApiAbortedError();
     return decodeBody(bytes, charsetOf(contentType));
   } finally {
     clearTimeout(timer);
+    signal?.removeEventListener('abort', giveUp);
   }
 }

@@ -31,12 +31,12 @@ import {
   type NotificationsCard,
   type PeriodLabel,
 } from './home_logic';
-import { SearchButton } from '../../widgets/list_tab_bar';
+import { SearchButton } from '../../widgets/search_button';
 import '../Tasks/components/task_card.css';
 import './home_page.css';
 
-export function getNotificationsCount(user: UserStatusNotifierModel) {
-  return Notifications.getNotifications(user);
+export function getNotificationsCount(user: UserStatusNotifierModel, signal?: AbortSignal) {
+  return Notifications.getNotifications(user, signal);
 }
 
 const NO_NOTIFICATIONS = notificationsCard(null);
@@ -68,7 +68,7 @@ export function HomePage() {
     NotesModel.tasksArray.length = 0;
     const ticket = notificationsGate.next();
     // The card keeps what the previous answer gave until this one is in.
-    getNotificationsCount(user).then(
+    getNotificationsCount(user, ticket.signal).then(
       (answer) => {
         if (notificationsGate.isCurrent(ticket)) setCard(notificationsCard(answer));
       },

@@ -39,6 +39,7 @@ export function getOrganizations(
   user: UserStatusNotifierModel,
   query: OrganizationsQuery,
   page: string,
+  signal?: AbortSignal,
   now: Date = new Date(),
 ) {
   const { from, to } = requestRange(query, now);
@@ -49,6 +50,7 @@ export function getOrganizations(
     query.ownerId,
     from,
     to,
+    signal,
   );
 }
 
