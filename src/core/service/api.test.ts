@@ -263,3 +263,21 @@ describe('a read its caller gives up', () => {
     expect(isAborted(failure)).toBe(false);
   });
 });
+
+describe('requests out', () => {
+  it('a request counts as out until it ends, and the quiet wait resolves then', async () => {
+    await Api.whenQuiet();
+    reply = { hang: true };
+    const reader = new AbortController();
+    const read = api.apiGetCalls(`${base}lead`, reader.signal).catch(() => undefined);
+    expect(Api.inFlight).toBe(1);
+    let quiet = false;
+    const waited = Api.whenQuiet().then(() => (quiet = true));
+    await expect.poll(() => seen.length).toBe(1);
+    expect(quiet).toBe(false);
+    reader.abort();
+    await read;
+    await waited;
+    expect(Api.inFlight).toBe(0);
+  });
+});

@@ -132,7 +132,29 @@ export function decodeBody(bytes: Uint8Array, charset: string): string {
   throw new ApiFormatError();
 }
 
+let inFlight = 0;
+let quiet: Array<() => void> = [];
+
+function settled(): void {
+  inFlight -= 1;
+  if (inFlight > 0) return;
+  const waiting = quiet;
+  quiet = [];
+  for (const resume of waiting) resume();
+}
+
 export class Api {
+  /** Requests sent and not yet settled, answered or failed. */
+  static get inFlight(): number {
+    return inFlight;
+  }
+
+  /** Resolves once no request is out (at once when none is): work that must not compete waits for it. */
+  static whenQuiet(): Promise<void> {
+    if (inFlight === 0) return Promise.resolve();
+    return new Promise((resolve) => quiet.push(resolve));
+  }
+
   /** How long a request may take, answer body included. Tests shorten it. */
   static timeoutMs = DEFAULT_TIMEOUT_MS;
   /** The largest answer body read; tests lower it. */
@@ -163,6 +185,20 @@ async function send(
   signal?: AbortSignal,
 ): Promise<string> {
   if (signal?.aborted) throw new ApiAbortedError();
+  inFlight += 1;
+  try {
+    return await exchange(method, url, body, signal);
+  } finally {
+    settled();
+  }
+}
+
+async function exchange(
+  method: Method,
+  url: string,
+  body: string | undefined,
+  signal: AbortSignal | undefined,
+): Promise<string> {
   const hasBody = body !== undefined;
   const headers: Record<string, string> = {
     Accept: 'application/json',
