@@ -1,10 +1,30 @@
 // The bench's long-list case: the Contacts tab's cards (?list=contacts) or the
 // agent administration's cards (?list=agents) for ?n= loaded rows, drawn by the
 // app's windowed list (?mode=windowed) or, for contacts, all at once
-// (?mode=plain), with the times written to `window.__bench` for the runner.
+// (?mode=plain), inside a tab shell like the app's, and flung to the end at a
+// finger's speed (?fling=realistic, 4,000 px a second) or at the stress speed
+// (?fling=stress, 400 px a frame), with the times written to `window.__bench`.
 import { useEffect } from 'react';
 import { createRoot } from 'react-dom/client';
-import { IonApp, IonContent, IonPage, setupIonicReact } from '@ionic/react';
+import {
+  IonApp,
+  IonContent,
+  IonIcon,
+  IonLabel,
+  IonPage,
+  IonTab,
+  IonTabBar,
+  IonTabButton,
+  IonTabs,
+  setupIonicReact,
+} from '@ionic/react';
+import {
+  briefcaseOutline,
+  checkmarkDoneOutline,
+  homeOutline,
+  peopleOutline,
+  settingsOutline,
+} from 'ionicons/icons';
 import { AppStateProvider } from '../../src/models/app_state';
 import { NavBarNotifier } from '../../src/models/nav_bar_notifier';
 import type { ContactRecord } from '../../src/models/records';
@@ -20,6 +40,8 @@ interface BenchResult {
   frames?: number[];
   nodes?: number;
   heapBytes?: number;
+  /** Elements of the first card, itself included. */
+  cardElements?: number;
 }
 
 declare global {
@@ -32,6 +54,11 @@ const params = new URLSearchParams(location.search);
 const mode = params.get('mode') === 'plain' ? 'plain' : 'windowed';
 const list = params.get('list') === 'agents' ? 'agents' : 'contacts';
 const count = Number(params.get('n') ?? 2000);
+const fling = params.get('fling') === 'stress' ? 'stress' : 'realistic';
+/** A quick flick of a finger on a phone. */
+const FINGER_PX_PER_SECOND = 4000;
+/** The older bench's fling, six times a quick flick's at 60 frames a second. */
+const STRESS_PX_PER_FRAME = 400;
 const SOURCES = ['facebook', 'import', 'manual', 'website'];
 
 const contacts: ContactRecord[] = Array.from(
@@ -77,15 +104,20 @@ async function measure(started: number): Promise<void> {
   while (!document.querySelector('.contact-card, .agent-card')) await nextFrame();
   await nextFrame();
   window.__bench.shownMs = performance.now() - started;
+  const card = document.querySelector('.contact-card, .agent-card');
+  window.__bench.cardElements = card ? card.getElementsByTagName('*').length + 1 : undefined;
 
   const content = document.querySelector('ion-content') as HTMLIonContentElement;
   const scroller = await content.getScrollElement();
   const frames: number[] = [];
   const scrollStart = performance.now();
   let last = scrollStart;
-  // 400 px a frame down the whole list, as a fast fling would.
   while (scroller.scrollTop + scroller.clientHeight < scroller.scrollHeight - 1) {
-    scroller.scrollTop += 400;
+    const step =
+      fling === 'stress'
+        ? STRESS_PX_PER_FRAME
+        : (FINGER_PX_PER_SECOND * (frames.length === 0 ? 16.7 : frames.at(-1)!)) / 1000;
+    scroller.scrollTop += step;
     const now = await nextFrame();
     frames.push(now - last);
     last = now;
@@ -97,30 +129,59 @@ async function measure(started: number): Promise<void> {
   window.__bench.heapBytes = memory?.usedJSHeapSize;
 }
 
+const TABS = [
+  { id: 'home', label: 'Home', icon: homeOutline },
+  { id: 'leads', label: 'Leads', icon: peopleOutline },
+  { id: 'deals', label: 'Deals', icon: briefcaseOutline },
+  { id: 'tasks', label: 'Follow Ups', icon: checkmarkDoneOutline },
+  { id: 'more', label: 'Settings', icon: settingsOutline },
+];
+
 function Bench() {
   return (
     <IonApp>
-      <IonPage>
-        <IonContent>
-          {list === 'agents' ? (
-            <AgentTabPage
-              tab="Users"
-              entries={agents}
-              showsEmptyText
-              userType="2"
-              userId="1"
-              onItem={() => {}}
-            />
-          ) : mode === 'windowed' ? (
-            <ContactsList onLongPress={() => {}} contactsList={contacts} onRefresh={() => {}} />
-          ) : (
-            contacts.map((contact) => (
-              <ContactCard key={contact.id} contact={contact} handlers={NO_HANDLERS} />
-            ))
-          )}
-        </IonContent>
-      </IonPage>
+      <IonTabs>
+        <IonTab tab="leads">
+          <ListPage />
+        </IonTab>
+        {TABS.filter((t) => t.id !== 'leads').map((t) => (
+          <IonTab key={t.id} tab={t.id} />
+        ))}
+        <IonTabBar slot="bottom">
+          {TABS.map((t) => (
+            <IonTabButton key={t.id} tab={t.id}>
+              <IonIcon icon={t.icon} />
+              <IonLabel>{t.label}</IonLabel>
+            </IonTabButton>
+          ))}
+        </IonTabBar>
+      </IonTabs>
     </IonApp>
+  );
+}
+
+function ListPage() {
+  return (
+    <IonPage>
+      <IonContent>
+        {list === 'agents' ? (
+          <AgentTabPage
+            tab="Users"
+            entries={agents}
+            showsEmptyText
+            userType="2"
+            userId="1"
+            onItem={() => {}}
+          />
+        ) : mode === 'windowed' ? (
+          <ContactsList onLongPress={() => {}} contactsList={contacts} onRefresh={() => {}} />
+        ) : (
+          contacts.map((contact) => (
+            <ContactCard key={contact.id} contact={contact} handlers={NO_HANDLERS} />
+          ))
+        )}
+      </IonContent>
+    </IonPage>
   );
 }
 

@@ -10,7 +10,7 @@ function scriptedPage(busyAtIdle: boolean[]) {
       log.push('idle');
       idles += 1;
     },
-    busy: () => busyAtIdle[idles - 1] ?? false,
+    busy: async () => busyAtIdle[idles - 1] ?? false,
     whenQuiet: async () => {
       log.push('quiet');
     },

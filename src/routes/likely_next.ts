@@ -3,7 +3,6 @@
 // the second. On a phone the files are on the device: the cost is the CPU that
 // reads them, so it waits until the first screen's reads are answered and drawn
 // and the page is idle, and takes one screen per idle moment.
-import { Api } from '../core/service/api';
 import type { ScreenKey } from './route_tree';
 import { loadScreen } from './screens';
 
@@ -23,7 +22,7 @@ export interface IdleWatch {
   /** Resolves at the page's next idle moment. */
   idle: () => Promise<void>;
   /** True while a request is out. */
-  busy: () => boolean;
+  busy: () => Promise<boolean>;
   /** Resolves once no request is out. */
   whenQuiet: () => Promise<void>;
   load: (screen: ScreenKey) => Promise<unknown>;
@@ -40,10 +39,13 @@ function idle(): Promise<void> {
   });
 }
 
+// The HTTP layer comes with the first screen that reads; the start-up chunk goes without it.
+const api = () => import('../core/service/api').then((m) => m.Api);
+
 const PAGE: IdleWatch = {
   idle,
-  busy: () => Api.inFlight > 0,
-  whenQuiet: () => Api.whenQuiet(),
+  busy: () => api().then((Api) => Api.inFlight > 0),
+  whenQuiet: () => api().then((Api) => Api.whenQuiet()),
   load: loadScreen,
 };
 
@@ -59,7 +61,7 @@ export async function fetchLikelyNext(start: StartKind, page: IdleWatch = PAGE):
   // sends on showing, had its answers and drawn them.
   for (let calm = 0; calm < 2;) {
     await page.idle();
-    if (page.busy()) {
+    if (await page.busy()) {
       calm = 0;
       await page.whenQuiet();
     } else {
