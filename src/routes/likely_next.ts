@@ -5,6 +5,7 @@
 // and the page is idle, and takes one screen per idle moment.
 import type { ScreenKey } from './route_tree';
 import { loadScreen } from './screens';
+import { PAGE, pageSettled, type PageWatch } from '../widgets/page_settled';
 
 export type StartKind = 'welcome' | 'signedIn';
 
@@ -18,56 +19,21 @@ export const LIKELY_NEXT: Readonly<
   },
 };
 
-export interface IdleWatch {
-  /** Resolves at the page's next idle moment. */
-  idle: () => Promise<void>;
-  /** True while a request is out. */
-  busy: () => Promise<boolean>;
-  /** Resolves once no request is out. */
-  whenQuiet: () => Promise<void>;
+export interface IdleWatch extends PageWatch {
   load: (screen: ScreenKey) => Promise<unknown>;
 }
 
-// WebKit has no requestIdleCallback: a short timer after the next frame stands in.
-function idle(): Promise<void> {
-  return new Promise((resolve) => {
-    if (typeof requestIdleCallback === 'function') {
-      requestIdleCallback(() => resolve(), { timeout: 3000 });
-    } else {
-      requestAnimationFrame(() => setTimeout(resolve, 50));
-    }
-  });
-}
-
-// The HTTP layer comes with the first screen that reads; the start-up chunk goes without it.
-const api = () => import('../core/service/api').then((m) => m.Api);
-
-const PAGE: IdleWatch = {
-  idle,
-  busy: () => api().then((Api) => Api.inFlight > 0),
-  whenQuiet: () => api().then((Api) => Api.whenQuiet()),
-  load: loadScreen,
-};
+const WATCH: IdleWatch = { ...PAGE, load: loadScreen };
 
 /** Waits for the first screen of `start` to be complete, then fetches the likely next screens. */
-export async function fetchLikelyNext(start: StartKind, page: IdleWatch = PAGE): Promise<void> {
+export async function fetchLikelyNext(start: StartKind, page: IdleWatch = WATCH): Promise<void> {
   const plan = LIKELY_NEXT[start];
   try {
     await Promise.all(plan.first.map((screen) => page.load(screen)));
   } catch {
     return;
   }
-  // Two idle moments in a row with nothing out: the screen has sent what it
-  // sends on showing, had its answers and drawn them.
-  for (let calm = 0; calm < 2;) {
-    await page.idle();
-    if (await page.busy()) {
-      calm = 0;
-      await page.whenQuiet();
-    } else {
-      calm += 1;
-    }
-  }
+  await pageSettled(page);
   for (const screen of plan.next) {
     await page.load(screen).catch(() => undefined);
     await page.idle();

@@ -1,5 +1,5 @@
-import { IonIcon } from '@ionic/react';
 import { searchOutline } from 'ionicons/icons';
+import { ListIcon } from './list_icon';
 import './search_button.css';
 
 export interface SearchButtonProps {
@@ -23,7 +23,7 @@ export function SearchButton({
       data-testid={testId}
       onClick={onClick}
     >
-      <IonIcon icon={searchOutline} aria-hidden="true" />
+      <ListIcon icon={searchOutline} />
     </button>
   );
 }

@@ -1,6 +1,6 @@
 import { ChoiceSheet } from '../../widgets/choice_sheet';
 import { useCallback, useEffect, useState } from 'react';
-import { IonButtons, IonContent, IonHeader, IonIcon, IonTitle, IonToolbar } from '@ionic/react';
+import { IonButtons, IonContent, IonHeader, IonTitle, IonToolbar } from '@ionic/react';
 import {
   briefcaseOutline,
   chevronForwardOutline,
@@ -18,7 +18,8 @@ import {
   SearchHome,
 } from '../../routes/route_records';
 import { DraggableFab } from '../../widgets/draggable_fab';
-import { ListRefresher } from '../../widgets/paged_list/load_more_footer';
+import { ListIcon } from '../../widgets/list_icon';
+import { SettledRefresher } from '../../widgets/paged_list/settled_refresher';
 import { useRequestGate } from '../../widgets/paged_list/use_paged_list';
 import { NotesModel } from '../../models/notes_model';
 import { StatsPage } from './components/stats_page';
@@ -99,7 +100,7 @@ export function HomePage() {
         </IonToolbar>
       </IonHeader>
       <IonContent className="home-content" data-testid="home-page">
-        <ListRefresher onRefresh={onGoBack} />
+        <SettledRefresher onRefresh={onGoBack} />
         <section className="home-dashboard">
           <div className="home-periods" role="tablist">
             {periods(build.now).map((p) => (
@@ -134,13 +135,13 @@ export function HomePage() {
           }}
         >
           <span className="home-bell">
-            <IonIcon icon={notificationsOutline} aria-hidden="true" />
+            <ListIcon icon={notificationsOutline} />
             {card.dot && <span className="home-bell-dot" data-testid="home-notifications-dot" />}
           </span>
           <span className="home-notifications-text" data-testid="home-notifications-text">
             {card.text}
           </span>
-          <IonIcon className="home-card-arrow" icon={chevronForwardOutline} aria-hidden="true" />
+          <ListIcon className="home-card-arrow" icon={chevronForwardOutline} />
         </button>
 
         {dayLists(build.now).map((d, i) => (
