@@ -6,25 +6,8 @@
 // (?fling=stress, 400 px a frame), with the times written to `window.__bench`.
 import { useEffect } from 'react';
 import { createRoot } from 'react-dom/client';
-import {
-  IonApp,
-  IonContent,
-  IonIcon,
-  IonLabel,
-  IonPage,
-  IonTab,
-  IonTabBar,
-  IonTabButton,
-  IonTabs,
-  setupIonicReact,
-} from '@ionic/react';
-import {
-  briefcaseOutline,
-  checkmarkDoneOutline,
-  homeOutline,
-  peopleOutline,
-  settingsOutline,
-} from 'ionicons/icons';
+import { IonApp, IonContent, IonPage, setupIonicReact } from '@ionic/react';
+import { TabShell } from '../shared/tab_shell';
 import { AppStateProvider } from '../../src/models/app_state';
 import { NavBarNotifier } from '../../src/models/nav_bar_notifier';
 import type { ContactRecord } from '../../src/models/records';
@@ -59,6 +42,8 @@ const fling = params.get('fling') === 'stress' ? 'stress' : 'realistic';
 const FINGER_PX_PER_SECOND = 4000;
 /** The older bench's fling, six times a quick flick's at 60 frames a second. */
 const STRESS_PX_PER_FRAME = 400;
+/** How far a finger's fling goes: some twenty screens, far past what is drawn ahead. */
+const FINGER_FLING_PX = 16000;
 const SOURCES = ['facebook', 'import', 'manual', 'website'];
 
 const contacts: ContactRecord[] = Array.from(
@@ -112,7 +97,10 @@ async function measure(started: number): Promise<void> {
   const frames: number[] = [];
   const scrollStart = performance.now();
   let last = scrollStart;
-  while (scroller.scrollTop + scroller.clientHeight < scroller.scrollHeight - 1) {
+  const end = () =>
+    scroller.scrollTop + scroller.clientHeight >= scroller.scrollHeight - 1 ||
+    (fling === 'realistic' && scroller.scrollTop >= FINGER_FLING_PX);
+  while (!end()) {
     const step =
       fling === 'stress'
         ? STRESS_PX_PER_FRAME
@@ -129,33 +117,12 @@ async function measure(started: number): Promise<void> {
   window.__bench.heapBytes = memory?.usedJSHeapSize;
 }
 
-const TABS = [
-  { id: 'home', label: 'Home', icon: homeOutline },
-  { id: 'leads', label: 'Leads', icon: peopleOutline },
-  { id: 'deals', label: 'Deals', icon: briefcaseOutline },
-  { id: 'tasks', label: 'Follow Ups', icon: checkmarkDoneOutline },
-  { id: 'more', label: 'Settings', icon: settingsOutline },
-];
-
 function Bench() {
   return (
     <IonApp>
-      <IonTabs>
-        <IonTab tab="leads">
-          <ListPage />
-        </IonTab>
-        {TABS.filter((t) => t.id !== 'leads').map((t) => (
-          <IonTab key={t.id} tab={t.id} />
-        ))}
-        <IonTabBar slot="bottom">
-          {TABS.map((t) => (
-            <IonTabButton key={t.id} tab={t.id}>
-              <IonIcon icon={t.icon} />
-              <IonLabel>{t.label}</IonLabel>
-            </IonTabButton>
-          ))}
-        </IonTabBar>
-      </IonTabs>
+      <TabShell showing="leads">
+        <ListPage />
+      </TabShell>
     </IonApp>
   );
 }

@@ -8,35 +8,15 @@ import {
   IonApp,
   IonContent,
   IonHeader,
-  IonIcon,
-  IonLabel,
   IonPage,
-  IonTab,
-  IonTabBar,
-  IonTabButton,
-  IonTabs,
   IonTitle,
   IonToolbar,
   setupIonicReact,
 } from '@ionic/react';
-import {
-  briefcaseOutline,
-  checkmarkDoneOutline,
-  homeOutline,
-  peopleOutline,
-  settingsOutline,
-} from 'ionicons/icons';
+import { TabShell } from '../shared/tab_shell';
 import '@ionic/react/css/core.css';
 
 setupIonicReact({ mode: 'md', rippleEffect: false });
-
-const tabs = [
-  { id: 'home', label: 'Home', icon: homeOutline },
-  { id: 'leads', label: 'Leads', icon: peopleOutline },
-  { id: 'deals', label: 'Deals', icon: briefcaseOutline },
-  { id: 'tasks', label: 'Follow Ups', icon: checkmarkDoneOutline },
-  { id: 'more', label: 'Settings', icon: settingsOutline },
-];
 
 const api = new URLSearchParams(location.search).get('api') ?? '';
 
@@ -76,21 +56,9 @@ function ListPage() {
 function ShellReference() {
   return (
     <IonApp>
-      <IonTabs>
-        {tabs.map((tab, i) => (
-          <IonTab key={tab.id} tab={tab.id}>
-            {i === 0 ? <ListPage /> : null}
-          </IonTab>
-        ))}
-        <IonTabBar slot="bottom">
-          {tabs.map((tab) => (
-            <IonTabButton key={tab.id} tab={tab.id}>
-              <IonIcon icon={tab.icon} />
-              <IonLabel>{tab.label}</IonLabel>
-            </IonTabButton>
-          ))}
-        </IonTabBar>
-      </IonTabs>
+      <TabShell showing="home">
+        <ListPage />
+      </TabShell>
     </IonApp>
   );
 }
