@@ -264,10 +264,9 @@ if (backend)
     try {
       if (runs('start')) startPart(await benchStart({ chromePath, roads: roadsOf() }));
       if (runs('openings')) {
-        const page = (source) => builtFile(targets[0].outDir, source).replace(/^.*\//, '');
         const e2ePage = (source) => builtFile(e2e.outDir, source).replace(/^.*\//, '');
         const likelyFiles = {
-          welcome: [page('src/pages/login/login_page.tsx')],
+          welcome: [e2ePage('src/pages/login/login_page.tsx')],
           signedIn: [
             'src/pages/Contacts/contacts_page.tsx',
             'src/pages/Deals/deals_page.tsx',
@@ -275,7 +274,7 @@ if (backend)
             'src/pages/Tasks/tasks_page.tsx',
           ].map(e2ePage),
         };
-        openingsPart(await benchOpenings({ ...phone, appUrl, likelyFiles }));
+        openingsPart(await benchOpenings({ ...phone, likelyFiles }));
       }
       if (runs('memory')) memoryPart(await benchMemory(phone));
       if (runs('reads')) readsPart(await benchReads(phone));

@@ -276,16 +276,17 @@ async function timeTap(page, target, shown) {
  * (from the Leads tab) and the Deals tab (from Home), after the first screen is
  * complete and the app had its idle moment: tap to drawn.
  */
-export async function benchOpenings({ chromePath, appUrl, e2eUrl, apiBase, likelyFiles }) {
+export async function benchOpenings({ chromePath, e2eUrl, apiBase, likelyFiles }) {
   const browser = await launchBrowser(chromePath);
   const runs = { 'sign-in': [], 'contact detail': [], 'Deals tab': [] };
   try {
     for (let i = 0; i < OPENINGS; i++) {
       {
-        const { context, page } = await phonePage(browser, null);
+        // The build with the test hooks, nothing stored: its navigator can go back.
+        const { context, page } = await phonePage(browser, { apiBase, store: {} });
         try {
           await slowCpu(page);
-          await page.goto(appUrl);
+          await page.goto(e2eUrl);
           await page.waitForFunction(showsCheck, '[data-testid="welcome-login"]', waitFrames);
           await likelyCodeIn(page, likelyFiles.welcome);
           const login = page.getByTestId('welcome-login').filter({ visible: true });

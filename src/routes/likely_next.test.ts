@@ -17,6 +17,9 @@ function scriptedPage(busyAtIdle: boolean[]) {
     load: async (screen) => {
       log.push(screen);
     },
+    loadTransition: async () => {
+      log.push('transition');
+    },
   };
   return { page, log };
 }
@@ -37,6 +40,7 @@ describe('fetchLikelyNext', () => {
       'quiet',
       'idle',
       'idle',
+      'transition',
       'ContactsPage',
       'idle',
       'DealsPage',
@@ -51,7 +55,7 @@ describe('fetchLikelyNext', () => {
   it('fetches the sign-in screen after the welcome screen, and nothing when the first screen cannot load', async () => {
     const welcome = scriptedPage([]);
     await fetchLikelyNext('welcome', welcome.page);
-    expect(welcome.log).toEqual(['WelcomePage', 'idle', 'idle', 'LoginPage', 'idle']);
+    expect(welcome.log).toEqual(['WelcomePage', 'idle', 'idle', 'transition', 'LoginPage', 'idle']);
 
     const broken = scriptedPage([]);
     broken.page.load = async (screen) => {

@@ -21,9 +21,15 @@ export const LIKELY_NEXT: Readonly<
 
 export interface IdleWatch extends PageWatch {
   load: (screen: ScreenKey) => Promise<unknown>;
+  /** Fetches the transition of a push, which every next screen opens with. */
+  loadTransition: () => Promise<unknown>;
 }
 
-const WATCH: IdleWatch = { ...PAGE, load: loadScreen };
+const WATCH: IdleWatch = {
+  ...PAGE,
+  load: loadScreen,
+  loadTransition: () => import('./page_transition'),
+};
 
 /** Waits for the first screen of `start` to be complete, then fetches the likely next screens. */
 export async function fetchLikelyNext(start: StartKind, page: IdleWatch = WATCH): Promise<void> {
@@ -34,6 +40,7 @@ export async function fetchLikelyNext(start: StartKind, page: IdleWatch = WATCH)
     return;
   }
   await pageSettled(page);
+  await page.loadTransition().catch(() => undefined);
   for (const screen of plan.next) {
     await page.load(screen).catch(() => undefined);
     await page.idle();
