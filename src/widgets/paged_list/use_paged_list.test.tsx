@@ -1,4 +1,4 @@
-import { act } from 'react';
+import { act, StrictMode } from 'react';
 import { createRoot, type Root } from 'react-dom/client';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import {
@@ -160,6 +160,20 @@ describe('giving superseded pages up', () => {
     await answer(calls[3], ['b1']);
     expect(list).toMatchObject({ status: 'ready', rows: ['b1'] });
     expect(aborted()).toEqual([true, true, true, false]);
+  });
+
+  it('mounted twice over, as StrictMode does, still reads its first page', async () => {
+    act(() =>
+      root.render(
+        <StrictMode>
+          <Harness filter="a" />
+        </StrictMode>,
+      ),
+    );
+    const live = calls.filter((c) => !c.signal.aborted);
+    expect(live).toHaveLength(1);
+    await answer(live[0], ['a1']);
+    expect(list).toMatchObject({ status: 'ready', rows: ['a1'] });
   });
 
   it('closing the screen aborts the page that is out', () => {

@@ -169,11 +169,18 @@ export function usePagedList<T>(options: PagedListOptions<T>): PagedList<T> {
     latest.current = { options, state };
   });
 
-  // The reads of the generation on screen; a new generation gives them up.
+  // The reads of the generation on screen; a new generation gives them up,
+  // and so does leaving (a list mounted again asks again).
   const reads = useRef<AbortController | null>(null);
-  useEffect(() => () => reads.current?.abort(), []);
-
   const fetched = useRef(0);
+  useEffect(
+    () => () => {
+      reads.current?.abort();
+      fetched.current = 0;
+    },
+    [],
+  );
+
   useEffect(() => {
     if (!enabled || fetched.current === state.generation) return;
     const generation = state.generation;
