@@ -355,6 +355,9 @@ async function sample(page, cdp) {
   // An attached inspector keeps every object a console message names (Ionic's
   // warnings name their element); a phone without one keeps none of them.
   await cdp.send('Runtime.discardConsoleEntries');
+  // The page's resource timings (one per request, kept up to a bound) are no
+  // state of the screens.
+  await page.evaluate(() => performance.clearResourceTimings());
   // Twice: the first collection frees what finalizers then let go.
   await page.evaluate(() => globalThis.gc?.());
   await cdp.send('HeapProfiler.collectGarbage');
@@ -365,10 +368,11 @@ async function sample(page, cdp) {
 }
 
 /**
- * The heap from a snapshot, by kind: compiled code (V8 compiles and optimises
- * functions as they get hot, which grows the heap of a loop that leaks
- * nothing), browser-side objects (DOM and other native nodes held from JS) and
- * every other JS object.
+ * The heap from a snapshot, by kind: compiled code with V8's records of it (V8
+ * compiles and optimises functions as they get hot, which grows the heap of a
+ * loop that leaks nothing), browser-side objects (DOM and other native nodes
+ * held from JS; the inspector's copies of requests left out) and every other
+ * JS object.
  */
 async function heapByKind(cdp) {
   const chunks = [];
@@ -379,17 +383,23 @@ async function heapByKind(cdp) {
   } finally {
     cdp.off('HeapProfiler.addHeapSnapshotChunk', take);
   }
-  const { snapshot, nodes } = JSON.parse(chunks.join(''));
+  const { snapshot, nodes, strings } = JSON.parse(chunks.join(''));
   const fields = snapshot.meta.node_fields;
   const types = snapshot.meta.node_types[0];
   const type = fields.indexOf('type');
   const size = fields.indexOf('self_size');
+  const name = fields.indexOf('name');
   const kinds = { objects: 0, code: 0, native: 0, nativeNodes: 0 };
   for (let i = 0; i < nodes.length; i += fields.length) {
     const t = types[nodes[i + type]];
     if (t === 'synthetic') continue;
-    if (t === 'code') kinds.code += nodes[i + size];
-    else if (t === 'native') {
+    const label = strings[nodes[i + name]];
+    // What the attached inspector keeps of each request; a phone keeps none.
+    if (label.startsWith('blink::NetworkResourcesData')) continue;
+    // V8's own records of compiled functions ("system / SharedFunctionInfoWrapper" and the like).
+    if (t === 'code' || (t === 'native' && label.startsWith('system / '))) {
+      kinds.code += nodes[i + size];
+    } else if (t === 'native') {
       kinds.native += nodes[i + size];
       kinds.nativeNodes += 1;
     } else kinds.objects += nodes[i + size];
