@@ -1,12 +1,26 @@
-// Size and first-screen speed of the app beside a bare Ionic React tabs page,
-// both built with the same tooling. Prints one table; nothing here is a test.
+// What a salesperson feels of the app's speed, each figure beside a reference
+// page built with the same tooling and beside its goal: size and Lighthouse,
+// the time each road takes until the user can work and the JavaScript it
+// fetched, first and second openings, long lists flung inside the tab shell,
+// the memory of sixty detail cycles and the reads fast tab taps leave out.
+// Prints tables and, last, every goal with its verdict; nothing here is a test.
 import { build } from 'vite';
 import { createServer } from 'node:http';
+import { readFileSync } from 'node:fs';
 import { readFile, stat } from 'node:fs/promises';
 import { extname, join, resolve } from 'node:path';
 import { gzipSync } from 'node:zlib';
 import { benchLongList } from './bench_long_list.mjs';
-import { benchMemory, benchStart, NO_OPTIMISING_TIERS, startBackend } from './bench_phone.mjs';
+import {
+  ADMIN_SESSION,
+  benchMemory,
+  benchOpenings,
+  benchReads,
+  benchStart,
+  HOME_READS,
+  startBackend,
+} from './bench_phone.mjs';
+import { Goals, kb, mb, median, ms, pct, ratio, table } from './bench_stats.mjs';
 
 const root = resolve(import.meta.dirname, '..');
 const out = join(root, 'dist-bench');
@@ -22,7 +36,7 @@ const benchSettings = {
 };
 for (const [name, value] of Object.entries(benchSettings)) process.env[name] ??= value;
 
-// BENCH_ONLY=size,start,memory,lists runs some of the cases (all by default).
+// BENCH_ONLY=size,start,openings,memory,lists,reads runs some of the parts (all by default).
 const only = new Set((process.env.BENCH_ONLY ?? '').split(',').filter(Boolean));
 const runs = (part) => only.size === 0 || only.has(part);
 
@@ -35,13 +49,26 @@ const targets = [
     configFile: join(root, 'vite.config.ts'),
   },
 ];
+const references = {
+  welcome: {
+    root: join(root, 'bench/welcome_reference'),
+    outDir: join(out, 'welcome_reference'),
+    configFile: join(root, 'vite.config.ts'),
+  },
+  shell: {
+    root: join(root, 'bench/shell_reference'),
+    outDir: join(out, 'shell_reference'),
+    configFile: join(root, 'vite.config.ts'),
+  },
+};
+const goals = new Goals();
 
 async function buildTarget(target) {
   await build({
     root: target.root,
     configFile: target.configFile,
     logLevel: 'warn',
-    build: { outDir: target.outDir, emptyOutDir: true },
+    build: { outDir: target.outDir, emptyOutDir: true, manifest: true },
   });
 }
 
@@ -129,9 +156,6 @@ async function lighthouseRun(url) {
   }
 }
 
-const kb = (n) => `${(n / 1024).toFixed(1)} KB`;
-const ms = (n) => `${Math.round(n)} ms`;
-
 // Lighthouse varies by a few points from run to run on this shared machine:
 // three runs of each page, taken in turns, and the median of each figure.
 const LIGHTHOUSE_RUNS = 3;
@@ -157,158 +181,278 @@ if (runs('size')) {
     for (const server of servers) server.close();
   }
 }
-const medianOf = (values) => {
-  if (values.length === 0) return NaN;
-  const sorted = [...values].sort((a, b) => a - b);
-  return sorted[Math.floor(sorted.length / 2)];
-};
 for (const row of rows) {
-  row.score = medianOf(row.lh.map((r) => r.score));
-  row.lcp = medianOf(row.lh.map((r) => r.lcp));
-  row.tbt = medianOf(row.lh.map((r) => r.tbt));
+  row.score = median(row.lh.map((r) => r.score));
+  row.lcp = median(row.lh.map((r) => r.lcp));
+  row.tbt = median(row.lh.map((r) => r.tbt));
 }
 
-/** Prints a table: the first line is the header, the first column the labels. */
-function table(header, lines) {
-  const widths = header.map((_, i) => Math.max(...[header, ...lines].map((l) => l[i].length)));
-  const fmt = (l) => l.map((c, i) => c.padEnd(widths[i])).join('  ');
-  console.log('');
-  console.log(fmt(header));
-  for (const line of lines) console.log(fmt(line));
-}
-
-const ratio = (a, b) =>
-  Number.isFinite(a) && Number.isFinite(b) && b > 0 ? (a / b).toFixed(2) : 'n/a';
 const verdict = (holds) => (holds ? 'holds' : 'MISSED');
 
 const [app, bare] = rows;
 table(
   ['', ...rows.map((r) => r.name), 'goal'],
   [
-    ['initial JS files', ...rows.map((r) => String(r.files)), ''],
-    ['initial JS raw', ...rows.map((r) => kb(r.raw)), ''],
+    ['start-up JS files (those index.html names)', ...rows.map((r) => String(r.files)), ''],
+    ['start-up JS raw', ...rows.map((r) => kb(r.raw)), ''],
     [
-      'initial JS gzip',
+      'start-up JS gzip',
       ...rows.map((r) => kb(r.gzip)),
       `app <= bare: ${verdict(app.gzip <= bare.gzip)}`,
     ],
-    [
-      `performance score (mobile, median of ${LIGHTHOUSE_RUNS})`,
-      ...rows.map((r) => `${r.score} (${r.lh.map((x) => x.score).join(' ')})`),
-      `app >= bare: ${verdict(app.score >= bare.score)}`,
-    ],
-    ['LCP', ...rows.map((r) => ms(r.lcp)), ''],
-    ['TBT', ...rows.map((r) => ms(r.tbt)), ''],
+    ...(runs('size')
+      ? [
+          [
+            `performance score (mobile, median of ${LIGHTHOUSE_RUNS})`,
+            ...rows.map((r) => `${r.score} (${r.lh.map((x) => x.score).join(' ')})`),
+            `app >= bare: ${verdict(app.score >= bare.score)}`,
+          ],
+          ['LCP', ...rows.map((r) => ms(r.lcp)), ''],
+          ['TBT', ...rows.map((r) => ms(r.tbt)), ''],
+        ]
+      : []),
   ],
 );
+goals.add(
+  'start-up JS (what index.html names) gzip: app <= bare tabs page',
+  `${kb(app.gzip)} vs ${kb(bare.gzip)}`,
+  app.gzip <= bare.gzip,
+);
+if (runs('size'))
+  goals.add(
+    'Lighthouse performance: app >= bare tabs page',
+    `${app.score} vs ${bare.score}`,
+    Number.isFinite(app.score) && Number.isFinite(bare.score) ? app.score >= bare.score : null,
+  );
 
-// The phone-like start and the memory series run the app against the
-// development back end: a build with the test hooks (which alone can start
-// with a stored session in a browser) served beside the release build.
-const backend = runs('start') || runs('memory') ? await startBackend(root) : null;
+/** The built file of a source module, by the build's manifest. */
+function builtFile(outDir, source) {
+  const manifest = JSON.parse(readFileSync(join(outDir, '.vite/manifest.json'), 'utf8'));
+  return manifest[source]?.file ?? source;
+}
+
+const phoneParts = ['start', 'openings', 'memory', 'reads'];
+// The phone-like parts run the app against the development back end: a build
+// with the test hooks (which alone can start with a stored session in a
+// browser) served beside the release build and the references.
+const backend = phoneParts.some(runs) ? await startBackend(root) : null;
 if (backend)
   try {
     const e2e = { root, outDir: join(out, 'e2e'), configFile: join(root, 'vite.config.ts') };
+    // The test-hook builds also let a page talk to the loopback back end.
     process.env.VITE_E2E = '1';
     try {
       await buildTarget(e2e);
+      await buildTarget(references.shell);
     } finally {
       delete process.env.VITE_E2E;
     }
-    const servers = await Promise.all([
-      serve(targets[0].outDir),
-      serve(targets[1].outDir),
-      serve(e2e.outDir),
-    ]);
-    const [appUrl, bareUrl, e2eUrl] = servers.map((s) => `http://127.0.0.1:${s.address().port}/`);
+    await buildTarget(references.welcome);
+    const dirs = [
+      targets[0].outDir,
+      targets[1].outDir,
+      e2e.outDir,
+      references.welcome.outDir,
+      references.shell.outDir,
+    ];
+    const servers = await Promise.all(dirs.map((dir) => serve(dir)));
+    const [appUrl, bareUrl, e2eUrl, welcomeRefUrl, shellRefUrl] = servers.map(
+      (s) => `http://127.0.0.1:${s.address().port}/`,
+    );
+    const apiBase = backend.baseUrl;
+    const phone = { chromePath, e2eUrl, apiBase, backendOrigin: backend.origin };
     try {
-      if (runs('start')) {
-        const starts = await benchStart({
-          chromePath,
-          bareUrl,
-          appUrl,
-          e2eUrl,
-          apiBase: backend.baseUrl,
-        });
-        const bareStart = starts[0].median;
-        table(
-          ['start, CPU 4x slower (median of 5)', 'first screen painted', 'vs bare', 'runs'],
-          starts.map((r, i) => [
-            r.name,
-            ms(r.median),
-            i === 0 ? '' : ratio(r.median, bareStart),
-            r.times.map((t) => Math.round(t)).join(' '),
-          ]),
-        );
-        console.log(
-          `welcome start no slower than the bare page: ${verdict(starts[1].median <= bareStart)}`,
-        );
+      if (runs('start')) startPart(await benchStart({ chromePath, roads: roadsOf() }));
+      if (runs('openings')) {
+        const e2ePage = (source) => builtFile(e2e.outDir, source).replace(/^.*\//, '');
+        const likelyFiles = {
+          welcome: [e2ePage('src/pages/login/login_page.tsx')],
+          signedIn: [
+            'src/pages/Contacts/contacts_page.tsx',
+            'src/pages/Deals/deals_page.tsx',
+            'src/pages/Contacts/contact_detail/detail_page.tsx',
+            'src/pages/Tasks/tasks_page.tsx',
+          ].map(e2ePage),
+        };
+        openingsPart(await benchOpenings({ ...phone, likelyFiles }));
       }
-      if (runs('memory')) {
-        const memoryRun = (jsFlags) =>
-          benchMemory({
-            chromePath,
-            e2eUrl,
-            apiBase: backend.baseUrl,
-            backendOrigin: backend.origin,
-            jsFlags,
-          });
-        const mb = (n) => (Number.isFinite(n) ? `${(n / 1048576).toFixed(2)} MB` : 'n/a');
-        const growth = (s, key) => (s.samples.at(-1)[key] - s.samples[1][key]) / s.samples[1][key];
-        const pct = (n) => `${(n * 100).toFixed(1)} %`;
-        const series = await memoryRun('');
-        for (const s of series) {
-          const second = s.samples[1];
-          const last = s.samples.at(-1);
-          table(
-            [`${s.name}: after close`, 'JS heap (after GC)', 'DOM nodes', 'listeners'],
-            s.samples.map((m, i) => [
-              `cycle ${i + 1}`,
-              mb(m.heap),
-              String(m.nodes),
-              String(m.listeners),
-            ]),
-          );
-          const heapGrowth = growth(s, 'heap');
-          const objectGrowth = growth(s, 'objects');
-          if (s.warnings.length > 0) {
-            const kinds = new Set(
-              s.warnings.map((w) => w.replace(/"[^"]*"/g, '"…"').slice(0, 110)),
-            );
-            console.log(
-              `${s.name}: ${s.warnings.length} console warnings in 20 opens: ${[...kinds].join(' / ')}`,
-            );
-          }
-          console.log(
-            `${s.name}: heap cycle 20 vs 2: ${pct(heapGrowth)} (goal <= 5 %: ${verdict(heapGrowth <= 0.05)}), ` +
-              `without compiled code ${mb(second.objects)} -> ${mb(last.objects)}: ${pct(objectGrowth)} (${verdict(objectGrowth <= 0.05)}); ` +
-              `nodes ${second.nodes} -> ${last.nodes} (${verdict(last.nodes <= second.nodes)}); ` +
-              `listeners ${second.listeners} -> ${last.listeners} (${verdict(last.listeners <= second.listeners)})`,
-          );
-        }
-        // The same cycles with V8 compiling nothing beyond bytecode: what the
-        // heap gains above is code compiled for functions as they get hot.
-        const interpreted = await memoryRun(NO_OPTIMISING_TIERS);
-        for (const s of interpreted) {
-          const heapGrowth = growth(s, 'heap');
-          console.log(
-            `${s.name}, optimising compilers off: heap cycle 2 -> 20 ${mb(s.samples[1].heap)} -> ${mb(s.samples.at(-1).heap)}: ` +
-              `${pct(heapGrowth)} (goal <= 5 %: ${verdict(heapGrowth <= 0.05)})`,
-          );
-        }
-      }
+      if (runs('memory')) memoryPart(await benchMemory(phone));
+      if (runs('reads')) readsPart(await benchReads(phone));
     } catch (error) {
       process.stderr.write(`phone-like bench failed: ${error.message}\n`);
     } finally {
       for (const s of servers) s.close();
     }
+
+    function roadsOf() {
+      return [
+        {
+          name: 'bare Ionic tabs page (painted)',
+          kind: 'painted',
+          url: bareUrl,
+          outDir: targets[1].outDir,
+          selector: 'ion-tab-bar',
+        },
+        {
+          name: 'reference: bare page, one IonContent',
+          kind: 'welcome',
+          url: welcomeRefUrl,
+          outDir: references.welcome.outDir,
+        },
+        { name: 'app: welcome road', kind: 'welcome', url: appUrl, outDir: targets[0].outDir },
+        {
+          name: 'reference: bare tab shell + list page',
+          kind: 'complete',
+          url: `${shellRefUrl}?api=${encodeURIComponent(apiBase)}`,
+          outDir: references.shell.outDir,
+          selector: '[data-testid="reference-list"]',
+          reads: 1,
+        },
+        {
+          name: 'app: Home, stored session',
+          kind: 'complete',
+          url: e2eUrl,
+          outDir: e2e.outDir,
+          selector: '[data-testid="home-page"]',
+          reads: HOME_READS,
+          session: { apiBase, store: ADMIN_SESSION },
+        },
+      ];
+    }
   } finally {
     backend.stop();
   }
 
-// The long lists: 20 and 2,000 loaded rows shown, then flung to the end at
-// 400 px a frame, with the CPU slowed four times (a frame of an idle page takes
-// 16.7 ms here).
+function startPart(roads) {
+  const [bareTabs, welcomeRef, welcome, shellRef, home] = roads;
+  const referenceOf = new Map([
+    [welcome, welcomeRef],
+    [home, shellRef],
+  ]);
+  table(
+    [
+      `road, CPU 4x slower (median of ${roads[0].times.length}, in turns)`,
+      'usable',
+      'vs its reference',
+      'vs bare tabs page',
+      'JS fetched (gzip)',
+      'JS files',
+      'runs',
+    ],
+    roads.map((r) => [
+      r.name,
+      ms(r.median),
+      referenceOf.has(r) ? ratio(r.median, referenceOf.get(r).median) : '',
+      r === bareTabs ? '' : ratio(r.median, bareTabs.median),
+      kb(r.jsGzip),
+      String(r.jsFiles),
+      r.times.map((t) => Math.round(t)).join(' '),
+    ]),
+  );
+  const welcomeRatio = welcome.median / welcomeRef.median;
+  goals.add(
+    'welcome road usable vs its bare reference <= 1.0x',
+    `${welcomeRatio.toFixed(2)}x (${ms(welcome.median)} vs ${ms(welcomeRef.median)})`,
+    welcomeRatio <= 1.0,
+  );
+  const homeRatio = home.median / shellRef.median;
+  goals.add(
+    'stored-session Home complete vs a bare tab shell with a list <= 1.5x',
+    `${homeRatio.toFixed(2)}x (${ms(home.median)} vs ${ms(shellRef.median)})`,
+    homeRatio <= 1.5,
+  );
+  goals.add(
+    'JS fetched until Home is complete <= 160 KB gzip',
+    kb(home.jsGzip),
+    home.jsGzip <= 160 * 1024,
+  );
+}
+
+function openingsPart(rows) {
+  table(
+    [
+      'opening, CPU 4x slower (median of 3)',
+      'first',
+      'second',
+      'first / second',
+      'runs (first/second)',
+    ],
+    rows.map((r) => [
+      r.name,
+      ms(r.first),
+      ms(r.second),
+      ratio(r.first, r.second),
+      r.pairs.map(([a, b]) => `${Math.round(a)}/${Math.round(b)}`).join(' '),
+    ]),
+  );
+  for (const r of rows) {
+    const x = r.first / r.second;
+    goals.add(`first opening of ${r.name} vs its second <= 1.25x`, `${x.toFixed(2)}x`, x <= 1.25);
+  }
+}
+
+function memoryPart(series) {
+  for (const s of series) {
+    const second = s.samples[1];
+    const last = s.samples.at(-1);
+    table(
+      [`${s.name}: after close`, 'DOM nodes', 'listeners'],
+      s.samples
+        .map((m, i) => [`cycle ${i + 1}`, String(m.nodes), String(m.listeners)])
+        .filter((_, i) => i === 0 || i === 1 || (i + 1) % 10 === 0),
+    );
+    const growth = (key) => (last[key] - second[key]) / second[key];
+    table(
+      [`${s.name}: heap by kind`, 'cycle 2', `cycle ${s.samples.length}`, 'growth'],
+      [
+        ['JS objects (code apart)', 'objects'],
+        ['compiled code', 'code'],
+        ['browser-side objects', 'native'],
+      ]
+        .map(([label, key]) => [label, mb(second[key]), mb(last[key]), pct(growth(key))])
+        .concat([
+          [
+            'browser-side nodes',
+            String(second.nativeNodes),
+            String(last.nativeNodes),
+            pct(growth('nativeNodes')),
+          ],
+        ]),
+    );
+    if (s.warnings.length > 0) {
+      const kinds = new Set(s.warnings.map((w) => w.replace(/"[^"]*"/g, '"…"').slice(0, 110)));
+      console.log(`${s.name}: ${s.warnings.length} console warnings: ${[...kinds].join(' / ')}`);
+    }
+    const cycles = s.samples.length;
+    goals.add(
+      `${s.name}: retained JS objects, cycle 2 -> ${cycles}, within 2 %`,
+      pct(growth('objects')),
+      Math.abs(growth('objects')) <= 0.02,
+    );
+    goals.add(
+      `${s.name}: DOM nodes, listeners and browser-side nodes flat`,
+      `nodes ${second.nodes} -> ${last.nodes}, listeners ${second.listeners} -> ${last.listeners}, browser-side ${second.nativeNodes} -> ${last.nativeNodes}`,
+      last.nodes <= second.nodes &&
+        last.listeners <= second.listeners &&
+        last.nativeNodes <= second.nativeNodes,
+    );
+  }
+}
+
+function readsPart({ inFlight, sent }) {
+  console.log(
+    `\n13 fast tab taps, contact reads held 5 s: ${sent} contact reads sent, ${inFlight} still out on the Leads tab`,
+  );
+  goals.add(
+    'reads in flight on the Leads tab after 13 fast tab taps <= 2',
+    String(inFlight),
+    inFlight <= 2,
+  );
+}
+
+// The long lists: 20 and 2,000 loaded rows shown inside the tab shell, then
+// flung to the end at a finger's speed and at the stress speed, with the CPU
+// slowed four times (a frame of an idle page takes 16.7 ms here).
 const longList = {
   root: join(root, 'bench/long_list'),
   outDir: join(out, 'long_list'),
@@ -327,26 +471,49 @@ if (runs('lists')) {
   }
 }
 if (listRows.length > 0) {
-  const mb = (n) => (Number.isFinite(n) ? `${(n / 1048576).toFixed(1)} MB` : 'n/a');
-  const base = (r) => listRows.find((b) => b.list === r.list && b.n === 20);
+  const realistic = listRows.filter((r) => r.fling === 'realistic');
+  const base = (r) => listRows.find((b) => b.list === r.list && b.n === 20 && b.fling === r.fling);
+  const column = (r) => `${r.name}, ${r.fling}`;
   table(
-    ['long lists, CPU 4x slower', ...listRows.map((r) => r.name)],
+    ['long lists in the tab shell, CPU 4x slower (median of 3 runs)', ...listRows.map(column)],
     [
       ['time to show', ...listRows.map((r) => ms(r.shownMs))],
       ['  vs 20 rows (goal <= 2)', ...listRows.map((r) => ratio(r.shownMs, base(r)?.shownMs))],
-      ['scroll to the end', ...listRows.map((r) => ms(r.scrollMs))],
-      ['scroll frame median', ...listRows.map((r) => ms(r.frameMedian))],
-      ['scroll frame p95', ...listRows.map((r) => ms(r.frameP95))],
-      ['scroll frame max (goal <= 50)', ...listRows.map((r) => ms(r.frameMax))],
-      ['DOM elements after scroll', ...listRows.map((r) => String(r.nodes))],
-      ['JS heap after scroll', ...listRows.map((r) => mb(r.heap))],
+      ['elements per card', ...listRows.map((r) => String(r.cardElements))],
+      ['fling to the end', ...listRows.map((r) => ms(r.scrollMs))],
+      ['frames drawn', ...listRows.map((r) => String(r.frameCount))],
+      ['frame median', ...listRows.map((r) => ms(r.frameMedian))],
+      ['frame p95', ...listRows.map((r) => ms(r.frameP95))],
+      ['frame max', ...listRows.map((r) => ms(r.frameMax))],
+      ['  max of each run', ...listRows.map((r) => r.frameMaxes.map(Math.round).join(' '))],
+      ['DOM elements after the fling', ...listRows.map((r) => String(r.nodes))],
+      ['JS heap after the fling', ...listRows.map((r) => mb(r.heap))],
     ],
   );
-  for (const r of listRows.filter((r) => r.mode === 'windowed' && r.n > 20)) {
+  for (const r of realistic.filter((r) => r.mode === 'windowed' && r.n > 20)) {
     const open = r.shownMs / base(r).shownMs;
-    console.log(
-      `${r.name}: open ${open.toFixed(2)}x the 20-row open (${verdict(open <= 2)}), ` +
-        `longest scroll frame ${ms(r.frameMax)} (${verdict(r.frameMax <= 50)})`,
+    goals.add(`${r.name}: open vs the 20-row open <= 2x`, `${open.toFixed(2)}x`, open <= 2);
+    goals.add(
+      `${r.name}, realistic fling: p95 <= 33 ms, no frame > 50 ms`,
+      `p95 ${ms(r.frameP95)}, max ${ms(r.frameMax)}`,
+      r.frameP95 <= 33 && r.frameMax <= 50,
     );
+    const stress = listRows.find((s) => s.name === r.name && s.fling === 'stress');
+    if (stress)
+      goals.add(
+        `${r.name}, stress fling: no frame > 67 ms`,
+        `max ${ms(stress.frameMax)}`,
+        stress.frameMax <= 67,
+      );
   }
+  const contactCard = realistic.find((r) => r.list === 'contacts' && r.mode === 'windowed');
+  if (contactCard)
+    goals.add(
+      'elements per contact card <= 15',
+      String(contactCard.cardElements),
+      contactCard.cardElements <= 15,
+    );
 }
+
+console.log('\nGoals (figures of a shared machine vary from run to run)');
+goals.print();

@@ -1,12 +1,17 @@
 // The long-list case of the bench: the Contacts tab's cards and the agent
 // administration's cards for 20 and for 2,000 loaded rows (and the contacts
-// drawn all at once, for reference), in Chromium at phone size with the CPU
-// slowed four times. Each variant is opened fresh a few times; the medians are
-// reported.
+// drawn all at once, for reference), inside a tab shell, in Chromium at phone
+// size with the CPU slowed four times. Each list is flung to the end at a
+// finger's speed (4,000 px a second) and at the stress speed (400 px a frame);
+// each variant is opened fresh a few times, the runs taken in turns, and each
+// figure is the median over the runs of that run's figure.
 import { chromium } from '@playwright/test';
+import { median } from './bench_stats.mjs';
 
 const RUNS = 3;
 const CPU_SLOWDOWN = 4;
+
+export const FLINGS = ['realistic', 'stress'];
 
 export const LONG_LIST_VARIANTS = [
   { name: 'contacts 20', list: 'contacts', mode: 'windowed', n: 20 },
@@ -16,9 +21,9 @@ export const LONG_LIST_VARIANTS = [
   { name: 'agents 2,000', list: 'agents', mode: 'windowed', n: 2000 },
 ];
 
-const median = (values) => {
+const percentile = (values, p) => {
   const sorted = [...values].sort((a, b) => a - b);
-  return sorted[Math.floor(sorted.length / 2)];
+  return sorted[Math.min(sorted.length - 1, Math.floor(sorted.length * p))];
 };
 
 async function runOnce(browser, url) {
@@ -36,13 +41,22 @@ async function runOnce(browser, url) {
     await page.waitForFunction(() => globalThis.__bench?.scrollMs !== undefined, null, {
       timeout: 180_000,
     });
-    return await page.evaluate(() => globalThis.__bench);
+    const result = await page.evaluate(() => globalThis.__bench);
+    // The first frame holds the page's own start; the fling starts after it.
+    const frames = result.frames.slice(1);
+    return {
+      ...result,
+      frameMedian: median(frames),
+      frameP95: percentile(frames, 0.95),
+      frameMax: Math.max(...frames),
+      frameCount: frames.length,
+    };
   } finally {
     await context.close();
   }
 }
 
-/** Opens `origin` for each variant and returns one row of figures per variant. */
+/** Opens `origin` for each variant and fling; one row of figures per variant and fling. */
 export async function benchLongList(origin, chromePath) {
   const browser = await chromium.launch({
     executablePath: chromePath,
@@ -54,32 +68,35 @@ export async function benchLongList(origin, chromePath) {
     ],
   });
   try {
-    const rows = [];
     // BENCH_LIST=agents (or contacts) runs only that list's variants.
     const wanted = process.env.BENCH_LIST;
-    for (const variant of LONG_LIST_VARIANTS.filter((v) => !wanted || v.list === wanted)) {
-      const runs = [];
-      for (let i = 0; i < RUNS; i++) {
-        runs.push(
+    const cases = LONG_LIST_VARIANTS.filter((v) => !wanted || v.list === wanted).flatMap((v) =>
+      FLINGS.map((fling) => ({ ...v, fling, runs: [] })),
+    );
+    // In turns, so that a busy moment of the machine falls on all alike.
+    for (let i = 0; i < RUNS; i++) {
+      for (const c of cases) {
+        c.runs.push(
           await runOnce(
             browser,
-            `${origin}/?list=${variant.list}&mode=${variant.mode}&n=${variant.n}`,
+            `${origin}/?list=${c.list}&mode=${c.mode}&n=${c.n}&fling=${c.fling}`,
           ),
         );
       }
-      const frames = runs.flatMap((r) => r.frames);
-      rows.push({
-        ...variant,
-        shownMs: median(runs.map((r) => r.shownMs)),
-        scrollMs: median(runs.map((r) => r.scrollMs)),
-        frameMedian: median(frames),
-        frameP95: [...frames].sort((a, b) => a - b)[Math.floor(frames.length * 0.95)],
-        frameMax: Math.max(...frames),
-        nodes: median(runs.map((r) => r.nodes)),
-        heap: median(runs.map((r) => r.heapBytes ?? NaN)),
-      });
     }
-    return rows;
+    return cases.map(({ runs, ...c }) => ({
+      ...c,
+      shownMs: median(runs.map((r) => r.shownMs)),
+      scrollMs: median(runs.map((r) => r.scrollMs)),
+      frameMedian: median(runs.map((r) => r.frameMedian)),
+      frameP95: median(runs.map((r) => r.frameP95)),
+      frameMax: median(runs.map((r) => r.frameMax)),
+      frameMaxes: runs.map((r) => r.frameMax),
+      frameCount: median(runs.map((r) => r.frameCount)),
+      nodes: median(runs.map((r) => r.nodes)),
+      cardElements: median(runs.map((r) => r.cardElements ?? NaN)),
+      heap: median(runs.map((r) => r.heapBytes ?? NaN)),
+    }));
   } finally {
     await browser.close();
   }

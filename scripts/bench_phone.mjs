@@ -1,16 +1,25 @@
-// The bench's phone-like cases, in Chromium at phone size: how long a start
-// takes with the CPU slowed four times (a mid-range phone; no network
-// throttling, since the phone reads the app's files from the device), and
-// whether opening and closing the contact and deal screens leaves anything behind.
-// Parts of this module run in the page.
+// The bench's phone-like cases, in Chromium at phone size with the CPU slowed
+// four times (a mid-range phone; no network throttling, since the phone reads
+// the app's files from the device): how long each road takes until the user
+// can work and what JavaScript it fetched until then, how much slower a
+// screen's first opening is than its second, whether opening and closing the
+// detail screens leaves anything behind, and how many reads fast tab taps
+// leave out. Parts of this module run in the page.
 /* global window, document, requestAnimationFrame */
 import { spawn } from 'node:child_process';
+import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
+import { gzipSync } from 'node:zlib';
 import { chromium } from '@playwright/test';
+import { median } from './bench_stats.mjs';
 
-const STARTS = 5;
-const CYCLES = 20;
+const STARTS = Number(process.env.BENCH_STARTS ?? 5);
+const OPENINGS = 3;
+const CYCLES = 60;
 const CPU_SLOWDOWN = 4;
+/** The reads Home sends as it first shows (see e2e/perf.spec.ts). */
+export const HOME_READS = 9;
+const TAB_TAPS = 13;
 
 export const ADMIN_SESSION = {
   userId: '1',
@@ -18,11 +27,6 @@ export const ADMIN_SESSION = {
   userName: 'Ava Admin',
   userToken: 'dev-admin-token',
   symbol: '$',
-};
-
-export const median = (values) => {
-  const sorted = [...values].sort((a, b) => a - b);
-  return sorted[Math.floor(sorted.length / 2)];
 };
 
 /** Starts the development back end in its own process; resolves once it listens. */
@@ -58,12 +62,7 @@ export function startBackend(root) {
   });
 }
 
-// V8's optimising tiers, off for the memory series' second run: code compiled
-// as functions get hot is part of the heap figure, and without it what is left
-// is the objects the screens keep.
-export const NO_OPTIMISING_TIERS = '--no-sparkplug --no-maglev --no-opt';
-
-export function launchBrowser(chromePath, jsFlags = '') {
+export function launchBrowser(chromePath) {
   return chromium.launch({
     executablePath: chromePath,
     args: [
@@ -73,124 +72,282 @@ export function launchBrowser(chromePath, jsFlags = '') {
       '--disable-component-update',
       '--no-first-run',
       // The forced collections of the memory series.
-      `--js-flags=--expose-gc ${jsFlags}`.trim(),
+      '--js-flags=--expose-gc',
     ],
   });
 }
 
-export async function phoneContext(browser) {
-  return browser.newContext({
+async function phonePage(browser, session) {
+  const context = await browser.newContext({
     viewport: { width: 390, height: 844 },
     isMobile: true,
     hasTouch: true,
     deviceScaleFactor: 2,
   });
+  const page = await context.newPage();
+  if (session) {
+    await page.addInitScript((settings) => {
+      window.__KORVANTA_E2E__ = settings;
+    }, session);
+  }
+  await page.addInitScript(watchPage);
+  return { context, page };
 }
 
-export async function slowCpu(page) {
+async function slowCpu(page) {
   const cdp = await page.context().newCDPSession(page);
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
   return cdp;
 }
 
-// Run in the page before any of its scripts: marks the time of the first frame
-// painted after the screen's element is drawn (and, for `settled`, holds no
-// spinner and an answer of the back end is in).
-function watchFirstScreen({ selector, settled }) {
-  const drawn = () => {
-    const element = document.querySelector(selector);
-    if (!element || !element.classList.contains('hydrated')) return false;
-    const box = element.getBoundingClientRect();
-    if (box.width === 0 || box.height === 0) return false;
-    if (!settled) return true;
-    const answered = performance
-      .getEntriesByType('resource')
-      .some((entry) => entry.name.includes('/api/v1/') && entry.responseEnd > 0);
-    // The pull-to-refresh control keeps a spinner of its own out of sight.
-    const spinning = [...element.querySelectorAll('ion-spinner')].some(
-      (spinner) => !spinner.closest('ion-refresher') && spinner.checkVisibility(),
+// Run in the page before any of its scripts: counts the reads sent to the back
+// end, notes the time of each tap, and offers the checks the runner polls.
+export function watchPage() {
+  const api = (url) => String(url).includes('/api/v1/');
+  const original = window.fetch.bind(window);
+  window.__readsSent = 0;
+  window.fetch = (input, init) => {
+    if (api(typeof input === 'string' ? input : input.url)) window.__readsSent += 1;
+    return original(input, init);
+  };
+  // A read is in once its whole body is: the resource entry is written then.
+  window.__readsIn = () =>
+    performance.getEntriesByType('resource').filter((e) => api(e.name) && e.responseEnd > 0).length;
+  window.addEventListener('pointerdown', () => (window.__tapAt = performance.now()), true);
+  window.__shows = (selector) => {
+    const element = [...document.querySelectorAll(selector)].find(
+      (e) =>
+        (!e.classList.contains('ion-page') || !e.classList.contains('ion-page-hidden')) &&
+        !e.closest('.ion-page-hidden') &&
+        e.checkVisibility(),
     );
-    return answered && !spinning;
+    if (!element) return null;
+    const box = element.getBoundingClientRect();
+    return box.width > 0 && box.height > 0 ? element : null;
   };
-  const check = () => {
-    if (drawn()) {
-      // The frame that shows it has been painted once the next one starts.
-      requestAnimationFrame(() => {
-        window.__firstScreenMs = performance.now();
-      });
-      return;
-    }
-    requestAnimationFrame(check);
-  };
-  requestAnimationFrame(check);
+  window.__jsBefore = (t) =>
+    performance
+      .getEntriesByType('resource')
+      .filter((e) => /\.js(\?|$)/.test(e.name) && e.startTime <= t)
+      .map((e) => new URL(e.name).pathname);
 }
 
-async function startOnce(browser, url, watch, session) {
-  const context = await phoneContext(browser);
+// Polled at each frame: the screen is drawn, every read it sent is answered,
+// and no spinner shows (the pull-to-refresh control keeps one out of sight).
+// Settled once that has held over two frames with nothing new sent.
+function completeCheck({ selector, reads }) {
+  const element = window.__shows(selector);
+  const spinning =
+    element &&
+    [...element.querySelectorAll('ion-spinner')].some(
+      (s) => !s.closest('ion-refresher') && s.checkVisibility(),
+    );
+  const ok =
+    element &&
+    !spinning &&
+    window.__readsSent >= reads &&
+    window.__readsIn() >= window.__readsSent &&
+    (!element.matches('[data-testid="home-page"]') || element.childElementCount > 0);
+  const state = ok ? window.__readsSent : -1;
+  const previous = window.__completeState ?? { state: -2, frames: 0 };
+  window.__completeState =
+    state === previous.state && ok ? { state, frames: previous.frames + 1 } : { state, frames: 0 };
+  return window.__completeState.frames >= 2 ? performance.now() : false;
+}
+
+function showsCheck(selector) {
+  return window.__shows(selector) ? performance.now() : false;
+}
+
+const waitFrames = { polling: 'raf', timeout: 120_000 };
+
+/** One fresh start of `road`; the time to usable and the script paths fetched until then. */
+async function startOnce(browser, road) {
+  const { context, page } = await phonePage(browser, road.session);
   try {
-    const page = await context.newPage();
-    if (session) {
-      await page.addInitScript((settings) => {
-        window.__KORVANTA_E2E__ = settings;
-      }, session);
-    }
-    await page.addInitScript(watchFirstScreen, watch);
     await slowCpu(page);
-    await page.goto(url);
-    await page.waitForFunction(() => window.__firstScreenMs !== undefined, null, {
-      timeout: 120_000,
-      polling: 100,
-    });
-    return await page.evaluate(() => window.__firstScreenMs);
+    await page.goto(road.url);
+    let usable;
+    if (road.kind === 'painted') {
+      usable = await (
+        await page.waitForFunction(showsCheck, road.selector, waitFrames)
+      ).jsonValue();
+    } else if (road.kind === 'complete') {
+      usable = await (
+        await page.waitForFunction(
+          completeCheck,
+          { selector: road.selector, reads: road.reads },
+          waitFrames,
+        )
+      ).jsonValue();
+    } else {
+      // A tap on "Log in" as soon as it can be tapped, then a key typed into the e-mail field.
+      await page.getByTestId('welcome-login').filter({ visible: true }).tap();
+      const field = page.locator('[data-testid="login-email"] input:not(.cloned-input)').first();
+      await field.pressSequentially('a');
+      usable = await (
+        await page.waitForFunction(
+          () => {
+            const input = document.querySelector('[data-testid="login-email"] input');
+            return input?.value === 'a' ? performance.now() : false;
+          },
+          null,
+          waitFrames,
+        )
+      ).jsonValue();
+    }
+    const scripts = await page.evaluate((t) => window.__jsBefore(t), usable);
+    return { usable, scripts };
   } finally {
     await context.close();
   }
 }
 
-/**
- * Median time from navigation to the first screen painted, over five fresh
- * starts each: the bare tabs page, the app's welcome screen (a new user) and
- * Home with its first answers in (a stored session).
- */
-export async function benchStart({ chromePath, bareUrl, appUrl, e2eUrl, apiBase }) {
-  const browser = await launchBrowser(chromePath);
-  const cases = [
-    { name: 'bare Ionic tabs', url: bareUrl, watch: { selector: 'ion-tab-bar', settled: false } },
-    {
-      name: 'app: welcome (new user)',
-      url: appUrl,
-      watch: { selector: '[data-testid="welcome-page"]', settled: false },
-    },
-    {
-      name: 'app: Home (stored session)',
-      url: e2eUrl,
-      watch: { selector: '[data-testid="home-page"]', settled: true },
-      session: { apiBase, store: ADMIN_SESSION },
-    },
-  ];
-  try {
-    const rows = [];
-    for (const c of cases) {
-      const times = [];
-      // Taken in turns so that a busy moment of the machine falls on all alike.
-      for (let i = 0; i < STARTS; i++)
-        times.push(await startOnce(browser, c.url, c.watch, c.session));
-      rows.push({ name: c.name, median: median(times), times });
+/** The gzip size of each built script by its path, read once. */
+function scriptSizes(outDir) {
+  const sizes = new Map();
+  return (path) => {
+    if (!sizes.has(path)) {
+      try {
+        sizes.set(path, gzipSync(readFileSync(join(outDir, path)), { level: 9 }).length);
+      } catch {
+        sizes.set(path, NaN);
+      }
     }
-    return rows;
+    return sizes.get(path);
+  };
+}
+
+/**
+ * Fresh starts of each road, taken in turns (bare tabs, welcome reference,
+ * welcome, shell reference, Home, and again): the median time to usable and
+ * the median gzip bytes of JavaScript fetched until then.
+ */
+export async function benchStart({ chromePath, roads }) {
+  const browser = await launchBrowser(chromePath);
+  try {
+    const rows = roads.map((road) => ({ ...road, times: [], bytes: [], files: [] }));
+    for (let i = 0; i < STARTS; i++) {
+      for (const row of rows) {
+        const { usable, scripts } = await startOnce(browser, row).catch((error) => {
+          throw new Error(`${row.name}: ${error.message}`);
+        });
+        const size = scriptSizes(row.outDir);
+        row.times.push(usable);
+        row.bytes.push(scripts.reduce((sum, path) => sum + size(path), 0));
+        row.files.push(scripts.length);
+      }
+    }
+    return rows.map((row) => ({
+      ...row,
+      median: median(row.times),
+      jsGzip: median(row.bytes),
+      jsFiles: median(row.files),
+    }));
   } finally {
     await browser.close();
   }
 }
 
-async function quiet(backendOrigin) {
-  // The back end has answered everything once its log stops growing.
+const HOME_COMPLETE = { selector: '[data-testid="home-page"]', reads: HOME_READS };
+
+/** Waits until the likely next screens' code is in (the app fetches it once idle), at most `capMs`. */
+async function likelyCodeIn(page, files, capMs = 8000) {
+  await page
+    .waitForFunction(
+      (wanted) => {
+        const fetched = window.__jsBefore(Infinity);
+        return wanted.every((f) => fetched.some((p) => p.endsWith(f)));
+      },
+      files,
+      { polling: 200, timeout: capMs },
+    )
+    .catch(() => undefined);
+}
+
+async function timeTap(page, target, shown) {
+  await target.tap();
+  const at = await (await page.waitForFunction(showsCheck, shown, waitFrames)).jsonValue();
+  return at - (await page.evaluate(() => window.__tapAt));
+}
+
+/**
+ * The first and the second opening of sign-in (from welcome), contact detail
+ * (from the Leads tab) and the Deals tab (from Home), after the first screen is
+ * complete and the app had its idle moment: tap to drawn.
+ */
+export async function benchOpenings({ chromePath, e2eUrl, apiBase, likelyFiles }) {
+  const browser = await launchBrowser(chromePath);
+  const runs = { 'sign-in': [], 'contact detail': [], 'Deals tab': [] };
+  try {
+    for (let i = 0; i < OPENINGS; i++) {
+      {
+        // The build with the test hooks, nothing stored: its navigator can go back.
+        const { context, page } = await phonePage(browser, { apiBase, store: {} });
+        try {
+          await slowCpu(page);
+          await page.goto(e2eUrl);
+          await page.waitForFunction(showsCheck, '[data-testid="welcome-login"]', waitFrames);
+          await likelyCodeIn(page, likelyFiles.welcome);
+          const login = page.getByTestId('welcome-login').filter({ visible: true });
+          const first = await timeTap(page, login, '[data-testid="login-email"]');
+          await page.evaluate(() => window.__korvanta?.nav?.back());
+          await page.waitForFunction(showsCheck, '[data-testid="welcome-login"]', waitFrames);
+          await page.getByTestId('login-page').waitFor({ state: 'detached' });
+          const second = await timeTap(page, login, '[data-testid="login-email"]');
+          runs['sign-in'].push([first, second]);
+        } finally {
+          await context.close();
+        }
+      }
+      const { context, page } = await phonePage(browser, { apiBase, store: ADMIN_SESSION });
+      try {
+        await slowCpu(page);
+        await page.goto(e2eUrl);
+        await page.waitForFunction(completeCheck, HOME_COMPLETE, waitFrames);
+        await likelyCodeIn(page, likelyFiles.signedIn);
+        const tab = (id) => page.getByTestId(id).filter({ visible: true });
+        const stageCard = '[data-route="DealsRoute"] .stage-card';
+        const firstDeals = await timeTap(page, tab('tab-Deals'), stageCard);
+        await tab('tab-Home').tap();
+        await page.waitForFunction(showsCheck, '[data-testid="home-page"]', waitFrames);
+        const secondDeals = await timeTap(page, tab('tab-Deals'), stageCard);
+        runs['Deals tab'].push([firstDeals, secondDeals]);
+
+        await tab('tab-Leads').tap();
+        const card = '[data-route="ContactsRoute"] [data-testid^="contact-card-"]';
+        await page.waitForFunction(showsCheck, card, waitFrames);
+        const contact = page.locator(card).filter({ visible: true }).first();
+        const firstDetail = await timeTap(page, contact, '[data-testid="detail-name"]');
+        await page.evaluate(() => window.__korvanta?.nav?.back());
+        await page.locator('[data-route="ContactDetails"]').waitFor({ state: 'detached' });
+        const secondDetail = await timeTap(page, contact, '[data-testid="detail-name"]');
+        runs['contact detail'].push([firstDetail, secondDetail]);
+      } finally {
+        await context.close();
+      }
+    }
+    return Object.entries(runs).map(([name, pairs]) => ({
+      name,
+      first: median(pairs.map((p) => p[0])),
+      second: median(pairs.map((p) => p[1])),
+      pairs,
+    }));
+  } finally {
+    await browser.close();
+  }
+}
+
+async function quiet(page, backendOrigin) {
+  // The back end has answered everything once its log stops growing and the
+  // page has no transition running.
   let last = -1;
-  for (let i = 0; i < 100; i++) {
+  for (let i = 0; i < 200; i++) {
     const log = await (await fetch(`${backendOrigin}/__dev/log`)).json();
-    if (log.length === last) return;
+    const moving = await page.evaluate(() => document.getAnimations().length);
+    if (log.length === last && moving === 0) return;
     last = log.length;
-    await new Promise((r) => setTimeout(r, 300));
+    await page.evaluate(() => new Promise((r) => requestAnimationFrame(() => r())));
   }
 }
 
@@ -198,25 +355,26 @@ async function sample(page, cdp) {
   // An attached inspector keeps every object a console message names (Ionic's
   // warnings name their element); a phone without one keeps none of them.
   await cdp.send('Runtime.discardConsoleEntries');
+  // The page's resource timings (one per request, kept up to a bound) are no
+  // state of the screens.
+  await page.evaluate(() => performance.clearResourceTimings());
   // Twice: the first collection frees what finalizers then let go.
   await page.evaluate(() => globalThis.gc?.());
   await cdp.send('HeapProfiler.collectGarbage');
   await cdp.send('HeapProfiler.collectGarbage');
   const { metrics } = await cdp.send('Performance.getMetrics');
   const metric = (name) => metrics.find((m) => m.name === name)?.value ?? NaN;
-  return {
-    heap: metric('JSHeapUsedSize'),
-    nodes: metric('Nodes'),
-    listeners: metric('JSEventListeners'),
-  };
+  return { nodes: metric('Nodes'), listeners: metric('JSEventListeners') };
 }
 
 /**
- * The JS heap without compiled code, from a heap snapshot: V8 keeps compiling
- * (and optimising) functions as they get hot, which grows the heap figure of a
- * loop that leaks nothing.
+ * The heap from a snapshot, by kind: compiled code with V8's records of it (V8
+ * compiles and optimises functions as they get hot, which grows the heap of a
+ * loop that leaks nothing), browser-side objects (DOM and other native nodes
+ * held from JS; the inspector's copies of requests left out) and every other
+ * JS object.
  */
-async function objectBytes(cdp) {
+async function heapByKind(cdp) {
   const chunks = [];
   const take = (event) => chunks.push(event.chunk);
   cdp.on('HeapProfiler.addHeapSnapshotChunk', take);
@@ -225,16 +383,28 @@ async function objectBytes(cdp) {
   } finally {
     cdp.off('HeapProfiler.addHeapSnapshotChunk', take);
   }
-  const { snapshot, nodes } = JSON.parse(chunks.join(''));
+  const { snapshot, nodes, strings } = JSON.parse(chunks.join(''));
   const fields = snapshot.meta.node_fields;
   const types = snapshot.meta.node_types[0];
   const type = fields.indexOf('type');
   const size = fields.indexOf('self_size');
-  let bytes = 0;
+  const name = fields.indexOf('name');
+  const kinds = { objects: 0, code: 0, native: 0, nativeNodes: 0 };
   for (let i = 0; i < nodes.length; i += fields.length) {
-    if (types[nodes[i + type]] !== 'code') bytes += nodes[i + size];
+    const t = types[nodes[i + type]];
+    if (t === 'synthetic') continue;
+    const label = strings[nodes[i + name]];
+    // What the attached inspector keeps of each request; a phone keeps none.
+    if (label.startsWith('blink::NetworkResourcesData')) continue;
+    // V8's own records of compiled functions ("system / SharedFunctionInfoWrapper" and the like).
+    if (t === 'code' || (t === 'native' && label.startsWith('system / '))) {
+      kinds.code += nodes[i + size];
+    } else if (t === 'native') {
+      kinds.native += nodes[i + size];
+      kinds.nativeNodes += 1;
+    } else kinds.objects += nodes[i + size];
   }
-  return bytes;
+  return kinds;
 }
 
 const SCREENS = [
@@ -254,30 +424,23 @@ const SCREENS = [
   },
 ];
 
-/** Twenty open/close cycles of each detail screen; the state after each close. */
-export async function benchMemory({ chromePath, e2eUrl, apiBase, backendOrigin, jsFlags = '' }) {
-  const browser = await launchBrowser(chromePath, jsFlags);
+/** Sixty open/close cycles of each detail screen; the state after each close, the heap by kind after cycles 2 and 60. */
+export async function benchMemory({ chromePath, e2eUrl, apiBase, backendOrigin }) {
+  const browser = await launchBrowser(chromePath);
   try {
     const series = [];
     for (const screen of SCREENS) {
-      const context = await phoneContext(browser);
+      const { context, page } = await phonePage(browser, { apiBase, store: ADMIN_SESSION });
       try {
-        const page = await context.newPage();
         const warnings = [];
         page.on('console', (message) => {
           if (['warning', 'error'].includes(message.type())) warnings.push(message.text());
         });
-        await page.addInitScript(
-          (settings) => {
-            window.__KORVANTA_E2E__ = settings;
-          },
-          { apiBase, store: ADMIN_SESSION },
-        );
         const cdp = await context.newCDPSession(page);
         await cdp.send('Performance.enable');
         await page.goto(e2eUrl);
         await page.getByTestId(screen.tab).filter({ visible: true }).click();
-        await quiet(backendOrigin);
+        await quiet(page, backendOrigin);
         const route = page.locator(`[data-route="${screen.route}"]`);
         const samples = [];
         for (let i = 0; i < CYCLES; i++) {
@@ -286,13 +449,12 @@ export async function benchMemory({ chromePath, e2eUrl, apiBase, backendOrigin, 
             [screen.route, screen.args],
           );
           await page.getByTestId(screen.shown).filter({ visible: true }).waitFor();
-          await quiet(backendOrigin);
+          await quiet(page, backendOrigin);
           await page.evaluate(() => window.__korvanta?.nav?.back());
           await route.waitFor({ state: 'detached' });
-          // Leaving transitions and Ionic's idle work end before the count.
-          await page.waitForTimeout(400);
+          await quiet(page, backendOrigin);
           const measured = await sample(page, cdp);
-          if (i === 1 || i === CYCLES - 1) measured.objects = await objectBytes(cdp);
+          if (i === 1 || i === CYCLES - 1) Object.assign(measured, await heapByKind(cdp));
           samples.push(measured);
         }
         series.push({ name: screen.name, samples, warnings });
@@ -303,5 +465,54 @@ export async function benchMemory({ chromePath, e2eUrl, apiBase, backendOrigin, 
     return series;
   } finally {
     await browser.close();
+  }
+}
+
+/**
+ * Thirteen tab taps in a row, Leads and Home in turns, ending on Leads, while
+ * the back end takes five seconds over every contact read: the contact reads
+ * still out once the Leads tab shows.
+ */
+export async function benchReads({ chromePath, e2eUrl, apiBase, backendOrigin }) {
+  const browser = await launchBrowser(chromePath);
+  const { context, page } = await phonePage(browser, { apiBase, store: ADMIN_SESSION });
+  try {
+    await page.goto(e2eUrl);
+    await page.waitForFunction(completeCheck, HOME_COMPLETE, waitFrames);
+    const out = new Set();
+    let sent = 0;
+    const leadRead = (r) => r.method() === 'GET' && /\/api\/v1\/lead\?/.test(r.url());
+    page.on('request', (r) => {
+      if (!leadRead(r)) return;
+      sent += 1;
+      out.add(r);
+    });
+    page.on('requestfinished', (r) => out.delete(r));
+    page.on('requestfailed', (r) => out.delete(r));
+    await fetch(`${backendOrigin}/__dev/fault`, {
+      method: 'POST',
+      headers: { 'content-type': 'application/json' },
+      body: JSON.stringify({
+        method: 'GET',
+        path: 'lead',
+        fault: { kind: 'delay', ms: 5000 },
+        times: 1000,
+      }),
+    });
+    for (let tap = 0; tap < TAB_TAPS; tap++) {
+      await page
+        .getByTestId(tap % 2 === 0 ? 'tab-Leads' : 'tab-Home')
+        .filter({ visible: true })
+        .tap();
+    }
+    await page.waitForFunction(showsCheck, '[data-route="ContactsRoute"]', waitFrames);
+    await page.evaluate(
+      () => new Promise((r) => requestAnimationFrame(() => requestAnimationFrame(() => r()))),
+    );
+    return { inFlight: out.size, sent };
+  } finally {
+    await context.close();
+    await browser.close();
+    await fetch(`${backendOrigin}/__dev/reset`, { method: 'POST' }).catch(() => undefined);
   }
 }

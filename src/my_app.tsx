@@ -15,6 +15,7 @@ import { ResponsiveScaler } from './responsive';
 import { GalleryEntry, galleryRequested } from './pages/dev/gallery_entry';
 import { AppNavigator } from './routes/app_navigator';
 import { openDashboard, openNotificationList } from './routes/app_router';
+import { fetchLikelyNext } from './routes/likely_next';
 import { MobileNavRouter, WelcomePage } from './routes/route_records';
 import type { AnyRouteRecord } from './routes/route_record';
 import { applyPrimaryColor } from './theme/apply_theme';
@@ -57,6 +58,10 @@ export function MyApp({ storedUserId, messaging }: MyAppProps) {
     setRootNavigation(rootNavigation);
     return () => setRootNavigation(null);
   }, []);
+
+  useEffect(() => {
+    if (!galleryRequested()) void fetchLikelyNext(storedUserId === '' ? 'welcome' : 'signedIn');
+  }, [storedUserId]);
 
   // Every change of the signed-in user refreshes the push token; the message
   // listeners themselves are registered only once per run.

@@ -1,10 +1,13 @@
 // The bench's long-list case: the Contacts tab's cards (?list=contacts) or the
 // agent administration's cards (?list=agents) for ?n= loaded rows, drawn by the
 // app's windowed list (?mode=windowed) or, for contacts, all at once
-// (?mode=plain), with the times written to `window.__bench` for the runner.
+// (?mode=plain), inside a tab shell like the app's, and flung to the end at a
+// finger's speed (?fling=realistic, 4,000 px a second) or at the stress speed
+// (?fling=stress, 400 px a frame), with the times written to `window.__bench`.
 import { useEffect } from 'react';
 import { createRoot } from 'react-dom/client';
 import { IonApp, IonContent, IonPage, setupIonicReact } from '@ionic/react';
+import { TabShell } from '../shared/tab_shell';
 import { AppStateProvider } from '../../src/models/app_state';
 import { NavBarNotifier } from '../../src/models/nav_bar_notifier';
 import type { ContactRecord } from '../../src/models/records';
@@ -20,6 +23,8 @@ interface BenchResult {
   frames?: number[];
   nodes?: number;
   heapBytes?: number;
+  /** Elements of the first card, itself included. */
+  cardElements?: number;
 }
 
 declare global {
@@ -32,6 +37,13 @@ const params = new URLSearchParams(location.search);
 const mode = params.get('mode') === 'plain' ? 'plain' : 'windowed';
 const list = params.get('list') === 'agents' ? 'agents' : 'contacts';
 const count = Number(params.get('n') ?? 2000);
+const fling = params.get('fling') === 'stress' ? 'stress' : 'realistic';
+/** A quick flick of a finger on a phone. */
+const FINGER_PX_PER_SECOND = 4000;
+/** The older bench's fling, six times a quick flick's at 60 frames a second. */
+const STRESS_PX_PER_FRAME = 400;
+/** How far a finger's fling goes: some twenty screens, far past what is drawn ahead. */
+const FINGER_FLING_PX = 16000;
 const SOURCES = ['facebook', 'import', 'manual', 'website'];
 
 const contacts: ContactRecord[] = Array.from(
@@ -77,15 +89,23 @@ async function measure(started: number): Promise<void> {
   while (!document.querySelector('.contact-card, .agent-card')) await nextFrame();
   await nextFrame();
   window.__bench.shownMs = performance.now() - started;
+  const card = document.querySelector('.contact-card, .agent-card');
+  window.__bench.cardElements = card ? card.getElementsByTagName('*').length + 1 : undefined;
 
   const content = document.querySelector('ion-content') as HTMLIonContentElement;
   const scroller = await content.getScrollElement();
   const frames: number[] = [];
   const scrollStart = performance.now();
   let last = scrollStart;
-  // 400 px a frame down the whole list, as a fast fling would.
-  while (scroller.scrollTop + scroller.clientHeight < scroller.scrollHeight - 1) {
-    scroller.scrollTop += 400;
+  const end = () =>
+    scroller.scrollTop + scroller.clientHeight >= scroller.scrollHeight - 1 ||
+    (fling === 'realistic' && scroller.scrollTop >= FINGER_FLING_PX);
+  while (!end()) {
+    const step =
+      fling === 'stress'
+        ? STRESS_PX_PER_FRAME
+        : (FINGER_PX_PER_SECOND * (frames.length === 0 ? 16.7 : frames.at(-1)!)) / 1000;
+    scroller.scrollTop += step;
     const now = await nextFrame();
     frames.push(now - last);
     last = now;
@@ -100,27 +120,35 @@ async function measure(started: number): Promise<void> {
 function Bench() {
   return (
     <IonApp>
-      <IonPage>
-        <IonContent>
-          {list === 'agents' ? (
-            <AgentTabPage
-              tab="Users"
-              entries={agents}
-              showsEmptyText
-              userType="2"
-              userId="1"
-              onItem={() => {}}
-            />
-          ) : mode === 'windowed' ? (
-            <ContactsList onLongPress={() => {}} contactsList={contacts} onRefresh={() => {}} />
-          ) : (
-            contacts.map((contact) => (
-              <ContactCard key={contact.id} contact={contact} handlers={NO_HANDLERS} />
-            ))
-          )}
-        </IonContent>
-      </IonPage>
+      <TabShell showing="leads">
+        <ListPage />
+      </TabShell>
     </IonApp>
+  );
+}
+
+function ListPage() {
+  return (
+    <IonPage>
+      <IonContent>
+        {list === 'agents' ? (
+          <AgentTabPage
+            tab="Users"
+            entries={agents}
+            showsEmptyText
+            userType="2"
+            userId="1"
+            onItem={() => {}}
+          />
+        ) : mode === 'windowed' ? (
+          <ContactsList onLongPress={() => {}} contactsList={contacts} onRefresh={() => {}} />
+        ) : (
+          contacts.map((contact) => (
+            <ContactCard key={contact.id} contact={contact} handlers={NO_HANDLERS} />
+          ))
+        )}
+      </IonContent>
+    </IonPage>
   );
 }
 

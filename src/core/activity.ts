@@ -5,6 +5,7 @@
 
 let busy = 0;
 let changes = 0;
+let waiting: Array<() => void> = [];
 
 /** Counts `work` as under way until it settles; returns it unchanged. */
 export function track<T>(work: Promise<T>): Promise<T> {
@@ -13,6 +14,10 @@ export function track<T>(work: Promise<T>): Promise<T> {
   const done = () => {
     busy -= 1;
     changes += 1;
+    if (busy > 0) return;
+    const resumed = waiting;
+    waiting = [];
+    for (const resume of resumed) resume();
   };
   work.then(done, done);
   return work;
@@ -26,4 +31,10 @@ export function busyCount(): number {
 /** Grows whenever a piece of work starts or settles. */
 export function activityChanges(): number {
   return changes;
+}
+
+/** Resolves once no tracked work is under way (at once when none is). */
+export function whenIdle(): Promise<void> {
+  if (busy === 0) return Promise.resolve();
+  return new Promise((resolve) => waiting.push(resolve));
 }

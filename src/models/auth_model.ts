@@ -214,9 +214,10 @@ export class AuthModel {
 
   static async getCompany(
     user: UserStatusNotifierModel,
+    signal?: AbortSignal,
   ): Promise<ApiResponse<CompanyRecord> | null> {
     const url = AppConfig.createCompany + buildQuery([['api_token', user.getUserToken()]]);
-    const answer = decodeRequired<CompanyRecord>(await AuthModel.api.apiGetCalls(url));
+    const answer = decodeRequired<CompanyRecord>(await AuthModel.api.apiGetCalls(url, signal));
     return isOk(answer) ? answer : null;
   }
 
@@ -237,9 +238,10 @@ export class AuthModel {
 
   static async getCurrencies(
     user: UserStatusNotifierModel,
+    signal?: AbortSignal,
   ): Promise<ApiResponse<CurrencyRecord[]>> {
     const url =
       AppConfig.createCompany + '/currency' + buildQuery([['api_token', user.getUserToken()]]);
-    return decodeRequired(await AuthModel.api.apiGetCalls(url));
+    return decodeRequired(await AuthModel.api.apiGetCalls(url, signal));
   }
 }

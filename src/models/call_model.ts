@@ -14,6 +14,7 @@ export class CallModel {
     user: UserStatusNotifierModel,
     phone: string | null,
     currentPage: string,
+    signal?: AbortSignal,
   ): Promise<ApiResponse<CallList> | null> {
     const url =
       AppConfig.apiCalls +
@@ -26,6 +27,6 @@ export class CallModel {
         ['user_id', user.getUserId()],
         ['mater_number', ''],
       ]);
-    return decodeStrict(await CallModel.api.apiGetCalls(url));
+    return decodeStrict(await CallModel.api.apiGetCalls(url, signal));
   }
 }

@@ -52,6 +52,7 @@ export class ContactsModel {
     fromDate: Date,
     toDate: Date,
     filters?: FilterMap | null,
+    signal?: AbortSignal,
   ): Promise<ApiResponse<ContactList> | null> {
     const url = filteredListUrl(
       AppConfig.apiContacts,
@@ -64,12 +65,13 @@ export class ContactsModel {
       { userId, isArchived, isAssigned, fromDate, toDate },
       filters,
     );
-    return decodeStrict(await ContactsModel.api.apiGetCalls(url));
+    return decodeStrict(await ContactsModel.api.apiGetCalls(url, signal));
   }
 
   static async getContactDetails(
     user: UserStatusNotifierModel,
     id: Id,
+    signal?: AbortSignal,
   ): Promise<ApiResponse<ContactRecord> | null> {
     const url =
       AppConfig.apiContacts +
@@ -78,7 +80,7 @@ export class ContactsModel {
         ['api_token', user.getUserToken()],
         ['populate', 'true'],
       ]);
-    return decodeStrict(await ContactsModel.api.apiGetCalls(url));
+    return decodeStrict(await ContactsModel.api.apiGetCalls(url, signal));
   }
 
   /** Changes `form` in place: fixed keys added after the form's own, options become ids. */

@@ -40,6 +40,7 @@ export class DealsModel {
     fromDate: Date,
     toDate: Date,
     filters?: FilterMap | null,
+    signal?: AbortSignal,
   ): Promise<ApiResponse<DealList> | null> {
     const url = filteredListUrl(
       AppConfig.apiDeals,
@@ -54,12 +55,13 @@ export class DealsModel {
       { userId, isArchived, isAssigned, fromDate, toDate },
       filters,
     );
-    return decodeStrict(await DealsModel.api.apiGetCalls(url));
+    return decodeStrict(await DealsModel.api.apiGetCalls(url, signal));
   }
 
   static async getDealDetails(
     user: UserStatusNotifierModel,
     id: Id,
+    signal?: AbortSignal,
   ): Promise<ApiResponse<DealRecord> | null> {
     const url =
       AppConfig.apiDeals +
@@ -68,13 +70,14 @@ export class DealsModel {
         ['api_token', user.getUserToken()],
         ['populate', 'true'],
       ]);
-    return decodeStrict(await DealsModel.api.apiGetCalls(url));
+    return decodeStrict(await DealsModel.api.apiGetCalls(url, signal));
   }
 
   /** The caller picks the entry whose "id" equals the deal's "workflow_id". */
   static async getWorkFlow(
     user: UserStatusNotifierModel,
     workflowId: Id,
+    signal?: AbortSignal,
   ): Promise<ApiResponse<PipelineRecord[]> | null> {
     const url =
       AppConfig.apigetWorkFlow +
@@ -82,7 +85,7 @@ export class DealsModel {
         ['api_token', user.getUserToken()],
         ['id', workflowId],
       ]);
-    return decodeStrict(await DealsModel.api.apiGetCalls(url));
+    return decodeStrict(await DealsModel.api.apiGetCalls(url, signal));
   }
 
   static async changeDealStage(

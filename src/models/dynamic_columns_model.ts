@@ -22,6 +22,7 @@ export class DynamicColumnsModel {
     user: UserStatusNotifierModel,
     relatedTo: RecordType,
     workflowId?: number | string | null,
+    signal?: AbortSignal,
   ): Promise<ApiResponse<ColumnList> | null> {
     const pairs: Array<[string, QueryValue]> = [
       ['api_token', user.getUserToken()],
@@ -30,7 +31,7 @@ export class DynamicColumnsModel {
     ];
     if (workflowId !== null && workflowId !== undefined) pairs.push(['workflow_id', workflowId]);
     return decodeStrict(
-      await DynamicColumnsModel.api.apiGetCalls(AppConfig.apiColumn + buildQuery(pairs)),
+      await DynamicColumnsModel.api.apiGetCalls(AppConfig.apiColumn + buildQuery(pairs), signal),
     );
   }
 

@@ -4,7 +4,13 @@
 // as it should and none stays pending.
 import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
 import { busyCount } from '../core/activity';
-import { Api, ApiFormatError, ApiTimeoutError, ApiTransportError } from '../core/service/api';
+import {
+  Api,
+  ApiAbortedError,
+  ApiFormatError,
+  ApiTimeoutError,
+  ApiTransportError,
+} from '../core/service/api';
 import { AuthModel } from './auth_model';
 import { CallModel } from './call_model';
 import { ChangePasswordModel } from './change_password_model';
@@ -44,7 +50,8 @@ const role = { name: 'Agent', id: 4 };
 /** "strict" yields null on a refusal; "plain" yields the refusal itself. */
 type Kind = 'strict' | 'plain';
 
-const operations: Array<[string, Kind, () => Promise<unknown>]> = [
+// Reads take their caller's signal, by which a newer read or a closed screen gives them up.
+const operations: Array<[string, Kind, (signal?: AbortSignal) => Promise<unknown>]> = [
   ['AuthModel.login', 'plain', () => AuthModel.login(u())],
   [
     'AuthModel.register',
@@ -62,9 +69,9 @@ const operations: Array<[string, Kind, () => Promise<unknown>]> = [
     () => AuthModel.loginWithGoogle(u(), 'g@x.test', 's', 'G', null),
   ],
   ['AuthModel.selfDelete', 'plain', () => AuthModel.selfDelete(u())],
-  ['AuthModel.getCompany', 'strict', () => AuthModel.getCompany(u())],
+  ['AuthModel.getCompany', 'strict', (s) => AuthModel.getCompany(u(), s)],
   ['AuthModel.createCompany', 'plain', () => AuthModel.createCompany(u(), 1, 'EUR')],
-  ['AuthModel.getCurrencies', 'plain', () => AuthModel.getCurrencies(u())],
+  ['AuthModel.getCurrencies', 'plain', (s) => AuthModel.getCurrencies(u(), s)],
   [
     'ChangePasswordModel.changePassword',
     'plain',
@@ -79,7 +86,7 @@ const operations: Array<[string, Kind, () => Promise<unknown>]> = [
     'plain',
     () => ChangePasswordModel.resetPassword('a@x.test'),
   ],
-  ['UsersModel.getUsersList', 'strict', () => UsersModel.getUsersList(u(), false, '1')],
+  ['UsersModel.getUsersList', 'strict', (s) => UsersModel.getUsersList(u(), false, '1', s)],
   ['UsersModel.tranferAndDeleteAgent', 'plain', () => UsersModel.tranferAndDeleteAgent(u(), 3, 2)],
   ['UsersModel.reactiveUser', 'plain', () => UsersModel.reactiveUser('3', 't')],
   ['UsersModel.removePendingUser', 'plain', () => UsersModel.removePendingUser('4', 't')],
@@ -98,14 +105,14 @@ const operations: Array<[string, Kind, () => Promise<unknown>]> = [
     'plain',
     () => UsersModel.addAgent(u(), { firstname: 'a', role_id: role }),
   ],
-  ['SearchModel.getSearchResult', 'plain', () => SearchModel.getSearchResult(u(), 'a', 5)],
-  ['Stats.getStats', 'strict', () => Stats.getStats(u(), 'lead', '2023-05-01', '2023-05-04')],
+  ['SearchModel.getSearchResult', 'plain', (s) => SearchModel.getSearchResult(u(), 'a', 5, s)],
+  ['Stats.getStats', 'strict', (s) => Stats.getStats(u(), 'lead', '2023-05-01', '2023-05-04', s)],
   [
     'ContactsModel.getContacts',
     'strict',
-    () => ContactsModel.getContacts(u(), '1', 20, 0, 0, 0, d, d, {}),
+    (s) => ContactsModel.getContacts(u(), '1', 20, 0, 0, 0, d, d, {}, s),
   ],
-  ['ContactsModel.getContactDetails', 'strict', () => ContactsModel.getContactDetails(u(), 1)],
+  ['ContactsModel.getContactDetails', 'strict', (s) => ContactsModel.getContactDetails(u(), 1, s)],
   ['ContactsModel.addContacts', 'plain', () => ContactsModel.addContacts(u(), { name: 'n' })],
   ['ContactsModel.editContacts', 'plain', () => ContactsModel.editContacts(u(), { name: 'n' }, 1)],
   ['ContactsModel.deleteContacts', 'plain', () => ContactsModel.deleteContacts(u(), 1, 'single')],
@@ -117,12 +124,12 @@ const operations: Array<[string, Kind, () => Promise<unknown>]> = [
   [
     'OrganizationsModel.getOrganizations',
     'plain',
-    () => OrganizationsModel.getOrganizations(u(), '1', 10, 0, '2015-01-01', d),
+    (s) => OrganizationsModel.getOrganizations(u(), '1', 10, 0, '2015-01-01', d, s),
   ],
   [
     'OrganizationsModel.getOrganizationDetails',
     'plain',
-    () => OrganizationsModel.getOrganizationDetails(u(), 1, '1'),
+    (s) => OrganizationsModel.getOrganizationDetails(u(), 1, '1', s),
   ],
   [
     'OrganizationsModel.addOrganization',
@@ -139,9 +146,13 @@ const operations: Array<[string, Kind, () => Promise<unknown>]> = [
     'plain',
     () => OrganizationsModel.deleteOrganizations(u(), 1),
   ],
-  ['DealsModel.getDeals', 'strict', () => DealsModel.getDeals(u(), 1, 1, '1', 0, 0, 0, d, d, {})],
-  ['DealsModel.getDealDetails', 'strict', () => DealsModel.getDealDetails(u(), 1)],
-  ['DealsModel.getWorkFlow', 'strict', () => DealsModel.getWorkFlow(u(), 1)],
+  [
+    'DealsModel.getDeals',
+    'strict',
+    (s) => DealsModel.getDeals(u(), 1, 1, '1', 0, 0, 0, d, d, {}, s),
+  ],
+  ['DealsModel.getDealDetails', 'strict', (s) => DealsModel.getDealDetails(u(), 1, s)],
+  ['DealsModel.getWorkFlow', 'strict', (s) => DealsModel.getWorkFlow(u(), 1, s)],
   ['DealsModel.changeDealStage', 'strict', () => DealsModel.changeDealStage(u(), 1, 2)],
   ['DealsModel.addDeals', 'plain', () => DealsModel.addDeals(u(), { name: 'd' }, {})],
   ['DealsModel.editDeal', 'plain', () => DealsModel.editDeal(u(), { name: 'd' }, {}, 1)],
@@ -151,28 +162,28 @@ const operations: Array<[string, Kind, () => Promise<unknown>]> = [
   ['DealsModel.removeContactFromDeal', 'plain', () => DealsModel.removeContactFromDeal(u(), 1)],
   ['DealsModel.assignFollowerTODeal', 'plain', () => DealsModel.assignFollowerTODeal(u(), 1, 2)],
   ['DealsModel.removeFollowerFromDeal', 'plain', () => DealsModel.removeFollowerFromDeal(u(), 1)],
-  ['PipelineModel.getPipelines', 'plain', () => PipelineModel.getPipelines(u())],
-  ['NotesModel.getNotes', 'strict', () => NotesModel.getNotes(u(), 1, 'App\\Lead')],
+  ['PipelineModel.getPipelines', 'plain', (s) => PipelineModel.getPipelines(u(), s)],
+  ['NotesModel.getNotes', 'strict', (s) => NotesModel.getNotes(u(), 1, 'App\\Lead', s)],
   [
     'NotesModel.getAllTasks',
     'strict',
-    () => NotesModel.getAllTasks(u(), '1', 20, '', 0, null, null),
+    (s) => NotesModel.getAllTasks(u(), '1', 20, '', 0, null, null, s),
   ],
   ['NotesModel.addNotes', 'plain', () => NotesModel.addNotes(u(), 1, 'App\\Lead', '1', 'n', false)],
   ['NotesModel.deleteNotes', 'plain', () => NotesModel.deleteNotes(u(), 1)],
   ['NotesModel.markTaskAsComplete', 'plain', () => NotesModel.markTaskAsComplete(u(), 1)],
-  ['CallModel.getCalls', 'strict', () => CallModel.getCalls(u(), '555', '1')],
+  ['CallModel.getCalls', 'strict', (s) => CallModel.getCalls(u(), '555', '1', s)],
   [
     'DynamicColumnsModel.getDynamicColumns',
     'strict',
-    () => DynamicColumnsModel.getDynamicColumns(u(), 'App\\Lead'),
+    (s) => DynamicColumnsModel.getDynamicColumns(u(), 'App\\Lead', null, s),
   ],
   [
     'DynamicColumnsModel.updateDynamicColumns',
     'plain',
     () => DynamicColumnsModel.updateDynamicColumns(u(), 1, 'App\\Lead', 2, 'v'),
   ],
-  ['Notifications.getNotifications', 'strict', () => Notifications.getNotifications(u())],
+  ['Notifications.getNotifications', 'strict', (s) => Notifications.getNotifications(u(), s)],
   ['Notifications.readNotification', 'plain', () => Notifications.readNotification(u(), 1)],
   ['Notifications.deleteNotification', 'plain', () => Notifications.deleteNotification(u(), 1)],
 ];
@@ -217,5 +228,14 @@ describe.each(operations)('%s', (_name, kind, send) => {
     Api.timeoutMs = 150;
     inject({ kind: 'hang' });
     await expect(send()).rejects.toBeInstanceOf(ApiTimeoutError);
+  });
+
+  it.runIf(send.length > 0)('a read given up while its answer hangs ends as aborted', async () => {
+    inject({ kind: 'hang' });
+    const reader = new AbortController();
+    const read = send(reader.signal);
+    await expect.poll(() => backend.log.length).toBe(1);
+    reader.abort();
+    await expect(read).rejects.toBeInstanceOf(ApiAbortedError);
   });
 });

@@ -33,6 +33,7 @@ export class NotesModel {
     user: UserStatusNotifierModel,
     id: number | string,
     type: RecordType,
+    signal?: AbortSignal,
   ): Promise<ApiResponse<NoteList> | null> {
     const url =
       AppConfig.apiNotes +
@@ -41,7 +42,7 @@ export class NotesModel {
         ['type', type],
         ['id', id],
       ]);
-    return decodeStrict(await NotesModel.api.apiGetCalls(url));
+    return decodeStrict(await NotesModel.api.apiGetCalls(url, signal));
   }
 
   /** The dates go out only when both are given. */
@@ -53,6 +54,7 @@ export class NotesModel {
     userId: number | string,
     fromDate: Date | null | undefined,
     toDate: Date | null | undefined,
+    signal?: AbortSignal,
   ): Promise<ApiResponse<TaskList> | null> {
     const pairs: Array<[string, QueryValue]> = [
       ['api_token', user.getUserToken()],
@@ -65,7 +67,9 @@ export class NotesModel {
       pairs.push(['from_date', dayText(fromDate)], ['to_date', dayText(toDate)]);
     }
     pairs.push(['populate', 1], ['is_actionable', 1]);
-    return decodeStrict(await NotesModel.api.apiGetCalls(AppConfig.apiNotes + buildQuery(pairs)));
+    return decodeStrict(
+      await NotesModel.api.apiGetCalls(AppConfig.apiNotes + buildQuery(pairs), signal),
+    );
   }
 
   /**

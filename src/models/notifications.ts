@@ -12,9 +12,10 @@ export class Notifications {
 
   static async getNotifications(
     user: UserStatusNotifierModel,
+    signal?: AbortSignal,
   ): Promise<ApiResponse<NotificationRecord[]> | null> {
     const url = AppConfig.apiNotication + buildQuery([['api_token', user.getUserToken()]]);
-    return decodeStrict(await Notifications.api.apiGetCalls(url));
+    return decodeStrict(await Notifications.api.apiGetCalls(url, signal));
   }
 
   static async readNotification(

@@ -41,6 +41,7 @@ export class OrganizationsModel {
     userId: number | string,
     fromDate: Date | string,
     toDate: Date | string,
+    signal?: AbortSignal,
   ): Promise<ApiResponse<OrganizationList | string>> {
     const url =
       AppConfig.apiOrganizations +
@@ -53,13 +54,14 @@ export class OrganizationsModel {
         ['to_date', rangeText(toDate)],
         ['view', 'Grid'],
       ]);
-    return decodeRequired(await OrganizationsModel.api.apiGetCalls(url));
+    return decodeRequired(await OrganizationsModel.api.apiGetCalls(url, signal));
   }
 
   static async getOrganizationDetails(
     user: UserStatusNotifierModel,
     id: Id,
     userId: number | string,
+    signal?: AbortSignal,
   ): Promise<ApiResponse<OrganizationRecord | string>> {
     const url =
       AppConfig.apiOrganizations +
@@ -69,7 +71,7 @@ export class OrganizationsModel {
         ['user_id', userId],
         ['populate', 'true'],
       ]);
-    return decodeRequired(await OrganizationsModel.api.apiGetCalls(url));
+    return decodeRequired(await OrganizationsModel.api.apiGetCalls(url, signal));
   }
 
   /** Changes `form` in place: the chosen agent becomes its id. */

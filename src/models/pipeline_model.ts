@@ -10,8 +10,11 @@ export class PipelineModel {
 
   static readonly api = new Api();
 
-  static async getPipelines(user: UserStatusNotifierModel): Promise<ApiResponse<PipelineList>> {
+  static async getPipelines(
+    user: UserStatusNotifierModel,
+    signal?: AbortSignal,
+  ): Promise<ApiResponse<PipelineList>> {
     const url = AppConfig.apiWorkflows + buildQuery([['api_token', user.getUserToken()]]);
-    return decodeRequired(await PipelineModel.api.apiGetCalls(url));
+    return decodeRequired(await PipelineModel.api.apiGetCalls(url, signal));
   }
 }

@@ -18,6 +18,7 @@ export class SearchModel {
     user: UserStatusNotifierModel,
     text: string,
     perPage: number,
+    signal?: AbortSignal,
   ): Promise<ApiResponse<SearchResults | string> | null> {
     const url =
       AppConfig.apiSearch +
@@ -28,6 +29,6 @@ export class SearchModel {
         ['populate', 'true'],
       ]);
     // A refusal comes back whole: the screen shows its "response".
-    return decodeAnswer(await SearchModel.api.apiGetCalls(url));
+    return decodeAnswer(await SearchModel.api.apiGetCalls(url, signal));
   }
 }

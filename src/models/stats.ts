@@ -18,6 +18,7 @@ export class Stats {
     kind: StatsKind,
     from: string,
     to: string,
+    signal?: AbortSignal,
   ): Promise<ApiResponse<DashboardCount[]> | null> {
     const url =
       AppConfig.apiStats +
@@ -28,7 +29,7 @@ export class Stats {
         ['created_from', from],
         ['created_to', to],
       ]);
-    return decodeStrict(await Stats.api.apiGetCalls(url));
+    return decodeStrict(await Stats.api.apiGetCalls(url, signal));
   }
 }
 

@@ -48,9 +48,10 @@ export class UsersModel {
     user: UserStatusNotifierModel,
     keepNames: boolean,
     activity: UserActivity | string,
+    signal?: AbortSignal,
   ): Promise<ApiResponse<AgentList> | null> {
     const url = AppConfig.apiUsersList + tokenQuery(user.getUserToken(), [['is_active', activity]]);
-    const answer = decodeStrict<AgentList>(await UsersModel.api.apiGetCalls(url));
+    const answer = decodeStrict<AgentList>(await UsersModel.api.apiGetCalls(url, signal));
     const data = answer?.response?.data;
     if (answer && keepNames === false && Array.isArray(data)) {
       for (const entry of data) {

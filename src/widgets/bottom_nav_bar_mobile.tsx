@@ -1,5 +1,4 @@
 import { useEffect, useRef, useState } from 'react';
-import { IonIcon } from '@ionic/react';
 import {
   briefcaseOutline,
   checkmarkDoneOutline,
@@ -24,6 +23,7 @@ import {
   TasksRouter,
 } from '../routes/route_records';
 import { StackHost } from '../routes/stack_host';
+import { ListIcon } from './list_icon';
 import { registerBottomBar } from './snack_bar';
 import { TAB_ROUTES } from '../routes/route_tree';
 import './bottom_nav_bar_mobile.css';
@@ -120,7 +120,7 @@ export function BottomNavBarMobile() {
               onClick={() => tap(index)}
             >
               <span className="korvanta-tab-icon">
-                <IonIcon icon={tab.icon} aria-hidden="true" />
+                <ListIcon icon={tab.icon} />
               </span>
               <span className="korvanta-tab-label">{tab.label}</span>
             </button>

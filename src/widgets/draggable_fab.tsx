@@ -1,7 +1,9 @@
 import { useRef, useState, type PointerEvent } from 'react';
-import { IonFab, IonFabButton, IonIcon } from '@ionic/react';
+import { IonFab } from '@ionic/react';
 import { add } from 'ionicons/icons';
 import { clampFabOffset } from './fab_bounds';
+import { ListIcon } from './list_icon';
+import './draggable_fab.css';
 
 export interface DraggableFabProps {
   onTap: () => void;
@@ -74,7 +76,9 @@ export function DraggableFab({ onTap, label, testId }: DraggableFabProps) {
       onPointerUp={onPointerEnd}
       onPointerCancel={onPointerEnd}
     >
-      <IonFabButton
+      <button
+        type="button"
+        className="korvanta-fab"
         aria-label={label}
         data-testid={testId}
         onClick={() => {
@@ -86,8 +90,8 @@ export function DraggableFab({ onTap, label, testId }: DraggableFabProps) {
           onTap();
         }}
       >
-        <IonIcon icon={add} />
-      </IonFabButton>
+        <ListIcon icon={add} />
+      </button>
     </IonFab>
   );
 }

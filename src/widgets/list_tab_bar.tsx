@@ -1,7 +1,7 @@
 import type { ReactNode } from 'react';
 import { IonButtons, IonIcon, IonToolbar } from '@ionic/react';
-import { searchOutline } from 'ionicons/icons';
-import { FilterBadgeButton } from './filter_drawer/filter_drawer';
+import { funnelOutline } from 'ionicons/icons';
+import { SearchButton } from './search_button';
 import './list_tab_bar.css';
 
 export interface ListTabBarProps {
@@ -42,28 +42,32 @@ export function ListTabBar({
   );
 }
 
-export interface SearchButtonProps {
-  /** The tab's own look; by default the grey square of Home and Follow Ups. */
-  className?: string;
-  testId: string;
+export interface FilterBadgeButtonProps {
+  count: number;
   onClick: () => void;
+  testId?: string;
 }
 
-/** The magnifier at the end of a tab's top bar, opening that tab's search. */
-export function SearchButton({
-  className = 'tab-search-button',
-  testId,
+/** The filter icon of a list's app bar, with the number of filters set (hidden at 0). */
+export function FilterBadgeButton({
+  count,
   onClick,
-}: SearchButtonProps) {
+  testId = 'filter-button',
+}: FilterBadgeButtonProps) {
   return (
     <button
       type="button"
-      className={className}
-      aria-label="Search"
+      className="filter-badge-button"
+      aria-label="Filter"
       data-testid={testId}
       onClick={onClick}
     >
-      <IonIcon icon={searchOutline} aria-hidden="true" />
+      <IonIcon icon={funnelOutline} />
+      {count > 0 && (
+        <span className="filter-badge" data-testid={`${testId}-badge`}>
+          {count}
+        </span>
+      )}
     </button>
   );
 }

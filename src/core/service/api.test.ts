@@ -1,11 +1,14 @@
 // @vitest-environment node
 import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
+import { busyCount, whenIdle } from '../activity';
 import {
   Api,
+  ApiAbortedError,
   ApiFormatError,
   ApiTimeoutError,
   ApiTransportError,
   charsetOf,
+  isAborted,
   MAX_ANSWER_BYTES,
 } from './api';
 
@@ -228,5 +231,54 @@ describe('transport failures', () => {
     expect(JSON.stringify({ m: (failure as Error).message, s: String(failure) })).not.toMatch(
       /secret-token|127\.0\.0\.1/,
     );
+  });
+});
+
+describe('a read its caller gives up', () => {
+  it('ends at once as aborted, not as a transport failure', async () => {
+    reply = { hang: true };
+    const reader = new AbortController();
+    const read = api.apiGetCalls(`${base}lead?api_token=t`, reader.signal).catch((e: Error) => e);
+    await expect.poll(() => seen.length).toBe(1);
+    reader.abort();
+    const failure = await read;
+    expect(failure).toBeInstanceOf(ApiAbortedError);
+    expect(failure).not.toBeInstanceOf(ApiTransportError);
+    expect(isAborted(failure)).toBe(true);
+  });
+
+  it('is not sent when given up before, and a time-out is still a time-out', async () => {
+    const reader = new AbortController();
+    reader.abort();
+    await expect(api.apiGetCalls(`${base}lead`, reader.signal)).rejects.toBeInstanceOf(
+      ApiAbortedError,
+    );
+    expect(seen).toHaveLength(0);
+
+    Api.timeoutMs = 100;
+    reply = { hang: true };
+    const failure = await api
+      .apiGetCalls(`${base}lead`, new AbortController().signal)
+      .catch((e: Error) => e);
+    expect(failure).toBeInstanceOf(ApiTimeoutError);
+    expect(isAborted(failure)).toBe(false);
+  });
+});
+
+describe('requests out', () => {
+  it('a request counts as work under way until it ends, and the idle wait resolves then', async () => {
+    await whenIdle();
+    reply = { hang: true };
+    const reader = new AbortController();
+    const read = api.apiGetCalls(`${base}lead`, reader.signal).catch(() => undefined);
+    expect(busyCount()).toBe(1);
+    let idle = false;
+    const waited = whenIdle().then(() => (idle = true));
+    await expect.poll(() => seen.length).toBe(1);
+    expect(idle).toBe(false);
+    reader.abort();
+    await read;
+    await waited;
+    expect(busyCount()).toBe(0);
   });
 });

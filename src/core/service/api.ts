@@ -17,6 +17,22 @@ export class ApiTimeoutError extends ApiTransportError {
   }
 }
 
+/**
+ * The caller gave the request up (a newer read replaced it, or its screen
+ * closed): no failure to report, since nobody waits for the answer.
+ */
+export class ApiAbortedError extends Error {
+  constructor() {
+    super('The request was cancelled.');
+    this.name = 'AbortError';
+  }
+}
+
+/** True for a request its caller gave up: such a failure is never shown. */
+export function isAborted(error: unknown): boolean {
+  return error instanceof Error && error.name === 'AbortError';
+}
+
 export class ApiFormatError extends Error {
   constructor(message = 'The server sent an answer that could not be read.') {
     super(message);
@@ -124,8 +140,9 @@ export class Api {
   /** The largest answer body read; tests lower it. */
   static maxAnswerBytes = MAX_ANSWER_BYTES;
 
-  apiGetCalls(url: string): Promise<string> {
-    return send('GET', url);
+  /** `signal` gives the read up: it then fails with `ApiAbortedError`. */
+  apiGetCalls(url: string, signal?: AbortSignal): Promise<string> {
+    return send('GET', url, undefined, signal);
   }
 
   apiPostHttpCalls(url: string, body: string): Promise<string> {
@@ -142,11 +159,17 @@ export class Api {
 }
 
 /** Every request counts as work under way until its answer is read or given up. */
-function send(method: Method, url: string, body?: string): Promise<string> {
-  return track(sendNow(method, url, body));
+function send(method: Method, url: string, body?: string, signal?: AbortSignal): Promise<string> {
+  if (signal?.aborted) return Promise.reject(new ApiAbortedError());
+  return track(exchange(method, url, body, signal));
 }
 
-async function sendNow(method: Method, url: string, body?: string): Promise<string> {
+async function exchange(
+  method: Method,
+  url: string,
+  body: string | undefined,
+  signal: AbortSignal | undefined,
+): Promise<string> {
   const hasBody = body !== undefined;
   const headers: Record<string, string> = {
     Accept: 'application/json',
@@ -158,6 +181,8 @@ async function sendNow(method: Method, url: string, body?: string): Promise<stri
     timedOut = true;
     controller.abort();
   }, Api.timeoutMs);
+  const giveUp = () => controller.abort();
+  signal?.addEventListener('abort', giveUp, { once: true });
   try {
     let bytes: Uint8Array;
     let contentType: string | null;
@@ -170,11 +195,15 @@ async function sendNow(method: Method, url: string, body?: string): Promise<stri
       bytes = await readBounded(response, Api.maxAnswerBytes);
     } catch (error) {
       if (error instanceof AnswerTooLarge) throw new ApiFormatError();
+      if (signal?.aborted && !timedOut) throw new ApiAbortedError();
       // The cause is dropped on purpose: transport errors can quote the address.
       throw timedOut ? new ApiTimeoutError() : new ApiTransportError();
     }
+    // An answer that was all in as its reader gave up is dropped like one still out.
+    if (signal?.aborted) throw new ApiAbortedError();
     return decodeBody(bytes, charsetOf(contentType));
   } finally {
     clearTimeout(timer);
+    signal?.removeEventListener('abort', giveUp);
   }
 }

@@ -79,6 +79,7 @@ export function getContacts(
   page: string,
   perPage: number | string,
   filters: ContactFilters,
+  signal?: AbortSignal,
 ) {
   const a = listArgs(filters, new Date());
   return ContactsModel.getContacts(
@@ -91,15 +92,16 @@ export function getContacts(
     a.fromDate,
     a.toDate,
     a.custom,
+    signal,
   );
 }
 
-export function getUsersList(user: UserStatusNotifierModel) {
-  return UsersModel.getUsersList(user, false, '1');
+export function getUsersList(user: UserStatusNotifierModel, signal?: AbortSignal) {
+  return UsersModel.getUsersList(user, false, '1', signal);
 }
 
-export function getDynamicColumns(user: UserStatusNotifierModel) {
-  return DynamicColumnsModel.getDynamicColumns(user, LEAD_TYPE);
+export function getDynamicColumns(user: UserStatusNotifierModel, signal?: AbortSignal) {
+  return DynamicColumnsModel.getDynamicColumns(user, LEAD_TYPE, null, signal);
 }
 
 type Source<T> = 'loading' | 'failed' | T;
@@ -167,7 +169,8 @@ export function ContactsPage(_props: ContactsPageProps) {
   }, [tabIndex, userType, userId]);
 
   const list = usePagedList<ContactRecord>({
-    fetchPage: async (page) => pageOf(await getContacts(user, page, PAGE_SIZE, filters)),
+    fetchPage: async (page, signal) =>
+      pageOf(await getContacts(user, page, PAGE_SIZE, filters, signal)),
     deps: [filters, generation, user],
     onLoadMoreFailed: () => showSnackBar(NO_ANSWER_TEXT),
   });
@@ -185,11 +188,19 @@ export function ContactsPage(_props: ContactsPageProps) {
     const leadsTicket = leadsGate.next();
     const companiesTicket = companiesGate.next();
     const a = listArgs(filters, new Date());
-    getContacts(user, '1', '1', filters).then(
+    getContacts(user, '1', '1', filters, leadsTicket.signal).then(
       (answer) => leadsGate.isCurrent(leadsTicket) && setLeadsTotal(leadsTotalOf(answer)),
       () => leadsGate.isCurrent(leadsTicket) && setLeadsTotal(0),
     );
-    OrganizationsModel.getOrganizations(user, '1', '1', a.ownerId, a.fromDate, a.toDate).then(
+    OrganizationsModel.getOrganizations(
+      user,
+      '1',
+      '1',
+      a.ownerId,
+      a.fromDate,
+      a.toDate,
+      companiesTicket.signal,
+    ).then(
       (answer) =>
         companiesGate.isCurrent(companiesTicket) &&
         setCompaniesTotal((previous) => companiesTotalOf(answer, previous)),
@@ -207,23 +218,22 @@ export function ContactsPage(_props: ContactsPageProps) {
   );
 
   useEffect(() => {
-    let current = true;
+    const reads = new AbortController();
+    const current = () => !reads.signal.aborted;
     setOwners('loading');
     setColumns('loading');
-    getUsersList(user).then(
-      (answer) => current && setOwners(answer ? ownerOptions(answer) : 'failed'),
-      () => current && setOwners('failed'),
+    getUsersList(user, reads.signal).then(
+      (answer) => current() && setOwners(answer ? ownerOptions(answer) : 'failed'),
+      () => current() && setOwners('failed'),
     );
-    getDynamicColumns(user).then(
+    getDynamicColumns(user, reads.signal).then(
       (answer) => {
         const rows = answer?.response?.data;
-        if (current) setColumns(Array.isArray(rows) ? rows : 'failed');
+        if (current()) setColumns(Array.isArray(rows) ? rows : 'failed');
       },
-      () => current && setColumns('failed'),
+      () => current() && setColumns('failed'),
     );
-    return () => {
-      current = false;
-    };
+    return () => reads.abort();
   }, [user, sourcesGeneration]);
 
   const count = filterCount(filters, userType);

@@ -10,7 +10,6 @@ import type { Router } from '../../routes/navigator';
 import { useRouter } from '../../routes/page_context';
 import { CreatComapnyRouter } from '../../routes/route_records';
 import { dismissLoading, showLoading } from '../../widgets/loading_overlay';
-import { keySignInNeedsCompany } from '../login/account_flow';
 
 export interface KeySignInOptions {
   /** False once the Home screen has gone; its answer then moves nothing. */
@@ -36,6 +35,8 @@ export async function homeKeySignIn(
   } finally {
     dismissLoading();
   }
+  // The sign-in screens' rules load with the answer, not with Home.
+  const { keySignInNeedsCompany } = await import('../login/account_flow');
   if (stillShown() && keySignInNeedsCompany(answer)) {
     router.pushAndClear(new CreatComapnyRouter());
   }

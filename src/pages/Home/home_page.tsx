@@ -1,6 +1,6 @@
 import { ChoiceSheet } from '../../widgets/choice_sheet';
 import { useCallback, useEffect, useState } from 'react';
-import { IonButtons, IonContent, IonHeader, IonIcon, IonTitle, IonToolbar } from '@ionic/react';
+import { IonButtons, IonContent, IonHeader, IonTitle, IonToolbar } from '@ionic/react';
 import {
   briefcaseOutline,
   chevronForwardOutline,
@@ -18,7 +18,8 @@ import {
   SearchHome,
 } from '../../routes/route_records';
 import { DraggableFab } from '../../widgets/draggable_fab';
-import { ListRefresher } from '../../widgets/paged_list/load_more_footer';
+import { ListIcon } from '../../widgets/list_icon';
+import { SettledRefresher } from '../../widgets/paged_list/settled_refresher';
 import { useRequestGate } from '../../widgets/paged_list/use_paged_list';
 import { NotesModel } from '../../models/notes_model';
 import { StatsPage } from './components/stats_page';
@@ -31,12 +32,12 @@ import {
   type NotificationsCard,
   type PeriodLabel,
 } from './home_logic';
-import { SearchButton } from '../../widgets/list_tab_bar';
+import { SearchButton } from '../../widgets/search_button';
 import '../Tasks/components/task_card.css';
 import './home_page.css';
 
-export function getNotificationsCount(user: UserStatusNotifierModel) {
-  return Notifications.getNotifications(user);
+export function getNotificationsCount(user: UserStatusNotifierModel, signal?: AbortSignal) {
+  return Notifications.getNotifications(user, signal);
 }
 
 const NO_NOTIFICATIONS = notificationsCard(null);
@@ -68,7 +69,7 @@ export function HomePage() {
     NotesModel.tasksArray.length = 0;
     const ticket = notificationsGate.next();
     // The card keeps what the previous answer gave until this one is in.
-    getNotificationsCount(user).then(
+    getNotificationsCount(user, ticket.signal).then(
       (answer) => {
         if (notificationsGate.isCurrent(ticket)) setCard(notificationsCard(answer));
       },
@@ -99,7 +100,7 @@ export function HomePage() {
         </IonToolbar>
       </IonHeader>
       <IonContent className="home-content" data-testid="home-page">
-        <ListRefresher onRefresh={onGoBack} />
+        <SettledRefresher onRefresh={onGoBack} />
         <section className="home-dashboard">
           <div className="home-periods" role="tablist">
             {periods(build.now).map((p) => (
@@ -134,13 +135,13 @@ export function HomePage() {
           }}
         >
           <span className="home-bell">
-            <IonIcon icon={notificationsOutline} aria-hidden="true" />
+            <ListIcon icon={notificationsOutline} />
             {card.dot && <span className="home-bell-dot" data-testid="home-notifications-dot" />}
           </span>
           <span className="home-notifications-text" data-testid="home-notifications-text">
             {card.text}
           </span>
-          <IonIcon className="home-card-arrow" icon={chevronForwardOutline} aria-hidden="true" />
+          <ListIcon className="home-card-arrow" icon={chevronForwardOutline} />
         </button>
 
         {dayLists(build.now).map((d, i) => (

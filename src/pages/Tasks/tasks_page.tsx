@@ -63,6 +63,7 @@ export function getTasks(
   page: string,
   status: TaskStatus,
   filters: TaskFilters,
+  signal?: AbortSignal,
 ) {
   return NotesModel.getAllTasks(
     user,
@@ -72,6 +73,7 @@ export function getTasks(
     filters.owner.id,
     filters.start,
     filters.end,
+    signal,
   );
 }
 
@@ -104,13 +106,13 @@ function useTaskList(
   load: number,
 ) {
   const list = usePagedList<NoteRecord>({
-    fetchPage: async (page) => pageOf(await getTasks(user, page, status, filters)),
+    fetchPage: async (page, signal) => pageOf(await getTasks(user, page, status, filters, signal)),
     deps: [filters.owner.id, filters.start, filters.end, load],
     onLoadMoreFailed,
   });
 
   const { count, refresh: refreshCount } = useTaskCount(
-    () => getTasks(user, '1', status, filters),
+    (signal) => getTasks(user, '1', status, filters, signal),
     filterKey(filters, load),
   );
   return { list, count, refreshCount };

@@ -15,7 +15,7 @@ export interface TaskCount {
  * visit) reads it again.
  */
 export function useTaskCount(
-  read: () => Promise<ApiResponse<PagedList<unknown>> | null>,
+  read: (signal: AbortSignal) => Promise<ApiResponse<PagedList<unknown>> | null>,
   key: string,
 ): TaskCount {
   const gate = useRequestGate();
@@ -28,7 +28,7 @@ export function useTaskCount(
 
   useEffect(() => {
     const ticket = gate.next();
-    latestRead.current().then(
+    latestRead.current(ticket.signal).then(
       (answer) => {
         if (gate.isCurrent(ticket)) setCount(pageOf(answer)?.total ?? 0);
       },

@@ -2,11 +2,11 @@
 // development back end, so a browser test can drive each one on its own.
 import {
   DateRangeFilter,
-  FilterBadgeButton,
   FilterDrawer,
   FilterSection,
   OwnerFilter,
 } from '../../widgets/filter_drawer/filter_drawer';
+import { FilterBadgeButton } from '../../widgets/list_tab_bar';
 import { WindowedList } from '../../widgets/paged_list/windowed_list';
 import { useCallback, useEffect, useMemo, useState } from 'react';
 import { IonContent, IonPage } from '@ionic/react';

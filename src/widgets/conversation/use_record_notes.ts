@@ -32,7 +32,7 @@ export function useRecordNotes(
     (options?: { fresh?: boolean }) => {
       const ticket = gate.next();
       if (options?.fresh) setRead({ status: 'pending' });
-      NotesModel.getNotes(user, recordId, type).then(
+      NotesModel.getNotes(user, recordId, type, ticket.signal).then(
         (answer) => {
           if (!gate.isCurrent(ticket)) return;
           setRead(answer ? { status: 'answered', answer } : { status: 'none' });

@@ -8,7 +8,7 @@ import {
   IonSpinner,
   type Animation,
 } from '@ionic/react';
-import { chevronBackOutline, chevronForwardOutline, funnelOutline } from 'ionicons/icons';
+import { chevronBackOutline, chevronForwardOutline } from 'ionicons/icons';
 import { addMonths, format } from 'date-fns';
 import { useSelectRepick } from '../select_repick';
 import {
@@ -298,33 +298,3 @@ export function DateRangeFilter({
 }
 
 // ---- the app-bar button ----
-
-export interface FilterBadgeButtonProps {
-  count: number;
-  onClick: () => void;
-  testId?: string;
-}
-
-/** The filter icon of a list's app bar, with the number of filters set (hidden at 0). */
-export function FilterBadgeButton({
-  count,
-  onClick,
-  testId = 'filter-button',
-}: FilterBadgeButtonProps) {
-  return (
-    <button
-      type="button"
-      className="filter-badge-button"
-      aria-label="Filter"
-      data-testid={testId}
-      onClick={onClick}
-    >
-      <IonIcon icon={funnelOutline} />
-      {count > 0 && (
-        <span className="filter-badge" data-testid={`${testId}-badge`}>
-          {count}
-        </span>
-      )}
-    </button>
-  );
-}

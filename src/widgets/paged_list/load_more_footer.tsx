@@ -1,4 +1,4 @@
-import { IonIcon, IonRefresher, IonRefresherContent, IonSpinner } from '@ionic/react';
+import { IonIcon, IonSpinner } from '@ionic/react';
 import { syncOutline } from 'ionicons/icons';
 import type { PagedList } from './use_paged_list';
 import './paged_list.css';
@@ -30,26 +30,4 @@ export function LoadMoreFooter({ list, testId = 'load-more' }: LoadMoreFooterPro
   );
 }
 
-export interface ListRefresherProps {
-  onRefresh: () => void;
-  disabled?: boolean;
-}
-
-/**
- * Pull down to reload. The indicator ends at once: the list shows its own
- * spinner or keeps its rows until the new answer is in.
- */
-export function ListRefresher({ onRefresh, disabled }: ListRefresherProps) {
-  return (
-    <IonRefresher
-      slot="fixed"
-      disabled={disabled}
-      onIonRefresh={(event) => {
-        void event.detail.complete();
-        onRefresh();
-      }}
-    >
-      <IonRefresherContent />
-    </IonRefresher>
-  );
-}
+export { ListRefresher, type ListRefresherProps } from './list_refresher';

@@ -1,13 +1,20 @@
-import { act } from 'react';
+import { act, StrictMode } from 'react';
 import { createRoot, type Root } from 'react-dom/client';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { pageOf, usePagedList, type PagedList, type PageResult } from './use_paged_list';
+import {
+  pageOf,
+  RequestGate,
+  usePagedList,
+  type PagedList,
+  type PageResult,
+} from './use_paged_list';
 
 (globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean }).IS_REACT_ACT_ENVIRONMENT = true;
 
 interface Call {
   page: string;
   filter: string;
+  signal: AbortSignal;
   resolve: (page: PageResult<string> | null) => void;
   reject: (error: Error) => void;
 }
@@ -22,8 +29,8 @@ function Harness({ filter, enabled = true }: { filter: string; enabled?: boolean
   list = usePagedList<string>({
     deps: [filter],
     enabled,
-    fetchPage: (page) =>
-      new Promise((resolve, reject) => calls.push({ page, filter, resolve, reject })),
+    fetchPage: (page, signal) =>
+      new Promise((resolve, reject) => calls.push({ page, filter, signal, resolve, reject })),
     onLoadMoreFailed: (status) => failures.push(status),
   });
   return null;
@@ -132,6 +139,61 @@ describe('usePagedList', () => {
     act(() => list.setRows((rows) => rows.filter((r) => r !== 'a')));
     expect(list.rows).toEqual(['b']);
     expect(calls).toHaveLength(1);
+  });
+});
+
+describe('giving superseded pages up', () => {
+  const aborted = () => calls.map((c) => c.signal.aborted);
+
+  it('a new generation aborts the pages of the old one, and their failure is not shown', async () => {
+    render('a');
+    await answer(calls[0], ['a1'], '2');
+    act(() => list.loadMore());
+    render('b');
+    expect(aborted()).toEqual([true, true, false]);
+    await act(async () => calls[1]?.reject(new DOMException('gone', 'AbortError')));
+    expect(failures).toEqual([]);
+    expect(list).toMatchObject({ status: 'loading', loadMoreFailed: false });
+    act(() => list.reload());
+    await act(async () => calls[2]?.reject(new DOMException('gone', 'AbortError')));
+    expect(list.status).toBe('loading');
+    await answer(calls[3], ['b1']);
+    expect(list).toMatchObject({ status: 'ready', rows: ['b1'] });
+    expect(aborted()).toEqual([true, true, true, false]);
+  });
+
+  it('mounted twice over, as StrictMode does, still reads its first page', async () => {
+    act(() =>
+      root.render(
+        <StrictMode>
+          <Harness filter="a" />
+        </StrictMode>,
+      ),
+    );
+    const live = calls.filter((c) => !c.signal.aborted);
+    expect(live).toHaveLength(1);
+    await answer(live[0], ['a1']);
+    expect(list).toMatchObject({ status: 'ready', rows: ['a1'] });
+  });
+
+  it('closing the screen aborts the page that is out', () => {
+    render('a');
+    act(() => root.unmount());
+    expect(aborted()).toEqual([true]);
+    root = createRoot(host);
+  });
+});
+
+describe('RequestGate', () => {
+  it('a new ticket aborts the one before and alone is current; close aborts the last', () => {
+    const gate = new RequestGate();
+    const first = gate.next();
+    const second = gate.next();
+    expect([first.signal.aborted, gate.isCurrent(first)]).toEqual([true, false]);
+    expect([second.signal.aborted, gate.isCurrent(second)]).toEqual([false, true]);
+    gate.close();
+    expect([second.signal.aborted, gate.isCurrent(second)]).toEqual([true, false]);
+    expect(gate.next().signal.aborted).toBe(false);
   });
 });
 

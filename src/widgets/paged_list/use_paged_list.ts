@@ -43,8 +43,11 @@ function totalOf(value: unknown): number | null {
 export type PagedListStatus = 'loading' | 'ready' | 'refused' | 'failed';
 
 export interface PagedListOptions<T> {
-  /** Reads one page; null is a refusal, a throw is no answer. */
-  fetchPage: (page: string) => Promise<PageResult<T> | null>;
+  /**
+   * Reads one page; null is a refusal, a throw is no answer. `signal` is
+   * aborted once the list no longer wants the page (a reload, the screen closed).
+   */
+  fetchPage: (page: string, signal: AbortSignal) => Promise<PageResult<T> | null>;
   /**
    * Every value the request depends on (filters, ids). A change starts a new
    * list with the values of that render; `reload()` re-reads with the current ones.
@@ -92,14 +95,23 @@ interface ListState<T> {
   loadMoreFailed: boolean;
 }
 
-type Outcome<T> = { kind: 'page'; page: PageResult<T> } | { kind: 'refused' } | { kind: 'failed' };
+type Outcome<T> =
+  | { kind: 'page'; page: PageResult<T> }
+  | { kind: 'refused' }
+  | { kind: 'failed' }
+  | { kind: 'dropped' };
 
-async function settle<T>(request: Promise<PageResult<T> | null>): Promise<Outcome<T>> {
+async function settle<T>(
+  request: Promise<PageResult<T> | null>,
+  signal: AbortSignal,
+): Promise<Outcome<T>> {
   try {
     const page = await request;
+    if (signal.aborted) return { kind: 'dropped' };
     return page ? { kind: 'page', page } : { kind: 'refused' };
   } catch {
-    return { kind: 'failed' };
+    // A page given up is nobody's failure, whatever the read threw for it.
+    return signal.aborted ? { kind: 'dropped' } : { kind: 'failed' };
   }
 }
 
@@ -157,12 +169,28 @@ export function usePagedList<T>(options: PagedListOptions<T>): PagedList<T> {
     latest.current = { options, state };
   });
 
+  // The reads of the generation on screen; a new generation gives them up,
+  // and so does leaving (a list mounted again asks again).
+  const reads = useRef<AbortController | null>(null);
   const fetched = useRef(0);
+  useEffect(
+    () => () => {
+      reads.current?.abort();
+      fetched.current = 0;
+    },
+    [],
+  );
+
   useEffect(() => {
     if (!enabled || fetched.current === state.generation) return;
     const generation = state.generation;
     fetched.current = generation;
-    void settle(latest.current.options.fetchPage('1')).then((outcome) => {
+    reads.current?.abort();
+    const controller = new AbortController();
+    reads.current = controller;
+    const { signal } = controller;
+    void settle(latest.current.options.fetchPage('1', signal), signal).then((outcome) => {
+      if (outcome.kind === 'dropped') return;
       setState((s) => {
         if (s.generation !== generation) return s;
         if (outcome.kind !== 'page') {
@@ -180,12 +208,15 @@ export function usePagedList<T>(options: PagedListOptions<T>): PagedList<T> {
     const page = s.nextPage;
     if (!page || s.status !== 'ready' || loadingMore.current === s.generation) return;
     const generation = s.generation;
+    const signal = reads.current?.signal;
+    if (!signal || signal.aborted) return;
     loadingMore.current = generation;
     setState((cur) =>
       cur.generation === generation ? { ...cur, loadingMore: true, loadMoreFailed: false } : cur,
     );
-    void settle(o.fetchPage(page)).then((outcome) => {
+    void settle(o.fetchPage(page, signal), signal).then((outcome) => {
       if (loadingMore.current === generation) loadingMore.current = null;
+      if (outcome.kind === 'dropped') return;
       if (outcome.kind !== 'page') {
         setState((cur) =>
           cur.generation === generation
@@ -239,24 +270,46 @@ export function usePagedList<T>(options: PagedListOptions<T>): PagedList<T> {
   );
 }
 
+/** One read sent through a `RequestGate`. */
+export interface Ticket {
+  readonly id: number;
+  /** Aborted once a newer read is sent or the screen closes: hand it to the model. */
+  readonly signal: AbortSignal;
+}
+
 /**
  * "Newest request wins" for single reads (a count, a record): take a ticket
  * when sending, and apply the answer only while that ticket is still current.
+ * Taking a ticket gives the previous read up, so a reload never waits behind
+ * its own stale requests.
  */
 export class RequestGate {
   private ticket = 0;
+  private controller: AbortController | null = null;
 
-  next(): number {
+  next(): Ticket {
+    this.controller?.abort();
+    const controller = new AbortController();
+    this.controller = controller;
     this.ticket += 1;
-    return this.ticket;
+    return { id: this.ticket, signal: controller.signal };
   }
 
-  isCurrent(ticket: number): boolean {
-    return ticket === this.ticket;
+  isCurrent(ticket: Ticket): boolean {
+    return ticket.id === this.ticket;
+  }
+
+  /** Gives the current read up and keeps any answer from landing (the screen has gone). */
+  close(): void {
+    this.controller?.abort();
+    this.controller = null;
+    this.ticket += 1;
   }
 }
 
+/** A gate for one screen's read: whatever is out when the screen closes is given up. */
 export function useRequestGate(): RequestGate {
   const [gate] = useState(() => new RequestGate());
+  useEffect(() => () => gate.close(), [gate]);
   return gate;
 }

@@ -102,7 +102,7 @@ export function DetailPage({ leadId, onTap, initialTabIndex }: DetailPageProps) 
 
   const readColumns = useCallback(() => {
     const ticket = columnsGate.next();
-    DynamicColumnsModel.getDynamicColumns(user, LEAD_TYPE, null).then(
+    DynamicColumnsModel.getDynamicColumns(user, LEAD_TYPE, null, ticket.signal).then(
       (answer) => {
         if (!columnsGate.isCurrent(ticket)) return;
         const data = answer?.response?.data;
@@ -135,7 +135,7 @@ export function DetailPage({ leadId, onTap, initialTabIndex }: DetailPageProps) 
         if (full) setContactState({ status: 'none' });
         reloader.markStale();
       };
-      ContactsModel.getContactDetails(user, leadId).then(
+      ContactsModel.getContactDetails(user, leadId, ticket.signal).then(
         (answer) => {
           if (!contactGate.isCurrent(ticket)) return;
           if (!answer) return noData();
@@ -192,7 +192,8 @@ export function DetailPage({ leadId, onTap, initialTabIndex }: DetailPageProps) 
   );
 
   const calls = usePagedList<CallRecord>({
-    fetchPage: async (p) => pageOf(await CallModel.getCalls(user, callsOf.phone, p)),
+    fetchPage: async (p, signal) =>
+      pageOf(await CallModel.getCalls(user, callsOf.phone, p, signal)),
     deps: [callsOf.key],
     enabled: callsOf.key > 0,
   });

@@ -52,10 +52,16 @@ describe('the list request', () => {
 
   it('an open range ends at the moment each request is built, not when the list was made', async () => {
     const query: OrganizationsQuery = { ownerId: 0, startDate: START, endDate: null };
-    await getOrganizations(signedInUser(), query, '1', new Date(2026, 11, 26, 23, 59, 0));
+    await getOrganizations(
+      signedInUser(),
+      query,
+      '1',
+      undefined,
+      new Date(2026, 11, 26, 23, 59, 0),
+    );
     expect(sentQuery().get('to_date')).toBe('2026-12-26 23:59:00.000');
     // The same list, asked again past midnight, finds what was added since.
-    await getOrganizations(signedInUser(), query, '1', new Date(2026, 11, 27, 0, 1, 0));
+    await getOrganizations(signedInUser(), query, '1', undefined, new Date(2026, 11, 27, 0, 1, 0));
     expect(sentQuery().get('to_date')).toBe('2026-12-27 00:01:00.000');
   });
 

@@ -38,6 +38,7 @@ export function getOrganizations(
   user: UserStatusNotifierModel,
   query: OrganizationsQuery,
   page: string,
+  signal?: AbortSignal,
   now: Date = new Date(),
 ) {
   const { from, to } = requestRange(query, now);
@@ -48,6 +49,7 @@ export function getOrganizations(
     query.ownerId,
     from,
     to,
+    signal,
   );
 }
 

@@ -69,7 +69,7 @@ export function OrganizationsList({
   const query: OrganizationsQuery = { ownerId, startDate, endDate: endDate ?? null };
 
   const list = usePagedList<OrganizationRecord>({
-    fetchPage: async (page) => {
+    fetchPage: async (page, signal) => {
       // Only the first page of a reload the list made itself reports a total.
       const ticket = page === '1' && reportTotal.current ? totalGate.next() : null;
       if (page === '1') reportTotal.current = false;
@@ -78,9 +78,9 @@ export function OrganizationsList({
       };
       let answer: ApiResponse<OrganizationList | string>;
       try {
-        answer = await getOrganizations(user, query, page);
+        answer = await getOrganizations(user, query, page, signal);
       } catch (error) {
-        report(null);
+        if (!signal.aborted) report(null);
         throw error;
       }
       report(countAnswer(answer));

@@ -26,8 +26,21 @@ export function AddContactsPage({ dealId, onTap }: AddContactsPageProps) {
   const [selected, setSelected] = useState<number | null>(null);
 
   const fetchPage = useCallback(
-    async (page: string) =>
-      pageOf(await ContactsModel.getContacts(user, page, 10, 0, 0, 0, FIRST_DAY, new Date(), null)),
+    async (page: string, signal: AbortSignal) =>
+      pageOf(
+        await ContactsModel.getContacts(
+          user,
+          page,
+          10,
+          0,
+          0,
+          0,
+          FIRST_DAY,
+          new Date(),
+          null,
+          signal,
+        ),
+      ),
     [user],
   );
   const list = usePagedList<ContactRecord>({

@@ -54,6 +54,7 @@ export async function getDeals(
   user: UserStatusNotifierModel,
   props: DealStagesProps,
   page: string,
+  signal?: AbortSignal,
 ) {
   const answer = await DealsModel.getDeals(
     user,
@@ -66,6 +67,7 @@ export async function getDeals(
     props.startDate,
     requestEnd(props.endDate),
     props.customFilters,
+    signal,
   );
   const result = pageOf<DealRecord>(answer);
   return result && { ...result, extra: stageTotalValue(stageTotalsOf(answer), props.stageName) };
@@ -83,7 +85,7 @@ export function DealStages(props: DealStagesProps) {
   const [bulk, setBulk] = useState<Bulk | null>(null);
   const [deleting, setDeleting] = useState<DealRecord | null>(null);
   const list = usePagedList<DealRecord>({
-    fetchPage: (page) => getDeals(user, props, page),
+    fetchPage: (page, signal) => getDeals(user, props, page, signal),
     deps: [
       props.pipelineId,
       props.stageId,

@@ -11,8 +11,8 @@ import { useRequestGate } from '../../../widgets/paged_list/use_paged_list';
 export type Loaded<T> =
   { status: 'loading' } | { status: 'failed' } | { status: 'ready'; value: T; seq: number };
 
-export function getDeal(user: UserStatusNotifierModel, id: number | string) {
-  return DealsModel.getDealDetails(user, id);
+export function getDeal(user: UserStatusNotifierModel, id: number | string, signal?: AbortSignal) {
+  return DealsModel.getDealDetails(user, id, signal);
 }
 
 function isRecord(value: unknown): value is Record<string, unknown> {
@@ -38,11 +38,11 @@ export function useDealDetail(user: UserStatusNotifierModel, dealId: number | st
     const settle = (next: Loaded<DealRecord>) => {
       if (dealGate.isCurrent(ticket)) setDeal(next);
     };
-    getDeal(user, dealId).then(
+    getDeal(user, dealId, ticket.signal).then(
       (answer) =>
         settle(
           answer && isRecord(answer.response)
-            ? { status: 'ready', value: answer.response, seq: ticket }
+            ? { status: 'ready', value: answer.response, seq: ticket.id }
             : { status: 'failed' },
         ),
       () => settle({ status: 'failed' }),
@@ -63,11 +63,11 @@ export function useDealDetail(user: UserStatusNotifierModel, dealId: number | st
       settle({ status: 'failed' });
       return;
     }
-    DealsModel.getWorkFlow(user, workflowId).then(
+    DealsModel.getWorkFlow(user, workflowId, ticket.signal).then(
       (answer) =>
         settle(
           answer && Array.isArray(answer.response)
-            ? { status: 'ready', value: answer.response, seq: ticket }
+            ? { status: 'ready', value: answer.response, seq: ticket.id }
             : { status: 'failed' },
         ),
       () => settle({ status: 'failed' }),

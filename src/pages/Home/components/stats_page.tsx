@@ -1,5 +1,4 @@
 import { useEffect, useState } from 'react';
-import { IonIcon } from '@ionic/react';
 import {
   arrowUpOutline,
   briefcaseOutline,
@@ -8,6 +7,7 @@ import {
   warningOutline,
 } from 'ionicons/icons';
 import { useUserStatus } from '../../../models/app_state';
+import { ListIcon } from '../../../widgets/list_icon';
 import { parseLocalDateTime } from '../../../models/dates';
 import { NotesModel } from '../../../models/notes_model';
 import { Stats, type StatsKind } from '../../../models/stats';
@@ -127,9 +127,9 @@ interface StatsCardProps {
 function StatsCard({ icon, value, label, id }: StatsCardProps) {
   return (
     <div className="stats-card" data-testid={`stats-${id}`}>
-      <IonIcon className="stats-card-arrow" icon={arrowUpOutline} aria-hidden="true" />
+      <ListIcon className="stats-card-arrow" icon={arrowUpOutline} />
       <span className="stats-card-icon">
-        <IonIcon icon={icon} aria-hidden="true" />
+        <ListIcon icon={icon} />
       </span>
       <span className="stats-card-value" data-testid={`stats-${id}-value`}>
         {value}

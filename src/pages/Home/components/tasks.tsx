@@ -28,8 +28,9 @@ export function getTasks(
   owner: number | string,
   startDate: Date,
   endDate: Date,
+  signal?: AbortSignal,
 ) {
-  return NotesModel.getAllTasks(user, '1', '1000', '', owner, startDate, endDate);
+  return NotesModel.getAllTasks(user, '1', '1000', '', owner, startDate, endDate, signal);
 }
 
 export interface TasksPageProps {
@@ -63,6 +64,7 @@ export function TasksPage({ startDate, endDate, refreshKey = 0, testId }: TasksP
       ownerFilterOf(user),
       parseLocalDateTime(fromDay),
       parseLocalDateTime(toDay),
+      ticket.signal,
     ).then(
       (answer) => {
         if (!gate.isCurrent(ticket)) return;

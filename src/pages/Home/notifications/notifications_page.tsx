@@ -63,8 +63,8 @@ export function NotificationsPage(_props: NotificationsPageProps) {
   const user = useUserStatusListening();
   const router = useRouter();
   const list = usePagedList<NotificationRecord>({
-    fetchPage: async () => {
-      const rows = notificationsOf(await Notifications.getNotifications(user));
+    fetchPage: async (_page, signal) => {
+      const rows = notificationsOf(await Notifications.getNotifications(user, signal));
       return rows ? { rows, nextPage: null, total: rows.length } : null;
     },
     // Another user signing in is another list.
