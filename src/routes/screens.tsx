@@ -79,7 +79,7 @@ const SCREEN_LOADERS = {
   WelcomePage: () => Promise.resolve(WelcomePage),
   LoginPage: from(() => import('../pages/login/login_page'), 'LoginPage'),
   SignupPage: from(() => import('../pages/signup/signup_page'), 'SignupPage'),
-  CreatComapny: from(() => import('../pages/forms/create_company/creat_comapny'), 'CreatComapny'),
+  CreatComapny: from(() => import('../pages/forms/create_company/create_company'), 'CreatComapny'),
   DisclosureWidget: from(() => import('../pages/disclosure/disclosure_widget'), 'DisclosureWidget'),
   ResetPasswordPage: from(
     () => import('../pages/resetPassword/reset_password_page'),
@@ -104,7 +104,7 @@ const SCREEN_LOADERS = {
     () => import('../pages/More/invite/invite_setting_page'),
     'InviteSettingPage',
   ),
-  InviteFreinds: from(() => import('../pages/More/invite/invite_freinds'), 'InviteFreinds'),
+  InviteFreinds: from(() => import('../pages/More/invite/invite_friends'), 'InviteFreinds'),
   InviteAgents: from(() => import('../pages/More/invite/invite_agents'), 'InviteAgents'),
   HelpSettingPage: from(() => import('../pages/More/help/help_setting_page'), 'HelpSettingPage'),
   GetHelpPage: from(() => import('../pages/More/help/get_help_page'), 'GetHelpPage'),

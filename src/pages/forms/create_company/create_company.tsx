@@ -35,7 +35,7 @@ import {
   startTexts,
   type Currency,
 } from './company_form_logic';
-import './creat_comapny.css';
+import './create_company.css';
 
 type View = { kind: 'loading' } | { kind: 'failed'; text: string } | { kind: 'ready' };
 
