@@ -9,6 +9,14 @@ export interface StoredUser {
 }
 
 /** The signed-in user. One object for the whole run; changed in place, never replaced. */
+/** The role id, as text, of an admin ("4" is an agent). */
+export const ADMIN_USER_TYPE = '2';
+
+/** Whether a signed-in user's type is the admin's. */
+export function isAdminType(userType: string): boolean {
+  return userType === ADMIN_USER_TYPE;
+}
+
 export class UserStatusNotifierModel extends Observable {
   private userId: string;
   private userType: string;
@@ -27,6 +35,7 @@ export class UserStatusNotifierModel extends Observable {
 
   getUserId = (): string => this.userId;
   getUserType = (): string => this.userType;
+  isAdmin = (): boolean => isAdminType(this.userType);
   getUserName = (): string => this.userName;
   getUserToken = (): string => this.userToken;
   getUserCompanySymbol = (): string => this.userCompanySymbol;

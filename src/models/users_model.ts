@@ -64,6 +64,14 @@ export class UsersModel {
     return answer;
   }
 
+  /** The active users as the agent pickers and owner filters show them, the signed-in user as "Myself". */
+  static pickerAgents(
+    user: UserStatusNotifierModel,
+    signal?: AbortSignal,
+  ): Promise<ApiResponse<AgentList> | null> {
+    return UsersModel.getUsersList(user, false, '1', signal);
+  }
+
   /** Moves the agent's records to the receiver, then deletes the agent; no deletion after a refused move. */
   static async tranferAndDeleteAgent(
     user: UserStatusNotifierModel,

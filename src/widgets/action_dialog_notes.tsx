@@ -4,8 +4,6 @@ import { useUserStatus } from '../models/app_state';
 import type { ApiResponse } from '../models/envelope';
 import { NotesModel } from '../models/notes_model';
 import type { AgentList, RecordType } from '../models/records';
-import { UsersModel } from '../models/users_model';
-import type { UserStatusNotifierModel } from '../models/user_status_notifier_model';
 import { DialogAction, DialogFrame } from './dialog_frame';
 import { FancyTextField, useFancyForm } from './fancy_text_field';
 import { sendFollowUp, type FollowUpProgress } from './dialog_actions';
@@ -23,11 +21,6 @@ import './widgets.css';
 
 export type UsersFuture = Promise<ApiResponse<AgentList> | null>;
 
-/** The active agents for the assignee picker; the signed-in user's own entry reads "Myself". */
-export function getUsersList(user: UserStatusNotifierModel): UsersFuture {
-  return UsersModel.getUsersList(user, false, '1');
-}
-
 export interface ActionDialogNotesProps {
   isOpen: boolean;
   /** The contact or deal the follow-up belongs to. */
@@ -37,7 +30,7 @@ export interface ActionDialogNotesProps {
   /** The note to turn into a follow-up; none when the composer's text becomes one. */
   id?: number | string | null;
   description: string;
-  /** The opener's pending request of the assignees (`getUsersList`). */
+  /** The opener's pending request of the assignees (`UsersModel.pickerAgents`). */
   usersFuture: UsersFuture | null;
   type: RecordType;
   dateText: string;

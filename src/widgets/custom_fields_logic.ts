@@ -1,3 +1,4 @@
+import { isAdminType } from '../models/user_status_notifier_model';
 import { format, isValid } from 'date-fns';
 
 import type { CustomColumnRecord } from '../models/records';
@@ -9,7 +10,8 @@ export type CustomColumn = CustomColumnRecord;
  * end's numbers 0 and 1 do not count, so a column with numeric flags is hidden.
  */
 export function isColumnShown(column: CustomColumn, userType: string): boolean {
-  const visible = column.is_hidden === '0' || (userType === '2' && column.is_hidden_admin === '0');
+  const visible =
+    column.is_hidden === '0' || (isAdminType(userType) && column.is_hidden_admin === '0');
   return visible && column.is_displayable === '1' && column.is_deleteable === '1';
 }
 

@@ -21,7 +21,7 @@ import { NO_ANSWER_TEXT, type ApiResponse } from '../../models/envelope';
 import { OrganizationsModel } from '../../models/organizations_model';
 import type { ContactRecord, CustomColumnRecord, OrganizationList } from '../../models/records';
 import { LEAD_TYPE } from '../../models/records';
-import type { UserStatusNotifierModel } from '../../models/user_status_notifier_model';
+import { isAdminType, type UserStatusNotifierModel } from '../../models/user_status_notifier_model';
 import { UsersModel } from '../../models/users_model';
 import type { UsersListModel } from '../../models/options';
 import { useRouter } from '../../routes/page_context';
@@ -96,10 +96,6 @@ export function getContacts(
   );
 }
 
-export function getUsersList(user: UserStatusNotifierModel, signal?: AbortSignal) {
-  return UsersModel.getUsersList(user, false, '1', signal);
-}
-
 export function getDynamicColumns(user: UserStatusNotifierModel, signal?: AbortSignal) {
   return DynamicColumnsModel.getDynamicColumns(user, LEAD_TYPE, null, signal);
 }
@@ -120,7 +116,7 @@ export function ContactsPage(_props: ContactsPageProps) {
   const navBar = useNavBarNotifier();
   const userType = user.getUserType();
   const userId = user.getUserId();
-  const admin = userType === '2';
+  const admin = isAdminType(userType);
 
   const [filters, setFilters] = useState<ContactFilters>(() => defaultFilters(userType, userId));
   // Bumped by whatever asks for the same filters again: pull, a return, a write.
@@ -222,7 +218,7 @@ export function ContactsPage(_props: ContactsPageProps) {
     const current = () => !reads.signal.aborted;
     setOwners('loading');
     setColumns('loading');
-    getUsersList(user, reads.signal).then(
+    UsersModel.pickerAgents(user, reads.signal).then(
       (answer) => current() && setOwners(answer ? ownerOptions(answer) : 'failed'),
       () => current() && setOwners('failed'),
     );

@@ -1,6 +1,7 @@
 // The Contacts tab's filters, what they send, what the badge counts, and the
 // rules of the bulk actions. Kept apart from the view so they can be checked
 // without a browser.
+import { isAdminType } from '../../models/user_status_notifier_model';
 import { endOfDay, startOfDay } from 'date-fns';
 import { dayAsDateTimeText } from '../../widgets/custom_fields_logic';
 import type { ApiResponse } from '../../models/envelope';
@@ -58,7 +59,7 @@ function isDefaultStart(date: Date): boolean {
 /** The badge: owner (admins only), the range when it starts elsewhere, the custom fields as one. */
 export function filterCount(filters: ContactFilters, userType: string): number {
   let count = 0;
-  if (userType === '2' && filters.owner.id !== 0) count += 1;
+  if (isAdminType(userType) && filters.owner.id !== 0) count += 1;
   if (!isDefaultStart(filters.startDate)) count += 1;
   if (filters.customSet) count += 1;
   return count;

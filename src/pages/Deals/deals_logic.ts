@@ -1,6 +1,7 @@
 // What the Deals tab draws from its answers and filters: the pipeline choices,
 // the owner options, the filter badge, the stage totals and the card texts.
 // Kept apart from the view so the rules can be checked without a browser.
+import { isAdminType } from '../../models/user_status_notifier_model';
 import { isOk, type ApiResponse, type StageTotal } from '../../models/envelope';
 import { EVERYONE, type UsersListModel } from '../../models/options';
 import { dayAsDateTimeText } from '../../widgets/custom_fields_logic';
@@ -170,7 +171,7 @@ export function withCustomFilters(filters: DealFilters, values: CustomFilterValu
 export function filterCount(filters: DealFilters, userType: string): number {
   const epoch = filterEpoch().getTime();
   return [
-    userType === '2' && filters.owner.id !== 0,
+    isAdminType(userType) && filters.owner.id !== 0,
     filters.isArchived !== 0,
     filters.isAssigned !== 0,
     filters.startDate.getTime() !== epoch,

@@ -10,7 +10,7 @@ import type { ApiResponse } from '../../models/envelope';
 import type { UsersListModel } from '../../models/options';
 import { PipelineModel } from '../../models/pipeline_model';
 import type { PipelineList } from '../../models/records';
-import type { UserStatusNotifierModel } from '../../models/user_status_notifier_model';
+import { isAdminType, type UserStatusNotifierModel } from '../../models/user_status_notifier_model';
 import { UsersModel } from '../../models/users_model';
 import { useRouter } from '../../routes/page_context';
 import { AddDealPageDeal, SearchDeal } from '../../routes/route_records';
@@ -51,11 +51,6 @@ export function getPipelines(user: UserStatusNotifierModel): Promise<ApiResponse
   return PipelineModel.getPipelines(user);
 }
 
-/** The active users, the signed-in user's own entry named "Myself". */
-export function getUsersList(user: UserStatusNotifierModel) {
-  return UsersModel.getUsersList(user, false, '1');
-}
-
 /** A read tagged with the reload it belongs to, so an older answer is never shown as current. */
 interface Tagged<T> {
   reload: number;
@@ -72,7 +67,7 @@ export function DealsPage(_props: DealsPageProps) {
   const router = useRouter();
   const userType = user.getUserType();
   const userId = user.getUserId();
-  const admin = userType === '2';
+  const admin = isAdminType(userType);
 
   // Pipelines and users are read on first show and on every return to this tab.
   const [reload, setReload] = useState(0);
@@ -116,7 +111,7 @@ export function DealsPage(_props: DealsPageProps) {
         if (live) setPipelines({ reload, value: { kind: 'failed' } });
       },
     );
-    getUsersList(user).then(
+    UsersModel.pickerAgents(user).then(
       (answer) => {
         if (!live) return;
         // A refusal (the strict read yields nothing) is no answer: the row says so.

@@ -58,7 +58,7 @@ export function dayLists(now: Date): DayList[] {
 
 /** The owner sent by the dashboard and the day lists: 0 (everyone) for an admin, else oneself. */
 export function ownerFilterOf(user: UserStatusNotifierModel): number | string {
-  return user.getUserType() === '2' ? 0 : user.getUserId();
+  return user.isAdmin() ? 0 : user.getUserId();
 }
 
 export interface NotificationsCard {

@@ -1,6 +1,7 @@
 // What the agent administration screen draws from its three list answers, and
 // which menu items each card offers. Kept apart from the view so the rules can
 // be checked without a browser.
+import { isAdminType } from '../../models/user_status_notifier_model';
 import { addedAgo } from '../../models/dates';
 import type { ApiResponse } from '../../models/envelope';
 import type { AgentList, AgentRecord } from '../../models/records';
@@ -23,10 +24,6 @@ export function entriesOf(answer: ApiResponse<AgentList> | null | undefined): Ag
     : [];
 }
 
-export function isAdminViewer(userType: string): boolean {
-  return userType === '2';
-}
-
 export function isOwnRecord(record: AgentRecord, userId: string): boolean {
   return String(record.id) === userId;
 }
@@ -42,7 +39,7 @@ export interface TabContent {
  */
 export function tabsFor(lists: AgentLists, userType: string, userId: string): TabContent[] | null {
   if (!lists.active.length && !lists.inactive.length && !lists.pending.length) return null;
-  if (!isAdminViewer(userType)) {
+  if (!isAdminType(userType)) {
     return [{ tab: 'Users', entries: lists.active.filter((r) => isOwnRecord(r, userId)) }];
   }
   return [
@@ -108,7 +105,7 @@ export function menuItems(
   switch (tab) {
     case 'Users': {
       const deactivate = canDeactivate(record, userId);
-      const admin = isAdminViewer(userType);
+      const admin = isAdminType(userType);
       return [
         { label: 'Edit', greyed: false, action: 'edit' },
         { label: 'Deactivate', greyed: !deactivate, action: deactivate ? 'deactivate' : null },

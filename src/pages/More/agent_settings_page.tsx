@@ -15,7 +15,7 @@ import { add } from 'ionicons/icons';
 import { useUserStatus } from '../../models/app_state';
 import { NO_ANSWER_TEXT } from '../../models/envelope';
 import type { AgentRecord } from '../../models/records';
-import type { UserStatusNotifierModel } from '../../models/user_status_notifier_model';
+import { isAdminType, type UserStatusNotifierModel } from '../../models/user_status_notifier_model';
 import { UsersModel } from '../../models/users_model';
 import { BackControl } from '../../routes/back_control';
 import { useRouter } from '../../routes/page_context';
@@ -50,26 +50,12 @@ import './agent_settings_page.css';
 import { CardMenu, CardMenuButton } from '../../widgets/card_menu';
 import { useTapPopover } from '../../widgets/tap_popover';
 
-/** The company's active users, with their names as the back end sent them. */
-export function getUsersList(user: UserStatusNotifierModel) {
-  return UsersModel.getUsersList(user, true, '1');
-}
-
-/** The deactivated users. */
-export function getInactiveUsersList(user: UserStatusNotifierModel) {
-  return UsersModel.getUsersList(user, true, '0');
-}
-
-/** The invitations not yet accepted. */
-export function getPendingUsersList(user: UserStatusNotifierModel) {
-  return UsersModel.getUsersList(user, true, '-1');
-}
-
 async function loadLists(user: UserStatusNotifierModel): Promise<AgentLists> {
   const [active, inactive, pending] = await Promise.all([
-    getUsersList(user),
-    getInactiveUsersList(user),
-    getPendingUsersList(user),
+    // Active, deactivated, and invitations not yet accepted, with the names as sent.
+    UsersModel.getUsersList(user, true, '1'),
+    UsersModel.getUsersList(user, true, '0'),
+    UsersModel.getUsersList(user, true, '-1'),
   ]);
   return { active: entriesOf(active), inactive: entriesOf(inactive), pending: entriesOf(pending) };
 }
@@ -118,7 +104,7 @@ export function AgentSettingsPage() {
 
   const userType = user.getUserType();
   const userId = user.getUserId();
-  const admin = userType === '2';
+  const admin = isAdminType(userType);
   const lists = loaded.state === 'ready' ? loaded.lists : null;
   const tabs = lists ? tabsFor(lists, userType, userId) : null;
   const selected = tabs ? Math.min(tabIndex, tabs.length - 1) : 0;

@@ -2,7 +2,7 @@
 import { logLine } from '../../core/log';
 import { AuthModel } from '../../models/auth_model';
 import { asText } from '../../models/envelope';
-import type { UserStatusNotifierModel } from '../../models/user_status_notifier_model';
+import { isAdminType, type UserStatusNotifierModel } from '../../models/user_status_notifier_model';
 import type { Router } from '../../routes/navigator';
 import { dismissLoading, showLoading } from '../../widgets/loading_overlay';
 import { showSnackBar } from '../../widgets/snack_bar';
@@ -17,7 +17,7 @@ export function deletionSucceeded(answer: unknown): boolean {
 }
 
 export function roleText(userType: string): string {
-  return userType === '2' ? '(Admin)' : '(Agent)';
+  return isAdminType(userType) ? '(Admin)' : '(Agent)';
 }
 
 /**

@@ -129,10 +129,6 @@ export interface OwnerOption {
 
 export const EVERYONE: OwnerOption = { name: 'Everyone', id: 0 };
 
-export function isAdmin(user: UserStatusNotifierModel): boolean {
-  return user.getUserType() === '2';
-}
-
 /** The owner filter of a fresh screen and after "Reset": oneself for an agent, else everyone. */
 export function defaultOwner(user: UserStatusNotifierModel): OwnerOption {
   if (user.getUserType() === '4') return { name: 'Myself', id: Number(user.getUserId()) };

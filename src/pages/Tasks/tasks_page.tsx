@@ -39,7 +39,6 @@ import {
   detailRouteOf,
   filterCountOf,
   idKey,
-  isAdmin,
   latestSelectableDay,
   markTaskDone,
   ownerOptionsOf,
@@ -75,11 +74,6 @@ export function getTasks(
     filters.end,
     signal,
   );
-}
-
-/** The active users for the owner picker; the signed-in user's entry comes back as "Myself". */
-export function getUsersList(user: UserStatusNotifierModel) {
-  return UsersModel.getUsersList(user, false, '1');
 }
 
 interface ListSpec {
@@ -134,7 +128,7 @@ export function TasksPage(_props: TasksPageProps) {
   const user = useUserStatus();
   const router = useRouter();
   const page = usePage();
-  const admin = isAdmin(user);
+  const admin = user.isAdmin();
   const [filters, setFilters] = useState<TaskFilters>(() => ({
     owner: defaultOwner(user),
     start: null,
@@ -170,7 +164,7 @@ export function TasksPage(_props: TasksPageProps) {
   useEffect(() => {
     let current = true;
     // Sent for everybody; only admins are shown the picker.
-    getUsersList(user).then(
+    UsersModel.pickerAgents(user).then(
       (answer) => {
         if (!current) return;
         const options = answer ? ownerOptionsOf(answer) : null;

@@ -19,11 +19,7 @@ import type { AgentRecord, CustomColumnRecord, NoteRecord } from '../../models/r
 import { TextController } from '../../models/text_controller';
 import { UsersModel } from '../../models/users_model';
 import { ActionDialogAgent } from '../../widgets/action_dialog_agent';
-import {
-  ActionDialogNotes,
-  getUsersList,
-  type UsersFuture,
-} from '../../widgets/action_dialog_notes';
+import { ActionDialogNotes, type UsersFuture } from '../../widgets/action_dialog_notes';
 import { AppBarMobile } from '../../widgets/app_bar_mobile';
 import { ConfirmDialog } from '../../widgets/confirm_dialog';
 import { DeleteDialogNotes } from '../../widgets/delete_dialog_notes';
@@ -380,7 +376,7 @@ function CustomFieldsSection({ note }: { note: Note }) {
 function NotesSection({ note }: { note: Note }) {
   const user = useUserStatus();
   const [notes, setNotes] = useState<NoteRecord[]>([]);
-  const [usersFuture] = useState<UsersFuture>(() => getUsersList(user));
+  const [usersFuture] = useState<UsersFuture>(() => UsersModel.pickerAgents(user));
   const [followUp, setFollowUp] = useState<{ id: number | null; description: string } | null>(null);
   const [deleting, setDeleting] = useState<number | null>(null);
   const [composer, setComposer] = useState(NotesModel.addNotesController.text);

@@ -11,10 +11,10 @@ import {
 import { useUserStatus } from '../../../models/app_state';
 import { ContactsModel } from '../../../models/contacts_model';
 import type { AgentRecord } from '../../../models/records';
+import { UsersModel } from '../../../models/users_model';
 import { BackControl } from '../../../routes/back_control';
 import { useRouter } from '../../../routes/page_context';
 import type { AssignAgentFields } from '../../../routes/route_records';
-import { getUsersList } from '../../../widgets/action_dialog_notes';
 import { overlayEffects } from '../../../widgets/overlay_effects';
 import { sendBehindOverlay } from '../../../widgets/send_behind_overlay';
 import { useWriteOnce } from '../../../widgets/write_once';
@@ -41,7 +41,7 @@ export function AssignAgent({ leadId, onTap }: AssignAgentProps) {
 
   useEffect(() => {
     let live = true;
-    getUsersList(user).then(
+    UsersModel.pickerAgents(user).then(
       (answer) => {
         if (live)
           setAgents(answer ? { state: 'ready', list: entriesOf(answer) } : { state: 'failed' });

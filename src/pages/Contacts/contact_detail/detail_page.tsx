@@ -24,6 +24,7 @@ import { useUserStatus } from '../../../models/app_state';
 import { ContactsModel } from '../../../models/contacts_model';
 import { DynamicColumnsModel } from '../../../models/dynamic_columns_model';
 import { NotesModel } from '../../../models/notes_model';
+import { UsersModel } from '../../../models/users_model';
 import {
   LEAD_TYPE,
   type CallRecord,
@@ -35,7 +36,7 @@ import { BackControl } from '../../../routes/back_control';
 import { usePage, useBecameVisible, useRouter } from '../../../routes/page_context';
 import type { ContactDetailFields } from '../../../routes/route_records';
 import type { AnyRouteRecord } from '../../../routes/route_record';
-import { getUsersList, type UsersFuture } from '../../../widgets/action_dialog_notes';
+import { type UsersFuture } from '../../../widgets/action_dialog_notes';
 import { BottomNavBarMobile } from '../../../widgets/bottom_nav_bar_mobile';
 import { CardOpenButton, PhoneButtons } from '../../../widgets/card_buttons';
 import { ConfirmDialog } from '../../../widgets/confirm_dialog';
@@ -170,7 +171,7 @@ export function DetailPage({ leadId, onTap, initialTabIndex }: DetailPageProps) 
   // follow-up dialog are read once; the notes read themselves.
   useEffect(() => {
     NotesModel.tasksArray = [];
-    const agents = getUsersList(user);
+    const agents = UsersModel.pickerAgents(user);
     // The dialog reads the outcome when it opens; until then a failure is no error of the screen.
     agents.catch(() => undefined);
     setUsersFuture(agents);

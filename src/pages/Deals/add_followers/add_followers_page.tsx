@@ -34,7 +34,7 @@ export function AddFollowersPage({ dealId, onTap, followersList, ownerId }: AddF
 
   useEffect(() => {
     const ticket = gate.next();
-    UsersModel.getUsersList(user, false, '1', ticket.signal).then(
+    UsersModel.pickerAgents(user, ticket.signal).then(
       (answer) => {
         if (!gate.isCurrent(ticket)) return;
         const data = answer?.response?.data;

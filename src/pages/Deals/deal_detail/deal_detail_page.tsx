@@ -13,13 +13,13 @@ import {
 import { ellipsisVertical } from 'ionicons/icons';
 import { useUserStatus } from '../../../models/app_state';
 import { DealsModel } from '../../../models/deals_model';
+import { UsersModel } from '../../../models/users_model';
 import { DEAL_TYPE, type DealRecord, type PipelineRecord } from '../../../models/records';
 import { BackControl } from '../../../routes/back_control';
 import { useNavigator, usePage, useRouter } from '../../../routes/page_context';
 import type { DealDetailFields } from '../../../routes/route_records';
 import { AddDealPageDeal } from '../../../routes/route_records';
 import { twinOf } from '../../../routes/twins';
-import { getUsersList } from '../../../widgets/action_dialog_notes';
 import { ConfirmDialog } from '../../../widgets/confirm_dialog';
 import { NoteConversation } from '../../../widgets/conversation/note_conversation';
 import {
@@ -62,7 +62,7 @@ export function DealDetailPage({ dealId, onTap, initialTabIndex }: DealDetailPag
   // The assignees of the follow-up dialog, asked for once when the screen opens.
   // The dialog reads the outcome; until it opens a failure is no error of its own.
   const [usersFuture] = useState(() => {
-    const future = getUsersList(user);
+    const future = UsersModel.pickerAgents(user);
     future.catch(() => undefined);
     return future;
   });

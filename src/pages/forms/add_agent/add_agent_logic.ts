@@ -1,4 +1,5 @@
 // The agent form's inputs and its save sequence, apart from the view.
+import { isAdminType } from '../../../models/user_status_notifier_model';
 import { call, chevronDownOutline, mailOutline, personOutline } from 'ionicons/icons';
 import type { User } from '../../../models/options';
 import type { AgentRecord } from '../../../models/records';
@@ -24,7 +25,7 @@ export function agentFormMode(data: AgentRecord | ''): AgentFormMode {
 
 /** Only an admin may hand out the admin role. */
 export function offeredRoles(userType: string): readonly User[] {
-  return userType === '2' ? [ADMIN_ROLE, AGENT_ROLE] : [AGENT_ROLE];
+  return isAdminType(userType) ? [ADMIN_ROLE, AGENT_ROLE] : [AGENT_ROLE];
 }
 
 export function startingRole(data: AgentRecord | ''): User {

@@ -44,7 +44,7 @@ async function readAll(
   id: DealFormFields['id'],
   editing: boolean,
 ): Promise<DealFormReads> {
-  const agents = UsersModel.getUsersList(user, false, '1');
+  const agents = UsersModel.pickerAgents(user);
   const organizations = OrganizationsModel.getOrganizations(
     user,
     '1',

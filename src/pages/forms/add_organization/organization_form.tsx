@@ -44,7 +44,7 @@ export function OrganizationForm({ id, onTap }: OrganizationFormProps) {
 
   useEffect(() => {
     let current = true;
-    const agents = UsersModel.getUsersList(user, false, '1');
+    const agents = UsersModel.pickerAgents(user);
     // Asked for a new company too; only an edit reads the answer.
     const organization = getOrganization(user, id);
     const wanted = mode === 'edit' ? organization : organization.catch(() => null);

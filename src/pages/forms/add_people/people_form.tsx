@@ -40,10 +40,6 @@ export function getOrganizations(user: UserStatusNotifierModel) {
   return OrganizationsModel.getOrganizations(user, '1', 10, 0, '2015-01-01', new Date());
 }
 
-export function getUsersList(user: UserStatusNotifierModel) {
-  return UsersModel.getUsersList(user, false, '1');
-}
-
 export function getContact(user: UserStatusNotifierModel, id: number | string) {
   return ContactsModel.getContactDetails(user, id);
 }
@@ -63,7 +59,7 @@ async function loadFields(
 ): Promise<LoadedFields | null> {
   const editing = isEditing(id);
   const organizations = getOrganizations(user);
-  const agents = getUsersList(user);
+  const agents = UsersModel.pickerAgents(user);
   // Asked for a new contact too; only an edit reads the answer.
   const contactRead = getContact(user, id).then(
     (answer) => answer,
