@@ -76,17 +76,23 @@ describe('long press', () => {
   });
 
   it.each([
-    ['released early', () => fire('pointerup')],
-    ['moved (a scroll)', () => fire('pointermove', { clientX: 10, clientY: 40 })],
-    ['cancelled by the platform', () => fire('pointercancel')],
-  ])('does not fire when %s', (_name, interrupt) => {
+    ['released early', () => fire('pointerup'), 1],
+    // A drag is no tap either: the click a mouse sends after it is swallowed.
+    ['moved (a scroll or swipe)', () => fire('pointermove', { clientX: 10, clientY: 40 }), 0],
+    ['cancelled by the platform', () => fire('pointercancel'), 1],
+  ])('does not fire when %s', (_name, interrupt, taps) => {
     fire('pointerdown', { clientX: 10, clientY: 10 });
     wait(LONG_PRESS_MS - 100);
     interrupt();
     wait(200);
     expect(pressed).toBe(0);
     fire('click');
-    expect(clicked).toBe(1);
+    expect(clicked).toBe(taps);
+    // The next plain tap is a tap again.
+    fire('pointerdown', { clientX: 10, clientY: 10 });
+    fire('pointerup');
+    fire('click');
+    expect(clicked).toBe(taps + 1);
   });
 
   it("the platform's own long-press menu fires it once, even after the timer", () => {

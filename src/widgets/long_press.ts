@@ -31,6 +31,9 @@ export function useLongPress(onLongPress: () => void, ms = LONG_PRESS_MS): LongP
   const timer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
   const start = useRef<{ x: number; y: number } | null>(null);
   const fired = useRef(false);
+  // A pointer that went down, moved away and came up is a drag (a swipe
+  // between stages, a scroll), not a tap: the click a mouse still sends is swallowed.
+  const dragged = useRef(false);
   const keyedAt = useRef(Number.NEGATIVE_INFINITY);
 
   const cancel = () => {
@@ -50,13 +53,17 @@ export function useLongPress(onLongPress: () => void, ms = LONG_PRESS_MS): LongP
       if (event.button !== 0) return;
       cancel();
       fired.current = false;
+      dragged.current = false;
       start.current = { x: event.clientX, y: event.clientY };
       timer.current = setTimeout(fire, ms);
     },
     onPointerMove: (event) => {
       const from = start.current;
       if (!from) return;
-      if (Math.hypot(event.clientX - from.x, event.clientY - from.y) > MOVE_TOLERANCE) cancel();
+      if (Math.hypot(event.clientX - from.x, event.clientY - from.y) > MOVE_TOLERANCE) {
+        cancel();
+        dragged.current = true;
+      }
     },
     onPointerUp: cancel,
     onPointerCancel: cancel,
@@ -73,8 +80,9 @@ export function useLongPress(onLongPress: () => void, ms = LONG_PRESS_MS): LongP
       latest.current();
     },
     onClickCapture: (event) => {
-      if (!fired.current) return;
+      if (!fired.current && !dragged.current) return;
       fired.current = false;
+      dragged.current = false;
       // A click from Enter or Space (detail 0) ends no press.
       if (event.detail === 0) return;
       event.preventDefault();
