@@ -24,6 +24,7 @@ import {
   STAGE,
   stagePage,
 } from './deals_helpers';
+import { heldStill } from './helpers';
 
 async function pipelinesWithPartnershipsRestrictedTo(app: AppDriver, userId: number) {
   const response = await fetch(`${app.backend.baseUrl}admin/workflow?api_token=dev-admin-token`);
@@ -83,7 +84,9 @@ test.describe('an admin on the Deals tab', () => {
     await expect(bar.getByRole('tab', { selected: true })).toHaveText('Qualified');
     expect(dealReads(app).map((q) => q.workflow_stage_id)).toEqual([String(STAGE.Qualified)]);
 
-    // Swiping back shows the first stage again, read anew.
+    // Swiping back shows the first stage again, read anew. The swipe starts once
+    // the stage has slid into place: a swipe during the slide is not one.
+    await heldStill(stagePage(page, STAGE.Qualified));
     app.backend.clearLog();
     const body = byId(page, 'deals-page');
     const box = (await body.boundingBox())!;

@@ -51,6 +51,9 @@ export function getPipelines(user: UserStatusNotifierModel): Promise<ApiResponse
   return PipelineModel.getPipelines(user);
 }
 
+/** Swiper's own list, without "button". */
+const SWIPE_THROUGH = 'input, select, option, textarea, video, label';
+
 /** A read tagged with the reload it belongs to, so an older answer is never shown as current. */
 interface Tagged<T> {
   reload: number;
@@ -245,6 +248,9 @@ export function DealsPage(_props: DealsPageProps) {
           <Swiper
             key={`${reload}-${selected.id}`}
             className="deals-swiper"
+            // Every card's name is a button: a swipe that starts on one must still
+            // move between stages (Swiper holds still on a focused button).
+            focusableElements={SWIPE_THROUGH}
             onSwiper={(instance) => {
               swiper.current = instance;
             }}
