@@ -22,6 +22,8 @@ declare global {
     links?: { readonly opened: string[] };
     store?: { snapshot(): Record<string, string> };
     orientation?: { readonly locks: number };
+    /** The phone's text size: `choose` is the user changing it and returning to the app. */
+    textZoom?: { choose(zoom: number): void };
     /** Shortens the gateway's time limit, so a test of a hung answer need not wait 30 s. */
     api?: { setTimeoutMs(ms: number): void };
   }
@@ -38,7 +40,7 @@ export function devDriver(): KorvantaDevDriver {
 
 export function installDevDriver(platform: BrowserPlatform): void {
   const driver = devDriver();
-  const { push, google, links, secureStore, orientation } = platform;
+  const { push, google, links, secureStore, orientation, textZoom } = platform;
   driver.push = {
     deliver: (message) => push.deliver(message),
     openFromMessage: (message) => push.openFromMessage(message),
@@ -63,6 +65,7 @@ export function installDevDriver(platform: BrowserPlatform): void {
     },
   };
   driver.store = { snapshot: () => secureStore.snapshot() };
+  driver.textZoom = { choose: (zoom) => textZoom.choose(zoom) };
   driver.orientation = {
     get locks() {
       return orientation.locks;
