@@ -2,6 +2,7 @@ import { useEffect, useRef } from 'react';
 import { IonNav } from '@ionic/react';
 import type { NavPage, NavStack, StackAdapter } from './navigator';
 import { useNavigator } from './page_context';
+import { focusArrivedPage, focusedElement, focusReturnedPage } from './page_focus';
 import { RoutePage } from './route_page';
 
 export interface StackHostProps {
@@ -23,10 +24,38 @@ export function StackHost({ stack }: StackHostProps) {
     attached.current = true;
     // A render function, not a component: the nav calls it to get the page's element.
     const view = (page: NavPage) => () => <RoutePage page={page} navigator={navigator} />;
+    // Where focus was when a page was covered, by the page covered.
+    const openers = new WeakMap<NavPage, HTMLElement>();
+    const focusActive = async (opener?: HTMLElement | null) => {
+      const active = (await element.getActive())?.element;
+      if (!active) return;
+      if (opener === undefined) focusArrivedPage(active);
+      else focusReturnedPage(active, opener);
+    };
     const adapter: StackAdapter = {
-      push: (page, animated) => element.push(view(page), undefined, { animated }),
-      pop: (animated) => element.pop({ animated }),
-      setRoot: (page, animated) => element.setRoot(view(page), undefined, { animated }),
+      push: (page, animated) => {
+        // The navigator has put the page on the stack; the one beneath is covered.
+        const covered = stack.pages[stack.pages.length - 2];
+        const opener = focusedElement();
+        if (covered && opener) openers.set(covered, opener);
+        const done = element.push(view(page), undefined, { animated });
+        void done.then(() => focusActive());
+        return done;
+      },
+      pop: (animated) => {
+        const shown = stack.pages[stack.pages.length - 1];
+        const opener = (shown && openers.get(shown)) ?? null;
+        const done = element.pop({ animated });
+        void done.then(() => focusActive(opener));
+        return done;
+      },
+      setRoot: (page, animated) => {
+        const done = element.setRoot(view(page), undefined, { animated });
+        // A stack drawing its first page as it is made leaves focus where it is;
+        // a stack cleared for a new page moves it there, as a push does.
+        if (animated) void done.then(() => focusActive());
+        return done;
+      },
       insert: (index, page) => element.insert(index, view(page), undefined, { animated: false }),
       removeIndex: (index, count) => element.removeIndex(index, count, { animated: false }),
       getLength: () => element.getLength(),

@@ -86,7 +86,7 @@ export function DraggableFab({ onTap, label, testId }: DraggableFabProps) {
           onTap();
         }}
       >
-        <IonIcon icon={add} />
+        <IonIcon icon={add} aria-hidden="true" />
       </IonFabButton>
     </IonFab>
   );

@@ -8,7 +8,6 @@ import {
   IonPopover,
   IonSegment,
   IonSegmentButton,
-  IonSpinner,
   IonTitle,
   IonToolbar,
 } from '@ionic/react';
@@ -49,6 +48,7 @@ import { DraggableFab } from '../../widgets/draggable_fab';
 import { WindowedList } from '../../widgets/paged_list/windowed_list';
 import './agent_settings_page.css';
 import { ListIcon } from '../../widgets/list_icon';
+import { Spinner } from '../../widgets/spinner';
 
 /** The company's active users, with their names as the back end sent them. */
 export function getUsersList(user: UserStatusNotifierModel) {
@@ -187,7 +187,7 @@ export function AgentSettingsPage() {
       <IonContent className="agent-content" data-testid="agent-settings-page">
         {loaded.state === 'loading' ? (
           <div className="agent-spinner" data-testid="agent-spinner">
-            <IonSpinner />
+            <Spinner />
           </div>
         ) : loaded.state === 'failed' ? (
           <div className="agent-failed" data-testid="agent-failed">

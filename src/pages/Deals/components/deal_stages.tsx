@@ -1,6 +1,6 @@
 import { useRef, useState } from 'react';
 import { useTapPopover } from '../../../widgets/tap_popover';
-import { IonContent, IonPopover, IonSpinner } from '@ionic/react';
+import { IonContent, IonPopover } from '@ionic/react';
 import { callOutline, ellipsisVertical, logoWhatsapp, personOutline } from 'ionicons/icons';
 import { callPhone, openWhatsApp } from '../../../core/service/links';
 import { useUserStatus } from '../../../models/app_state';
@@ -29,6 +29,7 @@ import {
 } from '../deals_logic';
 import { BulkActionDeals } from './bulk_action_deals';
 import { ListIcon } from '../../../widgets/list_icon';
+import { Spinner } from '../../../widgets/spinner';
 
 export interface DealStagesProps {
   pipelineId: number;
@@ -127,7 +128,7 @@ export function DealStages(props: DealStagesProps) {
   } else if (list.status === 'loading') {
     body = (
       <div className="deals-centre" data-testid="stage-spinner">
-        <IonSpinner />
+        <Spinner />
       </div>
     );
   } else if (list.status !== 'ready') {

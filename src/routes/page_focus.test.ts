@@ -1,0 +1,69 @@
+import { afterEach, describe, expect, it } from 'vitest';
+import { focusArrivedPage, focusedElement, focusReturnedPage } from './page_focus';
+
+function page(html: string): HTMLElement {
+  const element = document.createElement('div');
+  element.className = 'ion-page';
+  element.innerHTML = html;
+  document.body.append(element);
+  return element;
+}
+
+afterEach(() => {
+  document.body.innerHTML = '';
+});
+
+describe('focus on a change of screen', () => {
+  it.each([
+    [
+      'the showing title, not one of a hidden tab',
+      '<div hidden><ion-title id="hidden">Leads</ion-title></div><ion-title id="t">Lead</ion-title><button>Back</button>',
+      't',
+    ],
+    [
+      'the first control when there is no title',
+      '<button disabled>x</button><button id="b">Sign in</button>',
+      'b',
+    ],
+  ])('goes to %s', (_case, html, id) => {
+    focusArrivedPage(page(html));
+    expect(focusedElement()?.id).toBe(id);
+  });
+
+  it('waits for a screen still loading to draw its title, and gives up once the user moves on', async () => {
+    const loading = page('<div class="spinner"></div>');
+    focusArrivedPage(loading);
+    expect(focusedElement()).toBeNull();
+    loading.insertAdjacentHTML('beforeend', '<ion-title id="t">Deals</ion-title>');
+    await Promise.resolve();
+    expect(focusedElement()?.id).toBe('t');
+
+    const other = page('<button id="elsewhere">x</button>');
+    const later = page('<p>loading</p>');
+    focusArrivedPage(later);
+    other.querySelector('button')!.focus();
+    later.insertAdjacentHTML('beforeend', '<ion-title>Late</ion-title>');
+    await Promise.resolve();
+    expect(focusedElement()?.id).toBe('elsewhere');
+  });
+
+  it('returns to the opener after a pop, or to the title when the opener went', () => {
+    const list = page('<ion-title>Leads</ion-title><button id="card-7">Olivia</button>');
+    const opener = list.querySelector<HTMLElement>('#card-7')!;
+    focusReturnedPage(list, opener);
+    expect(focusedElement()).toBe(opener);
+
+    opener.remove();
+    focusReturnedPage(list, opener);
+    expect(focusedElement()?.textContent).toBe('Leads');
+  });
+
+  it('finds the control inside a shadow root', () => {
+    const host = document.createElement('x-control');
+    const root = host.attachShadow({ mode: 'open' });
+    root.innerHTML = '<button>Save</button>';
+    page('').append(host);
+    root.querySelector('button')!.focus();
+    expect(focusedElement()).toBe(root.querySelector('button'));
+  });
+});

@@ -1,0 +1,74 @@
+// Where the keyboard (and a screen reader's cursor) goes when the stack
+// changes: to the title of the screen that came, and back to the control that
+// opened a screen once that screen goes.
+
+const HIDDEN = '[hidden], .ion-page-hidden, [aria-hidden="true"]';
+const TITLE = 'ion-title, h1, [role="heading"][aria-level="1"]';
+const CONTROL =
+  'button:not([disabled]), [href], input:not([disabled]), select:not([disabled]), textarea:not([disabled]), [tabindex="0"]';
+
+/** Whether nothing around the element, up through the shadow roots it sits in, hides it. */
+function shows(element: Element): boolean {
+  for (let at: Element | null = element; at;) {
+    if (at.matches(HIDDEN)) return false;
+    const root = at.getRootNode();
+    at = at.parentElement ?? (root instanceof ShadowRoot ? root.host : null);
+  }
+  return true;
+}
+
+/** The focused element itself, inside the shadow roots of Ionic's controls. */
+export function focusedElement(doc: Document = document): HTMLElement | null {
+  let active = doc.activeElement;
+  while (active?.shadowRoot?.activeElement) active = active.shadowRoot.activeElement;
+  return active instanceof HTMLElement && active !== doc.body ? active : null;
+}
+
+function firstControl(page: Element): HTMLElement | null {
+  for (const candidate of page.querySelectorAll<HTMLElement>(`${CONTROL}, ion-button`)) {
+    if (!shows(candidate)) continue;
+    // Ionic's button draws its own native button in its shadow root.
+    const own = candidate.shadowRoot?.querySelector<HTMLElement>(CONTROL);
+    return candidate.shadowRoot ? (own ?? null) : candidate;
+  }
+  return null;
+}
+
+/** Moves focus to the page's title, or its first control; false when it has neither yet. */
+export function focusPage(page: Element): boolean {
+  const title = [...page.querySelectorAll<HTMLElement>(TITLE)].find(shows);
+  const target = title ?? firstControl(page);
+  if (!target) return false;
+  if (target === title && !target.hasAttribute('tabindex')) target.tabIndex = -1;
+  target.focus({ preventScroll: true });
+  return true;
+}
+
+/**
+ * Focuses the page that came to show. A screen still loading its code has no
+ * title yet: focus goes to it once it draws one, unless the user has moved
+ * focus meanwhile.
+ */
+export function focusArrivedPage(page: Element): () => void {
+  if (focusPage(page)) return () => {};
+  const doc = page.ownerDocument;
+  const observer = new MutationObserver(() => {
+    if (focusPage(page)) stop();
+  });
+  const stop = () => {
+    observer.disconnect();
+    doc.removeEventListener('focusin', stop);
+  };
+  observer.observe(page, { childList: true, subtree: true });
+  doc.addEventListener('focusin', stop);
+  return stop;
+}
+
+/** After a pop: back to the control that opened the page that went, or the page's title. */
+export function focusReturnedPage(page: Element, opener: HTMLElement | null): void {
+  if (opener?.isConnected && shows(opener)) {
+    opener.focus({ preventScroll: true });
+    if (focusedElement(page.ownerDocument) === opener) return;
+  }
+  focusArrivedPage(page);
+}
