@@ -184,12 +184,11 @@ test.describe('at 130 % text size', () => {
 test.describe('landmarks and focus', () => {
   test.use({ storedSession: adminSession });
 
-  test('a record screen has one main on each of its tabs, and the tab bar is a nav', async ({
-    app,
-  }) => {
+  test('each tab of a record screen has one main and scans clean', async ({ app }) => {
     await app.open();
     await expect(app.page.getByRole('navigation').getByRole('tab', { name: 'Home' })).toBeVisible();
     const mains = app.page.locator('main, [role="main"]').filter({ visible: true });
+    const findings: Finding[] = [];
     for (const [route, args, tab, tabs] of [
       ['ContactDetailHomePage', { leadId: 1 }, 'detail-tab', 4],
       ['DealDetailHomePage', { dealId: 1 }, 'deal-tab', 3],
@@ -202,11 +201,37 @@ test.describe('landmarks and focus', () => {
       for (let i = 0; i < tabs; i++) {
         await page.getByTestId(`${tab}-${i}`).click();
         await expect(page.getByTestId(`${tab}-${i}`)).toHaveAttribute('aria-selected', 'true');
+        await settle(app);
         await expect(mains).toHaveCount(1);
+        // The custom fields' tick boxes are named by their option.
+        if (route === 'ContactDetailHomePage' && i === 0) {
+          await expect(page.getByRole('checkbox', { name: 'CRM' })).toBeVisible();
+        }
+        findings.push(...(await scan(app, `${route} tab ${i}`)));
       }
       await app.page.evaluate(() => window.__korvanta?.nav?.back());
       await expect(page).toHaveCount(0);
     }
+    printFindings(findings);
+    expect(blocking(findings)).toEqual([]);
+  });
+
+  test('the filter drawer and its range calendar scan clean', async ({ app }) => {
+    await app.open();
+    const findings: Finding[] = [];
+    await app.page.getByTestId('tab-Leads').filter({ visible: true }).click();
+    await app.visiblePage().getByTestId('filter-button').click();
+    const drawer = app.page.getByRole('dialog', { name: 'Choose Filter' });
+    await expect(drawer).toBeVisible();
+    // The drawer's content is slotted into the dialog, so it is looked for on the page.
+    const month = app.page.getByRole('group', { name: /^[A-Z][a-z]+ \d{4}$/ });
+    await expect(
+      month.getByRole('button', { name: /^[A-Z][a-z]+day \d+ [A-Z][a-z]+ \d{4}$/ }).first(),
+    ).toBeVisible();
+    await settle(app);
+    findings.push(...(await scan(app, 'Leads filter drawer')));
+    printFindings(findings);
+    expect(blocking(findings)).toEqual([]);
   });
 
   test('a push puts focus on the new screen title, and back returns it to the opener', async ({
@@ -214,6 +239,9 @@ test.describe('landmarks and focus', () => {
   }) => {
     await app.open();
     const opener = app.page.getByTestId('home-notifications').filter({ visible: true });
+    // Home draws its cards again as its counts come in.
+    await expect(opener).toHaveText(/\d+ Notifications/);
+    await settle(app);
     await opener.focus();
     await app.page.keyboard.press('Enter');
     const shown = app.page

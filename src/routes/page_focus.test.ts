@@ -67,3 +67,18 @@ describe('focus on a change of screen', () => {
     expect(focusedElement()).toBe(root.querySelector('button'));
   });
 });
+
+describe('focus the screen already placed', () => {
+  it.each([
+    ['a field of the arrived screen', ''],
+    ['a dialog opened over it', '<ion-modal><button>OK</button></ion-modal>'],
+  ])('stays in %s', (_case, overlay) => {
+    const arrived = page('<ion-title>New Lead</ion-title><input id="name" />');
+    document.body.insertAdjacentHTML('beforeend', overlay);
+    const target =
+      document.querySelector<HTMLElement>('ion-modal button') ?? arrived.querySelector('input')!;
+    target.focus();
+    focusArrivedPage(arrived);
+    expect(focusedElement()).toBe(target);
+  });
+});

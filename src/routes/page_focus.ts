@@ -7,13 +7,20 @@ const TITLE = 'ion-title, h1, [role="heading"][aria-level="1"]';
 const CONTROL =
   'button:not([disabled]), [href], input:not([disabled]), select:not([disabled]), textarea:not([disabled]), [tabindex="0"]';
 
-/** Whether nothing around the element, up through the shadow roots it sits in, hides it. */
-function shows(element: Element): boolean {
-  for (let at: Element | null = element; at;) {
-    if (at.matches(HIDDEN)) return false;
+const OVERLAY = 'ion-modal, ion-popover, ion-alert, ion-action-sheet, ion-loading, ion-picker';
+
+/** The element and its shadow hosts, innermost first. */
+function* outward(element: Element): Generator<Element> {
+  for (let at: Element | null = element; at !== null;) {
+    yield at;
     const root = at.getRootNode();
     at = at.parentElement ?? (root instanceof ShadowRoot ? root.host : null);
   }
+}
+
+/** Whether nothing around the element, up through the shadow roots it sits in, hides it. */
+function shows(element: Element): boolean {
+  for (const at of outward(element)) if (at.matches(HIDDEN)) return false;
   return true;
 }
 
@@ -34,8 +41,17 @@ function firstControl(page: Element): HTMLElement | null {
   return null;
 }
 
+/** Focus already in the page (a field the screen or the user focused) or in an overlay over it stays. */
+function focusSettled(page: Element): boolean {
+  const focused = focusedElement(page.ownerDocument);
+  if (!focused) return false;
+  for (const at of outward(focused)) if (at === page || at.matches(OVERLAY)) return true;
+  return false;
+}
+
 /** Moves focus to the page's title, or its first control; false when it has neither yet. */
 export function focusPage(page: Element): boolean {
+  if (focusSettled(page)) return true;
   const title = [...page.querySelectorAll<HTMLElement>(TITLE)].find(shows);
   const target = title ?? firstControl(page);
   if (!target) return false;

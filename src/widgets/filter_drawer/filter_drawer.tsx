@@ -1,4 +1,4 @@
-import { useId, useMemo, useState, type ReactNode } from 'react';
+import { useMemo, useState, type ReactNode } from 'react';
 import {
   createAnimation,
   IonIcon,
@@ -76,12 +76,12 @@ export function FilterDrawer({
   children,
   testId = 'filter-drawer',
 }: FilterDrawerProps) {
-  const titleId = useId();
   return (
     <IonModal
       isOpen={isOpen}
       className="filter-drawer"
-      aria-labelledby={titleId}
+      // The dialog sits in the modal's shadow root, out of reach of an id in the page.
+      aria-label="Choose Filter"
       style={{ '--drawer-width': `${Math.round(widthFraction * 100)}%` }}
       enterAnimation={enterAnimation}
       leaveAnimation={leaveAnimation}
@@ -90,9 +90,7 @@ export function FilterDrawer({
     >
       <div className="filter-drawer-body">
         <div className="filter-drawer-header">
-          <span className="filter-drawer-title" id={titleId}>
-            Choose Filter
-          </span>
+          <span className="filter-drawer-title">Choose Filter</span>
           <button
             type="button"
             className={`filter-drawer-reset${resetEnabled ? ' enabled' : ''}`}
