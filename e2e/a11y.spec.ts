@@ -5,7 +5,7 @@ import AxeBuilder from '@axe-core/playwright';
 import { mkdirSync } from 'node:fs';
 import path from 'node:path';
 import { adminSession, expect, test, type AppDriver } from './fixtures';
-import { openOnce, settle } from './perf_helpers';
+import { openOnce, settle, type ScreenOpening } from './perf_helpers';
 import { SIGNED_IN, SIGNED_OUT } from './screen_walk';
 
 // Colour contrast fails where the design's own greys (#8181A5, #9A9AB7, …) and
@@ -61,13 +61,33 @@ function printFindings(findings: readonly Finding[]): void {
         `${rule.padEnd(32)} ${r.impact.padEnd(9)} ${String(r.nodes).padStart(5)} ${String(r.screens.size).padStart(7)}  ${[...r.screens].join(', ')}`,
     );
   console.log(
-    [`${'rule'.padEnd(32)} ${'impact'.padEnd(9)} nodes screens`, ...lines].join('\n') ||
-      'no violations',
+    lines.length === 0
+      ? 'nothing found beyond the rules kept'
+      : [`${'rule'.padEnd(32)} ${'impact'.padEnd(9)} nodes screens`, ...lines].join('\n'),
   );
 }
 
 const blocking = (findings: readonly Finding[]) =>
   findings.filter((f) => f.impact === 'critical' || f.impact === 'serious');
+
+/** Starts the app, scans its first screen, then each screen of the walk as it shows. */
+async function scanWalk(
+  app: AppDriver,
+  first: { testId: string; screen: string },
+  walk: readonly ScreenOpening[],
+): Promise<void> {
+  await app.open();
+  await expect(app.page.getByTestId(first.testId).filter({ visible: true })).toBeVisible();
+  await settle(app);
+  const findings = await scan(app, first.screen);
+  for (const opening of walk) {
+    await openOnce(app, opening, async () => {
+      findings.push(...(await scan(app, opening.screen)));
+    });
+  }
+  printFindings(findings);
+  expect(blocking(findings)).toEqual([]);
+}
 
 test.describe('every screen scanned', () => {
   test.describe.configure({ timeout: 240_000 });
@@ -76,32 +96,12 @@ test.describe('every screen scanned', () => {
     test.use({ storedSession: adminSession });
 
     test('has no critical or serious violation', async ({ app }) => {
-      await app.open();
-      await expect(app.page.getByTestId('home-page').filter({ visible: true })).toBeVisible();
-      await settle(app);
-      const findings = await scan(app, 'Home');
-      for (const opening of SIGNED_IN) {
-        await openOnce(app, opening, async () => {
-          findings.push(...(await scan(app, opening.screen)));
-        });
-      }
-      printFindings(findings);
-      expect(blocking(findings)).toEqual([]);
+      await scanWalk(app, { testId: 'home-page', screen: 'Home' }, SIGNED_IN);
     });
   });
 
   test('signed out, has no critical or serious violation', async ({ app }) => {
-    await app.open();
-    await expect(app.page.getByTestId('welcome-page').filter({ visible: true })).toBeVisible();
-    await settle(app);
-    const findings = await scan(app, 'Welcome');
-    for (const opening of SIGNED_OUT) {
-      await openOnce(app, opening, async () => {
-        findings.push(...(await scan(app, opening.screen)));
-      });
-    }
-    printFindings(findings);
-    expect(blocking(findings)).toEqual([]);
+    await scanWalk(app, { testId: 'welcome-page', screen: 'Welcome' }, SIGNED_OUT);
   });
 });
 
