@@ -33,6 +33,34 @@ export default tseslint.config(
         'error',
         { name: 'fetch', message: 'Only core/service/api talks HTTP.' },
       ],
+      // The build gives Ionic's routing-aware components copies of @ionic/react
+      // (see "The Ionic build step" in the README): they are safe only while
+      // nothing provides or reads Ionic's URL-router context.
+      'no-restricted-imports': [
+        'error',
+        {
+          paths: [
+            {
+              name: '@ionic/react',
+              importNames: ['IonReactRouter', 'IonRouterOutlet', 'NavContext', 'IonRouterLink'],
+              message: "The app navigates through its own navigator, not Ionic's URL router.",
+            },
+          ],
+          patterns: [
+            {
+              group: ['@ionic/react-router', '@ionic/react-router/*', 'react-router*'],
+              message: 'The app navigates through its own navigator, not a URL router.',
+            },
+          ],
+        },
+      ],
+      'no-restricted-syntax': [
+        'error',
+        {
+          selector: 'JSXAttribute[name.name=/^router(Link|Direction|Animation|Options)$/]',
+          message: "Ionic's router props need its URL router; push through the navigator instead.",
+        },
+      ],
     },
   },
   {

@@ -7,11 +7,16 @@ export const E2E_APP_PORT = Number(process.env.E2E_APP_PORT ?? 4173);
 export default defineConfig({
   testDir: 'e2e',
   fullyParallel: true,
-  workers: process.env.CI ? 4 : undefined,
+  // Four at a time, wherever it runs: each worker drives a Chromium and its own
+  // back end, and the machines this runs on are shared (CI runners, a team
+  // box running several checkouts). Playwright's default, half the cores, would
+  // take a big shared machine from everyone else and make timing-sensitive
+  // screens slow. `--workers=N` still overrides it for one run.
+  workers: 4,
   retries: 0,
   timeout: 30_000,
   expect: { timeout: 7_000 },
-  reporter: process.env.CI ? [['list']] : [['list']],
+  reporter: [['list']],
   use: {
     ...devices['Pixel 5'],
     viewport: { width: 390, height: 844 },

@@ -1,6 +1,6 @@
 import { defineConfig } from 'vitest/config';
 import react from '@vitejs/plugin-react';
-import { ionicPerComponent } from './scripts/ionic_per_component';
+import { ionicPerComponent } from './scripts/ionic_per_component.ts';
 import { releaseSettings } from './scripts/release_settings_plugin.ts';
 
 // @ionic/core and ionicons ship no "sideEffects" flag, so without this every

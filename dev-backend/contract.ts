@@ -21,7 +21,9 @@ export type Fault =
   | { kind: 'empty' }
   | { kind: 'delay'; ms: number }
   | { kind: 'hang' }
-  | { kind: 'drop' };
+  | { kind: 'drop' }
+  /** Keeps the request unanswered until `release(name)`; see `DevBackend.hold`. */
+  | { kind: 'hold'; name: string };
 
 export interface FaultRule {
   method?: string;
@@ -39,11 +41,31 @@ export interface DevBackend {
   baseUrl: string;
   log: LoggedRequest[];
   inject(rule: FaultRule): void;
+  /**
+   * Holds the next request that matches (or the next `times`) unanswered until
+   * the test releases it: the way to make an answer late, overtaken or lost
+   * without waiting for a while. The answer is made as the request arrives (a
+   * write takes effect then) and only sent on release.
+   */
+  hold(rule: Omit<FaultRule, 'fault'>): HeldAnswers;
+  /** Answers what the hold `name` keeps, as `HeldAnswers.release` does. */
+  release(name: string, answer?: Fault): void;
   clearLog(): void;
-  /** Reseeds the state and clears the faults and the log. */
+  /** Reseeds the state and clears the faults and the log; held requests are dropped. */
   reset(): void;
-  /** Also ends requests that a "hang" fault holds. */
+  /** Also ends requests that a "hang" or "hold" fault keeps. */
   close(): Promise<void>;
+}
+
+export interface HeldAnswers {
+  readonly name: string;
+  /** Resolves once `count` (1) matching requests have arrived and are held. */
+  arrived(count?: number): Promise<LoggedRequest[]>;
+  /**
+   * Answers every request held so far, and any later match at once: as the
+   * back end would, or with `answer` (a refusal, a dropped connection, ...).
+   */
+  release(answer?: Fault): void;
 }
 
 export interface DevBackendModule {

@@ -374,6 +374,57 @@ describe('fault injection', () => {
     await expect(pending).rejects.toThrow();
   });
 
+  it('holds an answer until it is released, normally or as another fault', async () => {
+    const first = backend.hold({ path: 'lead', times: 2 });
+    let answered = false;
+    const held = fetch(url()).then(async (res) => {
+      answered = true;
+      return (await res.json()) as Envelope;
+    });
+    const second = fetch(`${url()}&q=x`);
+    const arrived = await first.arrived(2);
+    expect(arrived.map((r) => r.rawQuery)).toEqual([
+      `api_token=${ADMIN}`,
+      `api_token=${ADMIN}&q=x`,
+    ]);
+    // The rule is spent: a third request passes while the two wait.
+    const before = (await (await fetch(url())).json()) as Envelope;
+    expect(before.response.total).toBeGreaterThan(0);
+    expect(answered).toBe(false);
+    // The held answers were made on arrival: a write since then is not in them.
+    const added = await call('POST', `lead?api_token=${ADMIN}`, { name: 'Late Lead', user_id: 2 });
+    expect(added.responseCode).toBe(200);
+    first.release();
+    const late = await held;
+    expect(late.responseCode).toBe(200);
+    expect(late.response.total).toBe(before.response.total);
+    expect((await second).status).toBe(200);
+
+    const dropped = backend.hold({ method: 'GET', path: 'lead' });
+    const lost = fetch(url());
+    await dropped.arrived();
+    dropped.release({ kind: 'status', status: 500, body: 'boom' });
+    expect(await (await lost).text()).toBe('boom');
+  });
+
+  it('drops what a hold keeps on reset, and releases by name over HTTP', async () => {
+    const kept = backend.hold({ path: 'lead' });
+    const pending = fetch(url());
+    await kept.arrived();
+    backend.reset();
+    await expect(pending).rejects.toThrow();
+
+    const named = backend.hold({ path: 'lead' });
+    const waiting = fetch(url());
+    await named.arrived();
+    const release = await fetch(`${backend.origin}/__dev/release`, {
+      method: 'POST',
+      body: JSON.stringify({ name: named.name, fault: { kind: 'empty' } }),
+    });
+    expect(release.status).toBe(204);
+    expect(await (await waiting).text()).toBe('');
+  });
+
   it('offers the log and the faults over HTTP', async () => {
     const control = (method: string, path: string, body?: unknown) =>
       fetch(`${backend.origin}/__dev/${path}`, {

@@ -21,9 +21,9 @@ import { dealRoutes } from './routes/deals.ts';
 import { homeRoutes } from './routes/home.ts';
 import { noteRoutes } from './routes/notes.ts';
 
-import type { DevBackend, Fault, FaultRule, LoggedRequest } from './contract.ts';
+import type { DevBackend, Fault, FaultRule, HeldAnswers, LoggedRequest } from './contract.ts';
 
-export type { DevBackend, Fault, FaultRule, LoggedRequest } from './contract.ts';
+export type { DevBackend, Fault, FaultRule, HeldAnswers, LoggedRequest } from './contract.ts';
 
 const API_PREFIX = '/api/v1/';
 const CONTROL_PREFIX = '/__dev/';
@@ -78,13 +78,17 @@ export function validateFaultRule(value: unknown): FaultRule | string {
     case 'delay':
       if (typeof fault.ms !== 'number' || fault.ms < 0) return '"fault.ms" must be a number';
       return { method, path, times, fault: { kind: 'delay', ms: fault.ms } };
+    case 'hold':
+      if (typeof fault.name !== 'string' || fault.name === '')
+        return '"fault.name" must be a non-empty text';
+      return { method, path, times, fault: { kind: 'hold', name: fault.name } };
     case 'nonJson':
     case 'empty':
     case 'hang':
     case 'drop':
       return { method, path, times, fault: { kind: fault.kind } };
     default:
-      return '"fault.kind" must be status, nonJson, empty, delay, hang or drop';
+      return '"fault.kind" must be status, nonJson, empty, delay, hang, drop or hold';
   }
 }
 
@@ -147,6 +151,33 @@ const sendAnswer = (res: ServerResponse, answer: ApiAnswer) =>
 
 const sleep = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
 
+/** The requests one hold keeps, and who waits for them. */
+class Gate {
+  readonly held: LoggedRequest[] = [];
+  private readonly resumes: ((answer: Fault | null) => void)[] = [];
+  private readonly watchers: { count: number; resolve: (held: LoggedRequest[]) => void }[] = [];
+  /** Undefined while holding; then the answer every request gets (null: the normal one). */
+  private released: Fault | null | undefined;
+
+  /** Resolves with the answer to give once the gate opens. */
+  keep(request: LoggedRequest): Promise<Fault | null> {
+    if (this.released !== undefined) return Promise.resolve(this.released);
+    this.held.push(request);
+    for (const watcher of this.watchers.splice(0)) this.watch(watcher.count, watcher.resolve);
+    return new Promise((resolve) => this.resumes.push(resolve));
+  }
+
+  watch(count: number, resolve: (held: LoggedRequest[]) => void): void {
+    if (this.held.length >= count) resolve([...this.held]);
+    else this.watchers.push({ count, resolve });
+  }
+
+  open(answer: Fault | null): void {
+    this.released = answer;
+    for (const resume of this.resumes.splice(0)) resume(answer);
+  }
+}
+
 export async function startDevBackend(
   options: { port?: number; host?: string } = {},
 ): Promise<DevBackend> {
@@ -155,6 +186,13 @@ export async function startDevBackend(
   const log: LoggedRequest[] = [];
   const rules: { rule: FaultRule; remaining: number }[] = [];
   const held = new Set<ServerResponse>();
+  const gates = new Map<string, Gate>();
+  const gate = (name: string) => {
+    let found = gates.get(name);
+    if (!found) gates.set(name, (found = new Gate()));
+    return found;
+  };
+  let holds = 0;
   let baseUrl = '';
 
   const inject = (rule: FaultRule) => {
@@ -228,16 +266,40 @@ export async function startDevBackend(
     const bodyText = await readBody(req);
     if (bodyText === null) return sendAnswer(res, refuse(413, 'The request body is too large.'));
     const query = new URLSearchParams(rawQuery);
-    log.push({
+    const logged: LoggedRequest = {
       method,
       path,
       rawQuery,
       query: [...query],
       headers: headerRecord(req),
       body: bodyText,
-    });
+    };
+    log.push(logged);
 
-    const fault = takeFault(method, path);
+    const answerNow = (): ApiAnswer => {
+      try {
+        return dispatch(method, path, query, bodyText);
+      } catch (error) {
+        process.stderr.write(
+          `dev back end: a ${method} handler failed\n${(error as Error).stack ?? ''}\n`,
+        );
+        return refuse(500, 'Server Error');
+      }
+    };
+
+    let fault = takeFault(method, path);
+    // A held answer is made as the request arrives, from the data as they are
+    // then, and only sent late: a late answer of a read shows what was, and a
+    // write is done even when its answer is lost.
+    let madeEarly: ApiAnswer | null = null;
+    if (fault?.kind === 'hold') {
+      madeEarly = answerNow();
+      held.add(res);
+      res.on('close', () => held.delete(res));
+      fault = await gate(fault.name).keep(logged);
+      held.delete(res);
+      if (res.destroyed) return;
+    }
     switch (fault?.kind) {
       case 'status':
         return send(res, fault.status, fault.body);
@@ -260,16 +322,11 @@ export async function startDevBackend(
       case 'delay':
         await sleep(fault.ms);
         break;
+      case 'hold':
+        // A hold released into another hold: not useful, answered as usual.
+        break;
     }
-    let answer: ApiAnswer;
-    try {
-      answer = dispatch(method, path, query, bodyText);
-    } catch (error) {
-      process.stderr.write(
-        `dev back end: a ${method} handler failed\n${(error as Error).stack ?? ''}\n`,
-      );
-      answer = refuse(500, 'Server Error');
-    }
+    const answer = madeEarly ?? answerNow();
     if (!res.destroyed) sendAnswer(res, answer);
   };
 
@@ -285,19 +342,32 @@ export async function startDevBackend(
       backend.reset();
       return send(res, 204, '');
     }
-    if (path === 'fault' && method === 'POST') {
-      let rule: unknown;
-      try {
-        rule = JSON.parse(bodyText);
-      } catch {
-        return send(res, 400, JSON.stringify({ error: 'the body is not JSON' }));
-      }
-      const checked = validateFaultRule(rule);
-      if (typeof checked === 'string') return send(res, 400, JSON.stringify({ error: checked }));
+    const writes = ['fault', 'release'];
+    if (!writes.includes(path) || method !== 'POST')
+      return send(res, 404, JSON.stringify({ error: 'unknown control route' }));
+    const refuseControl = (error: string) => send(res, 400, JSON.stringify({ error }));
+    let order: unknown;
+    try {
+      order = JSON.parse(bodyText);
+    } catch {
+      return refuseControl('the body is not JSON');
+    }
+    if (path === 'fault') {
+      const checked = validateFaultRule(order);
+      if (typeof checked === 'string') return refuseControl(checked);
       backend.inject(checked);
       return send(res, 204, '');
     }
-    return send(res, 404, JSON.stringify({ error: 'unknown control route' }));
+    if (!isObject(order) || typeof order.name !== 'string')
+      return refuseControl('"name" must be a text');
+    let answer: Fault | undefined;
+    if (order.fault !== undefined) {
+      const checked = validateFaultRule({ path: '*', fault: order.fault });
+      if (typeof checked === 'string') return refuseControl(checked);
+      answer = checked.fault;
+    }
+    backend.release(order.name, answer);
+    return send(res, 204, '');
   };
 
   const server = createServer((req, res) => {
@@ -350,15 +420,30 @@ export async function startDevBackend(
     clearLog: () => {
       log.length = 0;
     },
+    hold: (rule) => {
+      holds += 1;
+      const name = `hold-${holds}`;
+      inject({ ...rule, fault: { kind: 'hold', name } });
+      const heldAnswers: HeldAnswers = {
+        name,
+        arrived: (count = 1) => new Promise((resolve) => gate(name).watch(count, resolve)),
+        release: (answer) => backend.release(name, answer),
+      };
+      return heldAnswers;
+    },
+    release: (name, answer) => gate(name).open(answer ?? null),
     reset: () => {
       db = seed();
       rules.length = 0;
       log.length = 0;
+      for (const open of gates.values()) open.open({ kind: 'drop' });
+      gates.clear();
     },
     close: () =>
       new Promise<void>((resolve, reject) => {
         for (const res of held) res.socket?.destroy();
         held.clear();
+        for (const open of gates.values()) open.open({ kind: 'drop' });
         server.close((error) => (error ? reject(error) : resolve()));
         server.closeAllConnections();
       }),

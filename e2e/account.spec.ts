@@ -2,15 +2,9 @@
 // reset and change, the company form, the More tab, sign-out and deletion.
 import type { Page } from '@playwright/test';
 import { ADMIN, adminSession, expect, test, type AppDriver } from './fixtures';
-import { transitionsDone } from './helpers';
+import { byId, input, overlay, snack, transitionsDone } from './helpers';
 
 const NEWCO = { email: 'newco@korvanta.test', password: 'Passw0rd!' } as const;
-
-const byId = (page: Page, id: string) => page.getByTestId(id).filter({ visible: true });
-const input = (page: Page, id: string) =>
-  page.locator(`[data-testid="${id}-input"] input`).filter({ visible: true });
-const snack = (page: Page) => page.getByTestId('snack-bar');
-const overlay = (page: Page) => page.getByTestId('loading-overlay');
 
 /** A notched phone: the insets Ionic reads from the device. */
 async function notch(page: Page): Promise<void> {
@@ -62,8 +56,8 @@ async function openLogin(app: AppDriver): Promise<Page> {
 
 async function signIn(app: AppDriver, email: string, password: string): Promise<Page> {
   const page = await openLogin(app);
-  await input(page, 'login-email').fill(email);
-  await input(page, 'login-password').fill(password);
+  await input(page, 'login-email-input').fill(email);
+  await input(page, 'login-password-input').fill(password);
   await byId(page, 'login-submit').click();
   return page;
 }
@@ -86,7 +80,7 @@ async function expectDashboard(page: Page, beneath: string[] = []): Promise<void
 }
 
 async function openMore(app: AppDriver): Promise<Page> {
-  await app.open('/');
+  await app.openSettled();
   await byId(app.page, 'tab-Settings').click();
   await expect(byId(app.page, 'more-page')).toBeVisible();
   return app.page;
@@ -127,7 +121,7 @@ test.describe('welcome and sign-in', () => {
     await byId(page, 'login-submit').click();
     await expect(byId(page, 'login-email-error')).toHaveText('Please enter Email');
     await expect(byId(page, 'login-password-error')).toHaveText('Please enter Password');
-    await input(page, 'login-email').fill('admin@korvanta.test ');
+    await input(page, 'login-email-input').fill('admin@korvanta.test ');
     await byId(page, 'login-submit').click();
     await expect(byId(page, 'login-email-error')).toHaveText('Invalid Email');
     expect(app.requests('POST', 'auth/login')).toHaveLength(0);
@@ -138,17 +132,17 @@ test.describe('welcome and sign-in', () => {
     await expect(snack(page)).toHaveText('These credentials do not match our records.');
     await expect(overlay(page)).toHaveCount(0);
     await expect(byId(page, 'login-page')).toBeVisible();
-    await expect(input(page, 'login-email')).toHaveValue(ADMIN.email);
+    await expect(input(page, 'login-email-input')).toHaveValue(ADMIN.email);
     expect(await store(page)).toEqual({});
   });
 
   test('focusing an input keeps the card where it is', async ({ app }) => {
     const page = await openLogin(app);
     const card = byId(page, 'login-fields');
-    await page.waitForTimeout(400);
+    await app.settled();
     const before = (await card.boundingBox())!;
-    await input(page, 'login-email').focus();
-    await page.waitForTimeout(600);
+    await input(page, 'login-email-input').focus();
+    await app.settled();
     expect((await card.boundingBox())!.y).toBe(before.y);
   });
 
@@ -157,7 +151,7 @@ test.describe('welcome and sign-in', () => {
     const page = await signIn(app, ADMIN.email, ADMIN.password);
     await expect(snack(page)).toContainText('Something went wrong');
     await expect(overlay(page)).toHaveCount(0);
-    await expect(input(page, 'login-email')).toHaveValue(ADMIN.email);
+    await expect(input(page, 'login-email-input')).toHaveValue(ADMIN.email);
     expect(await store(page)).toEqual({});
   });
 
@@ -189,14 +183,14 @@ test.describe('welcome and sign-in', () => {
     await expect(byId(page, 'reset-email-error')).toHaveText('Please enter Email');
     expect(app.requests('POST', 'auth/password/forgot')).toHaveLength(0);
 
-    await input(page, 'reset-email').fill(ADMIN.email);
+    await input(page, 'reset-email-input').fill(ADMIN.email);
     await byId(page, 'reset-submit').click();
     await expect(snack(page)).toContainText('password reset link');
     await expect(snack(page)).toHaveAttribute('data-look', 'platform');
     // The reset screen keeps its card at the bottom; sign-up (below) has no such gap.
     await expect(byId(page, 'reset-password-page').getByTestId('account-gap')).toHaveCount(1);
     expect(bodyOf(app, 'POST', 'auth/password/forgot')).toEqual({ email: ADMIN.email });
-    await expect(input(page, 'reset-email')).toHaveValue('');
+    await expect(input(page, 'reset-email-input')).toHaveValue('');
     await expect(byId(page, 'reset-password-page')).toBeVisible();
   });
 });
@@ -207,22 +201,22 @@ test.describe('sign-up and the company form', () => {
     const page = app.page;
     await byId(page, 'welcome-signup').click();
     await expect(byId(page, 'signup-page').getByTestId('account-gap')).toHaveCount(0);
-    await input(page, 'signup-first-name').fill('Sam');
-    await input(page, 'signup-last-name').fill('Seller');
-    await input(page, 'signup-email').fill('sam@newfirm.test');
-    await input(page, 'signup-new-password').fill('abcdefgh');
-    await input(page, 'signup-confirm-password').fill('abcdefgX');
+    await input(page, 'signup-first-name-input').fill('Sam');
+    await input(page, 'signup-last-name-input').fill('Seller');
+    await input(page, 'signup-email-input').fill('sam@newfirm.test');
+    await input(page, 'signup-new-password-input').fill('abcdefgh');
+    await input(page, 'signup-confirm-password-input').fill('abcdefgX');
     await byId(page, 'signup-submit').click();
     await expect(snack(page)).toHaveText('Confirm Password Mismatched');
-    await input(page, 'signup-new-password').fill('short');
-    await input(page, 'signup-confirm-password').fill('short');
+    await input(page, 'signup-new-password-input').fill('short');
+    await input(page, 'signup-confirm-password-input').fill('short');
     await byId(page, 'signup-submit').click();
     await expect(snack(page)).toHaveText('Password should be 8 chars minimum');
     expect(app.requests('POST', 'auth/registerNew')).toHaveLength(0);
-    await expect(input(page, 'signup-email')).toHaveValue('sam@newfirm.test');
+    await expect(input(page, 'signup-email-input')).toHaveValue('sam@newfirm.test');
 
-    await input(page, 'signup-new-password').fill('abcdefgh');
-    await input(page, 'signup-confirm-password').fill('abcdefgh');
+    await input(page, 'signup-new-password-input').fill('abcdefgh');
+    await input(page, 'signup-confirm-password-input').fill('abcdefgh');
     await byId(page, 'signup-submit').click();
     await expect(byId(page, 'company-form')).toBeVisible();
     expect(bodyOf(app, 'POST', 'auth/registerNew')).toEqual({
@@ -254,7 +248,7 @@ test.describe('sign-up and the company form', () => {
     const page = await openLogin(app);
     await page.getByText('Forgot Password?').click();
     await expect(byId(page, 'reset-password-page')).toBeVisible();
-    await input(page, 'reset-email').fill(ADMIN.email);
+    await input(page, 'reset-email-input').fill(ADMIN.email);
     await byId(page, 'reset-submit').click();
     await expect(snack(page)).toHaveAttribute('data-look', 'platform');
     // 1000 px kept free would leave a 92 px bar: the standard bar shows instead.
@@ -285,13 +279,13 @@ test.describe('sign-up and the company form', () => {
   }) => {
     const page = await signIn(app, NEWCO.email, NEWCO.password);
     await expect(byId(page, 'company-form')).toBeVisible();
-    await expect(input(page, 'company-name')).toHaveValue('');
+    await expect(input(page, 'company-name-input')).toHaveValue('');
     await byId(page, 'company-save').click();
     await expect(byId(page, 'company-name-error')).toHaveText('Please enter Company Name');
     await expect(byId(page, 'company-website-error')).toHaveText('Please enter Comapny Website');
 
-    await input(page, 'company-name').fill('Newman Trading');
-    await input(page, 'company-website').fill('newman.test');
+    await input(page, 'company-name-input').fill('Newman Trading');
+    await input(page, 'company-website-input').fill('newman.test');
     await byId(page, 'company-currency').click();
     await page.locator('ion-action-sheet button').filter({ hasText: 'Euro (€)' }).click();
     await expect(page.locator('ion-action-sheet')).toHaveCount(0);
@@ -345,14 +339,14 @@ test.describe('More tab', () => {
     const page = await openMore(app);
     await byId(page, 'more-company').click();
     await expect(byId(page, 'company-form')).toBeVisible();
-    await expect(input(page, 'company-name')).toHaveValue('Korvanta Demo Ltd');
+    await expect(input(page, 'company-name-input')).toHaveValue('Korvanta Demo Ltd');
     // A stored site longer than the input's 20 characters shows whole and cannot grow.
-    await expect(input(page, 'company-website')).toHaveValue('https://demo.korvanta.test');
-    await input(page, 'company-website').press('End');
-    await input(page, 'company-website').pressSequentially('xyz');
-    await expect(input(page, 'company-website')).toHaveValue('https://demo.korvanta.test');
+    await expect(input(page, 'company-website-input')).toHaveValue('https://demo.korvanta.test');
+    await input(page, 'company-website-input').press('End');
+    await input(page, 'company-website-input').pressSequentially('xyz');
+    await expect(input(page, 'company-website-input')).toHaveValue('https://demo.korvanta.test');
     await expect(byId(page, 'company-sign-out')).toHaveCount(0);
-    await input(page, 'company-name').fill('Korvanta Group');
+    await input(page, 'company-name-input').fill('Korvanta Group');
     await byId(page, 'company-save').click();
     await expect(snack(page)).toHaveText('Company details updated successfully');
     await expect(byId(page, 'company-form')).toBeVisible();
@@ -387,21 +381,21 @@ test.describe('More tab', () => {
   }) => {
     const page = await openMore(app);
     await byId(page, 'more-company').click();
-    await expect(input(page, 'company-name')).toHaveValue('Korvanta Demo Ltd');
+    await expect(input(page, 'company-name-input')).toHaveValue('Korvanta Demo Ltd');
     await byId(page, 'back-control').click();
     await byId(page, 'more-sign-out').click();
     await expect(byId(page, 'welcome-page')).toBeVisible();
 
     await byId(page, 'welcome-login').click();
-    await input(page, 'login-email').fill(NEWCO.email);
-    await input(page, 'login-password').fill(NEWCO.password);
+    await input(page, 'login-email-input').fill(NEWCO.email);
+    await input(page, 'login-password-input').fill(NEWCO.password);
     await byId(page, 'login-submit').click();
     await expect(byId(page, 'company-form')).toBeVisible();
     // Nothing of the previous account shows.
-    await expect(input(page, 'company-name')).toHaveValue('');
-    await expect(input(page, 'company-website')).toHaveValue('');
-    await input(page, 'company-name').fill('Newman Trading');
-    await input(page, 'company-website').fill('newman.test');
+    await expect(input(page, 'company-name-input')).toHaveValue('');
+    await expect(input(page, 'company-website-input')).toHaveValue('');
+    await input(page, 'company-name-input').fill('Newman Trading');
+    await input(page, 'company-website-input').fill('newman.test');
     await byId(page, 'company-currency').click();
     await page.locator('ion-action-sheet button').filter({ hasText: 'US Dollar ($)' }).click();
     await byId(page, 'company-save').click();
@@ -413,19 +407,19 @@ test.describe('More tab', () => {
     const page = await openMore(app);
     await byId(page, 'more-change-password').click();
     // Typed passwords do not outlive the screen.
-    await input(page, 'change-old-password').fill('typed');
+    await input(page, 'change-old-password-input').fill('typed');
     await byId(page, 'back-control').click();
     await byId(page, 'more-change-password').click();
-    await expect(input(page, 'change-old-password')).toHaveValue('');
-    await input(page, 'change-old-password').fill(ADMIN.password);
-    await input(page, 'change-new-password').fill('NewPassw0rd!');
-    await input(page, 'change-confirm-password').fill('newpassw0rd!');
+    await expect(input(page, 'change-old-password-input')).toHaveValue('');
+    await input(page, 'change-old-password-input').fill(ADMIN.password);
+    await input(page, 'change-new-password-input').fill('NewPassw0rd!');
+    await input(page, 'change-confirm-password-input').fill('newpassw0rd!');
     await byId(page, 'change-password-save').click();
     await expect(snack(page)).toHaveText('Confirm Password Mismatched');
     await expect(snack(page)).toHaveAttribute('data-look', 'standard');
     expect(app.requests('PUT', 'user/change/password')).toHaveLength(0);
 
-    await input(page, 'change-confirm-password').fill('NewPassw0rd!');
+    await input(page, 'change-confirm-password-input').fill('NewPassw0rd!');
     await byId(page, 'change-password-save').click();
     await expect(snack(page)).toHaveText('Password changed successfully.');
     await expect(snack(page)).toHaveAttribute('data-look', 'platform');
@@ -436,7 +430,7 @@ test.describe('More tab', () => {
       old_password: ADMIN.password,
       password: 'NewPassw0rd!',
     });
-    await expect(input(page, 'change-new-password')).toHaveValue('');
+    await expect(input(page, 'change-new-password-input')).toHaveValue('');
     await expect(page.getByTestId('loading-overlay')).toHaveCount(0);
   });
 

@@ -1,5 +1,6 @@
 // Companies: the list in the Contacts tab, the company screen and the company
 // form, against the development back end.
+import { NO_ANSWER } from '../src/widgets/widget_messages';
 import { adminSession, expect, test } from './fixtures';
 import {
   backendCall,
@@ -232,8 +233,8 @@ test.describe('company form', () => {
         { kind: 'status', status: 500, body: '{"responseCode":500,"response":"Server Error"}' },
         'Server Error',
       ],
-      [{ kind: 'nonJson' }, 'Something went wrong. Please try again.'],
-      [{ kind: 'drop' }, 'Something went wrong. Please try again.'],
+      [{ kind: 'nonJson' }, NO_ANSWER],
+      [{ kind: 'drop' }, NO_ANSWER],
     ] as const;
     let sent = 0;
     for (const [fault, text] of cases) {
@@ -320,7 +321,7 @@ test.describe('companies list', () => {
     // A "Load More" without an answer says so, keeps the rows and offers the button again.
     app.backend.inject({ method: 'GET', path: 'organization', fault: { kind: 'nonJson' } });
     await byId(page, 'organizations-load-more').click();
-    await expect(snack(page)).toHaveText('Something went wrong. Please try again.');
+    await expect(snack(page)).toHaveText(NO_ANSWER);
     await expect(companyCards(page)).toHaveCount(10);
 
     await byId(page, 'organizations-load-more').click();
@@ -382,16 +383,18 @@ test.describe('companies list', () => {
     app,
   }) => {
     await openTabOnLeads(app);
-    // The first list read comes back late, after the pull's read.
-    app.backend.inject({ method: 'GET', path: 'organization', fault: { kind: 'delay', ms: 1500 } });
+    // The first list read is held and answered only after the pull's read.
+    const first = app.backend.hold({ method: 'GET', path: 'organization' });
     await byId(app.page, 'contacts-tab-companies').click();
+    await first.arrived();
     await expect(byId(app.page, 'organizations-spinner')).toBeVisible();
     await makeCompany(app, { name: 'Late Comer' });
     await pull(app.page);
     await expect(companyCards(app.page).first()).toContainText('Late Comer');
     await expect(tabLabel(app)).toHaveText('Companies (11)');
-    // Long enough for the delayed answer to have arrived, which must not replace the list.
-    await app.page.waitForTimeout(1800);
+    // The older answer arrives now, and must not replace the list.
+    first.release();
+    await app.settled();
     await expect(companyCards(app.page).first()).toContainText('Late Comer');
     await expect(tabLabel(app)).toHaveText('Companies (11)');
   });
@@ -405,8 +408,94 @@ test.describe('companies list', () => {
 });
 
 async function openTabOnLeads(app: Parameters<typeof listReads>[0]): Promise<void> {
-  await app.open();
+  await app.openSettled();
   await expect(showing(app, 'HomeRoute')).toHaveCount(1);
   await app.page.getByTestId('tab-Leads').filter({ visible: true }).click();
   await expect(byId(app.page, 'contacts-tab-companies')).toContainText('Companies (10)');
 }
+
+test.describe('companies list range', () => {
+  test("the list's own reloads end the default range when each request is built", async ({
+    app,
+  }) => {
+    const to = (read: URLSearchParams | undefined) => read?.get('to_date')?.slice(0, 16);
+    await app.page.clock.setFixedTime(new Date(2026, 11, 26, 23, 59));
+    const page = await openCompanies(app);
+    await expect(companyCards(page).first()).toBeVisible();
+    expect(to(listReads(app)[0])).toBe('2026-12-26 23:59');
+
+    // Past midnight, a pull asks up to the new day.
+    await app.page.clock.setFixedTime(new Date(2026, 11, 27, 0, 1));
+    await pull(page);
+    await expect.poll(() => listReads(app).length).toBe(2);
+    expect(to(listReads(app)[1])).toBe('2026-12-27 00:01');
+
+    // So does the read after a deletion.
+    await app.page.clock.setFixedTime(new Date(2026, 11, 27, 0, 5));
+    await cardMenu(page, 3, 'Delete');
+    await byId(page, 'organization-delete-yes').click();
+    await expect.poll(() => listReads(app).length).toBe(3);
+    expect(to(listReads(app)[2])).toBe('2026-12-27 00:05');
+  });
+});
+
+test.describe('company screen answers', () => {
+  test('an empty record shows nothing; a record that cannot be read "No Match Found"', async ({
+    app,
+  }) => {
+    await app.open();
+    await expect(showing(app, 'HomeRoute')).toHaveCount(1);
+    const cases: [string, string][] = [
+      ['{"responseCode":200,"response":{}}', 'nothing'],
+      ['{"responseCode":404,"response":"Organization not found."}', 'No Match Found'],
+    ];
+    for (const [body, shows] of cases) {
+      app.backend.inject({
+        method: 'GET',
+        path: 'organization/2',
+        fault: { kind: 'status', status: 200, body },
+      });
+      const answered = app.page.waitForResponse((r) => r.url().includes('/organization/2?'));
+      await push(app, 'OrganizationHomePageRoute', { organizationId: 2 });
+      await answered;
+      const page = showing(app, 'OrganizationHomePageRoute');
+      await expect(page.getByTestId('organization-spinner')).toHaveCount(0);
+      if (shows === 'nothing') {
+        await expect(page.getByTestId('organization-page')).toBeVisible();
+        await expect(page.getByTestId('organization-empty')).toHaveCount(0);
+        await expect(page.getByTestId('organization-header')).toHaveCount(0);
+      } else {
+        await expect(page.getByTestId('organization-empty')).toHaveText(shows);
+      }
+      await app.page.evaluate(() => window.__korvanta?.nav?.back());
+      await expect(showing(app, 'HomeRoute')).toHaveCount(1);
+    }
+  });
+});
+
+test.describe('a save without a readable answer', () => {
+  test('the JSON null and a refusal without text read the one no-answer text; the input stays', async ({
+    app,
+  }) => {
+    await openCompany(app, 1);
+    const page = app.page;
+    await pageMenu(page, 'Add Company');
+    await input(page, 'field-name-input').fill('Doomed Ltd');
+    let sent = 0;
+    for (const body of ['null', '{"responseCode":500,"response":null}']) {
+      // Each answer's own message: the one before has gone.
+      await expect(snack(page)).toHaveCount(0);
+      app.backend.inject({
+        method: 'POST',
+        path: 'organization',
+        fault: { kind: 'status', status: 200, body },
+      });
+      await byId(page, 'organization-form-save').click();
+      await expect.poll(() => app.requests('POST', 'organization').length).toBeGreaterThan(sent);
+      sent = app.requests('POST', 'organization').length;
+      await expect(snack(page)).toHaveText('Something went wrong. Please try again.');
+      await expect(overlay(page)).toHaveCount(0);
+      await expect(input(page, 'field-name-input')).toHaveValue('Doomed Ltd');
+    }
+  });
+});

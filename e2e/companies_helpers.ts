@@ -47,7 +47,7 @@ export async function openCompany(
   tab: TabLabel = 'Leads',
   route = 'OrganizationPageRoute',
 ): Promise<Page> {
-  await app.open();
+  await app.openSettled();
   await expect(showing(app, 'HomeRoute')).toHaveCount(1);
   if (tab !== 'Home') await openTab(app, tab);
   await push(app, route, { organizationId: id });
@@ -101,7 +101,7 @@ export async function makeCompany(
 
 /** Opens the Contacts tab on its "Companies (n)" tab. */
 export async function openCompanies(app: AppDriver): Promise<Page> {
-  await app.open();
+  await app.openSettled();
   await expect(showing(app, 'HomeRoute')).toHaveCount(1);
   await openTab(app, 'Leads');
   await expect(showing(app, 'ContactsRoute')).toHaveCount(1);

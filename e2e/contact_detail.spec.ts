@@ -1,6 +1,7 @@
 // The contact detail screen, its tabs and actions, and the agent picker,
 // against the development back end.
-import { adminSession, expect, test } from './fixtures';
+import { NO_ANSWER } from '../src/widgets/widget_messages';
+import { ADMIN, adminSession, expect, test } from './fixtures';
 import {
   byId,
   chooseMenu,
@@ -154,7 +155,7 @@ test.describe('Notes', () => {
     app.backend.inject({ method: 'POST', path: 'notes', fault: { kind: 'nonJson' } });
     await byId(page, 'note-composer').fill('Left a voicemail');
     await byId(page, 'note-composer-send').click();
-    await expect(snack(page)).toHaveText('Something went wrong. Please try again.');
+    await expect(snack(page)).toHaveText(NO_ANSWER);
     await expect(overlay(page)).toBeHidden();
     await expect(byId(page, 'note-composer')).toHaveValue('Left a voicemail');
   });
@@ -198,18 +199,18 @@ test.describe('Notes', () => {
     const other = page.locator('.note-row[data-own="false"][data-follow-up="false"]').first();
     const followUp = page.locator('.note-row[data-follow-up="true"]').first();
 
-    await longPress(page, other.locator('.note-bubble'));
+    await longPress(other.locator('.note-bubble'));
     await expect(byId(page, 'note-action-follow-up')).toBeVisible();
     await expect(byId(page, 'note-action-delete')).toHaveCount(0);
     await byId(page, 'note-actions-close').click();
     await expect(byId(page, 'note-action-follow-up')).toHaveCount(0);
 
-    await longPress(page, followUp.locator('.note-bubble'));
-    await page.waitForTimeout(300);
+    await longPress(followUp.locator('.note-bubble'));
+    await app.settled();
     await expect(byId(page, 'note-action-follow-up')).toHaveCount(0);
 
     const ownId = (await own.getAttribute('data-testid'))!.replace('note-bubble-', '');
-    await longPress(page, own.locator('.note-bubble'));
+    await longPress(own.locator('.note-bubble'));
     await byId(page, 'note-action-delete').click();
     await expect(byId(page, 'delete-dialog-notes')).toBeVisible();
     await byId(page, 'delete-note-confirm').click();
@@ -222,7 +223,7 @@ test.describe('Notes', () => {
     const page = await openContact(app, 2, 1);
     const other = page.locator('.note-row[data-own="false"][data-follow-up="false"]').first();
     const noteId = (await other.getAttribute('data-testid'))!.replace('note-bubble-', '');
-    await longPress(page, other.locator('.note-bubble'));
+    await longPress(other.locator('.note-bubble'));
     await byId(page, 'note-action-follow-up').click();
     await pickDueDateAndTime(page);
     await byId(page, 'follow-up-create').click();
@@ -244,7 +245,7 @@ test.describe('Notes', () => {
     await deliverPush(page, {});
     await expect.poll(() => detailReads(app, 9).notes).toBe(2);
     await deliverPush(page, { data: '{"id":1}' });
-    await page.waitForTimeout(300);
+    await app.settled();
     expect(detailReads(app, 9).notes).toBe(2);
 
     // While a note is being sent the push reloads nothing; the send reloads once.
@@ -255,7 +256,7 @@ test.describe('Notes', () => {
     await deliverPush(page, {});
     await expect(byId(page, 'note-composer')).toHaveValue('');
     await expect.poll(() => detailReads(app, 9).notes).toBe(3);
-    await page.waitForTimeout(300);
+    await app.settled();
     expect(detailReads(app, 9).notes).toBe(3);
   });
 });
@@ -311,8 +312,9 @@ test('a full reload starts the calls from page one and drops a late "Load More"'
 }) => {
   const page = await openContact(app, 9, 3);
   await expect(page.getByTestId('call-card')).toHaveCount(10);
-  app.backend.inject({ method: 'GET', path: 'admin/call', fault: { kind: 'delay', ms: 3000 } });
+  const secondPage = app.backend.hold({ method: 'GET', path: 'admin/call' });
   await byId(page, 'calls-load-more').click();
+  await secondPage.arrived();
   await expect(byId(page, 'calls-load-more-spinner')).toBeVisible();
   // Leaving for the contact form and coming back reloads everything.
   await chooseMenu(page, 'Edit');
@@ -321,7 +323,9 @@ test('a full reload starts the calls from page one and drops a late "Load More"'
   await expect(byId(page, 'detail-tab-3')).toHaveAttribute('aria-selected', 'true');
   await expect.poll(() => app.requests('GET', 'admin/call').length).toBe(3);
   expect(lastQuery(app, 'GET', 'admin/call').get('current_page')).toBe('1');
-  await page.waitForTimeout(3200);
+  // The second page of the list that was left answers only now.
+  secondPage.release();
+  await app.settled();
   await expect(page.getByTestId('call-card')).toHaveCount(10);
   await expect(byId(page, 'calls-load-more')).toBeVisible();
 });
@@ -339,7 +343,7 @@ test('an agent list without an answer is no error of the screen', async ({ app }
   );
   await expect(byId(app.page, 'detail-name')).toHaveText('Priya Silva');
   await expect(byId(app.page, 'note-conversation')).toBeVisible();
-  await app.page.waitForTimeout(300);
+  await app.settled();
   expect(errors).toEqual([]);
 });
 
@@ -383,7 +387,7 @@ test.describe('menu', () => {
     await showing(app, 'AddDealPageHome').getByTestId('back-control').click();
     // The deal form takes no refresh routine; its closing reloads the contact all the same.
     await expect.poll(() => detailReads(app, 9)).toMatchObject({ notes: 3, calls: 3 });
-    await page.waitForTimeout(500);
+    await app.settled();
     expect(detailReads(app, 9)).toMatchObject({ notes: 3, calls: 3 });
   });
 
@@ -535,6 +539,46 @@ test('the call and WhatsApp buttons dial digits only, and nothing without a phon
   await expect(byId(page, 'detail-name')).not.toHaveText('Priya Silva');
   await byId(page, 'detail-call').click();
   await byId(page, 'detail-whatsapp').click();
-  await page.waitForTimeout(200);
+  await app.settled();
   expect(await page.evaluate(() => window.__korvanta?.links?.opened)).toHaveLength(2);
+});
+
+test.describe('a contact name of megabytes', () => {
+  test('is drawn cut, and an unchanged edit sends it whole', async ({ app }) => {
+    const read = await fetch(`${app.backend.baseUrl}lead/9?api_token=${ADMIN.token}`);
+    const answer = (await read.json()) as { response: Record<string, unknown> };
+    const name = `Mega ${'N'.repeat(3_900_000)}`;
+    answer.response['name'] = name;
+    const page = await openContact(app, 9);
+    await showing(app, 'ContactDetails').getByTestId('back-control').click();
+    await expect(showing(app, 'ContactsRoute')).toHaveCount(1);
+    app.backend.inject({
+      method: 'GET',
+      path: 'lead/9',
+      fault: { kind: 'status', status: 200, body: JSON.stringify(answer) },
+    });
+    const pushed = await page.evaluate(() =>
+      window.__korvanta?.nav?.push('ContactDetails', { leadId: 9, initialTabIndex: 0 }),
+    );
+    expect(pushed).toBe(true);
+    await expect(byId(page, 'detail-name')).toContainText('Mega NNN');
+    const shown = (await byId(page, 'detail-name').textContent()) ?? '';
+    expect(shown.length).toBeLessThanOrEqual(2_000);
+    await expect(overlay(page)).toBeHidden();
+
+    // The edit form shows the cut name; saved untouched, the stored name goes back
+    // whole (one the back end takes: it refuses bodies over a megabyte).
+    const stored = `Long ${'L'.repeat(600_000)}`;
+    answer.response['name'] = stored;
+    app.backend.inject({
+      method: 'GET',
+      path: 'lead/9',
+      fault: { kind: 'status', status: 200, body: JSON.stringify(answer) },
+    });
+    await chooseMenu(page, 'Edit');
+    await expect(showing(app, 'AddPeoplePageContacts')).toHaveCount(1);
+    await byId(page, 'people-form-save').click();
+    await expect(showing(app, 'ContactDetails')).toHaveCount(1);
+    expect(lastBody(app, 'PUT', 'lead/9')['name']).toBe(stored);
+  });
 });

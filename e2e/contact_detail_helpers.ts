@@ -30,7 +30,7 @@ export async function openContact(
   initialTabIndex = 0,
   tab = 1,
 ): Promise<Page> {
-  await app.open();
+  await app.openSettled();
   await app.page.getByTestId(`tab-${TAB_BUTTONS[tab]}`).filter({ visible: true }).click();
   const route = DETAIL_TWINS[tab]!;
   const pushed = await app.page.evaluate(

@@ -1,5 +1,6 @@
 // The Contacts tab: the lead list with its filters, paging and bulk actions, and
 // the contact form, against the development back end.
+import { NO_ANSWER } from '../src/widgets/widget_messages';
 import { format, subDays } from 'date-fns';
 import { ADMIN, adminSession, expect, test, type AppDriver } from './fixtures';
 import {
@@ -11,7 +12,7 @@ import {
   input,
   jsonBody,
   listReads,
-  longPress,
+  longPressCard,
   openContactsTab,
   pullToRefresh,
   queries,
@@ -24,7 +25,6 @@ import {
 import { overlay } from './helpers';
 import { quiet } from './ns_helpers';
 
-const NO_ANSWER = 'Something went wrong. Please try again.';
 const today = () => format(new Date(), 'yyyy-MM-dd');
 
 /** The ids of the first page's contacts that belong to no deal, newest first. */
@@ -67,7 +67,7 @@ test.describe('an admin', () => {
       to_date: today(),
     });
     // One of each on the first show, however the tab was selected.
-    await page.waitForTimeout(300);
+    await app.settled();
     expect(listReads(app)).toHaveLength(1);
     expect(app.requests('GET', 'admin/user')).toHaveLength(1);
     const counts = countReads(app);
@@ -105,14 +105,16 @@ test.describe('an admin', () => {
 
   test('a page asked for before a pull is not added to the new list', async ({ app }) => {
     const page = await openContactsTab(app);
-    app.backend.inject({ method: 'GET', path: 'lead', fault: { kind: 'delay', ms: 2000 } });
+    const secondPage = app.backend.hold({ method: 'GET', path: 'lead' });
     await scrollToEnd(page);
     await byId(page, 'load-more').click();
+    await secondPage.arrived();
     await expect(byId(page, 'load-more-spinner')).toBeVisible();
     await pullToRefresh(page);
     await expect(byId(page, 'load-more')).toBeVisible();
-    // The late second page has come and gone: the list still ends after 20 rows.
-    await page.waitForTimeout(2500);
+    // The second page answers after the pull: the list still ends after 20 rows.
+    secondPage.release();
+    await app.settled();
     await scrollToEnd(page);
     await expect(page.locator('[data-index="19"]').filter({ visible: true })).toBeAttached();
     await expect(page.locator('[data-index="20"]')).toHaveCount(0);
@@ -223,17 +225,17 @@ test.describe('an admin', () => {
 
   test('a late companies count is dropped for the newer one', async ({ app }) => {
     // The first count (everyone's ten) answers only after the owner has changed.
-    app.backend.inject({
-      method: 'GET',
-      path: 'organization',
-      fault: { kind: 'delay', ms: 2500 },
-    });
-    const page = await openContactsTab(app);
+    const firstCount = app.backend.hold({ method: 'GET', path: 'organization' });
+    await app.open();
+    await app.page.getByTestId('tab-Leads').filter({ visible: true }).click();
+    await firstCount.arrived();
+    const page = app.page;
+    await expect(byId(page, 'contacts-list')).toBeVisible();
     await byId(page, 'filter-button').click();
     await choose(page, byId(page, 'contacts-owner'), 'Alex Agent');
     await expect(byId(page, 'contacts-tab-companies')).toHaveText('Companies (5)');
-    await expect.poll(() => app.requests('GET', 'organization').length).toBeGreaterThan(1);
-    await page.waitForTimeout(2800);
+    firstCount.release();
+    await app.settled();
     await expect(byId(page, 'contacts-tab-companies')).toHaveText('Companies (5)');
   });
 
@@ -379,7 +381,7 @@ test.describe('bulk mode', () => {
 
   test('delete is stopped by contacts with deals and sends the others', async ({ app }) => {
     const page = await openContactsTab(app);
-    await longPress(card(page, 1));
+    await longPressCard(card(page, 1));
     await expect(byId(page, 'bulk-list')).toBeVisible();
     await expect(byId(page, 'bulk-card-1')).toHaveAttribute('data-pressed', 'true');
     // Nothing ticked: nothing to act on.
@@ -403,7 +405,7 @@ test.describe('bulk mode', () => {
     const free = await contactsWithoutDeals(app);
     expect(free.length).toBeGreaterThanOrEqual(2);
     await scrollToCard(page, `contact-card-${free[0]}`);
-    await longPress(card(page, free[0]!));
+    await longPressCard(card(page, free[0]!));
     await scrollToCard(page, `bulk-tick-${free[0]}`);
     await byId(page, `bulk-tick-${free[0]}`).click();
     await scrollToCard(page, `bulk-tick-${free[1]}`);
@@ -434,7 +436,7 @@ test.describe('bulk mode', () => {
 
   test('transfer hands the ticked ids in tick order to the agent picker', async ({ app }) => {
     const page = await openContactsTab(app);
-    await longPress(card(page, 2));
+    await longPressCard(card(page, 2));
     await byId(page, 'bulk-tick-3').click();
     await byId(page, 'bulk-tick-2').click();
     await byId(page, 'bulk-action').click();
@@ -453,7 +455,7 @@ test.describe('bulk mode', () => {
 
   test('the cross leaves bulk mode', async ({ app }) => {
     const page = await openContactsTab(app);
-    await longPress(card(page, 2));
+    await longPressCard(card(page, 2));
     await byId(page, 'bulk-tick-2').click();
     await byId(page, 'bulk-close').click();
     await expect(byId(page, 'contacts-list')).toBeVisible();
@@ -510,4 +512,79 @@ test.describe('faults', () => {
     await expect(byId(page, 'contacts-tab-leads')).toHaveText('Leads (53)');
     await expect(card(page, id!)).toHaveCount(0);
   });
+});
+
+test.describe("the contact form's companies", () => {
+  test.use({ storedSession: adminSession });
+
+  test('a companies read without an answer, or refused, says so; the form still adds', async ({
+    app,
+  }) => {
+    const page = await openContactsTab(app);
+    // The tab's own companies count is read before the form's read is broken.
+    await expect(byId(page, 'contacts-tab-companies')).toHaveText(/Companies \(\d+\)/);
+    const openForm = async () => {
+      await byId(page, 'contacts-add').click();
+      await page.getByTestId('contacts-add-lead').click();
+      await expect(showing(app, 'AddPeoplePageContacts')).toHaveCount(1);
+    };
+
+    app.backend.inject({
+      method: 'GET',
+      path: 'organization',
+      fault: {
+        kind: 'status',
+        status: 401,
+        body: '{"responseCode":401,"response":"Unauthenticated."}',
+      },
+    });
+    await openForm();
+    await expect(snack(page)).toHaveText('Unauthenticated.');
+    await showing(app, 'AddPeoplePageContacts').getByTestId('back-control').click();
+    await expect(showing(app, 'ContactsRoute')).toHaveCount(1);
+
+    // The tab reads its companies count again when the form closes; that read fails too.
+    app.backend.inject({
+      method: 'GET',
+      path: 'organization',
+      fault: { kind: 'nonJson' },
+      times: 5,
+    });
+    await openForm();
+    await expect(snack(page)).toHaveText('Something went wrong. Please try again.');
+    await input(page, 'field-name-input').fill('Nora Vance');
+    await input(page, 'field-phone-input').fill('555 0199');
+    await byId(page, 'people-form-save').click();
+    await expect(showing(app, 'ContactDetails')).toHaveCount(1);
+    expect(jsonBody(app, 'POST', 'lead')).toMatchObject({
+      name: 'Nora Vance',
+      organization_id: null,
+    });
+  });
+});
+
+test.describe('an accepted contact save whose answer names no contact', () => {
+  test.use({ storedSession: adminSession });
+
+  for (const response of ['null', '[]']) {
+    test(`"response": ${response} closes the form and reads the list again`, async ({ app }) => {
+      const page = await openContactsTab(app);
+      const reads = listReads(app).length;
+      await byId(page, 'contacts-add').click();
+      await page.getByTestId('contacts-add-lead').click();
+      await input(page, 'field-name-input').fill('Kai Brandt');
+      await input(page, 'field-phone-input').fill('555 0199');
+      app.backend.inject({
+        method: 'POST',
+        path: 'lead',
+        fault: { kind: 'status', status: 200, body: `{"responseCode":200,"response":${response}}` },
+      });
+      await byId(page, 'people-form-save').click();
+      await expect(showing(app, 'ContactsRoute')).toHaveCount(1);
+      await expect(showing(app, 'AddPeoplePageContacts')).toHaveCount(0);
+      await expect(overlay(page)).toBeHidden();
+      await expect.poll(() => listReads(app).length).toBe(reads + 1);
+      expect(app.requests('POST', 'lead')).toHaveLength(1);
+    });
+  }
 });

@@ -1,7 +1,7 @@
 // Helpers of the Contacts tab's browser flows.
 import type { Locator, Page } from '@playwright/test';
 import { AGENT, expect, type AppDriver, type StoredSession } from './fixtures';
-import { byId, heldStill, showing } from './helpers';
+import { byId, longPress, showing, type PressPoint } from './helpers';
 
 export { byId, showing, input, snack, choose, lastBody as jsonBody } from './helpers';
 
@@ -28,26 +28,18 @@ export function listReads(app: AppDriver): URLSearchParams[] {
 }
 
 export async function openContactsTab(app: AppDriver): Promise<Page> {
-  await app.open();
+  await app.openSettled();
   await app.page.getByTestId('tab-Leads').filter({ visible: true }).click();
   await expect(showing(app, 'ContactsRoute')).toHaveCount(1);
   await expect(byId(app.page, 'contacts-list')).toBeVisible();
   return app.page;
 }
 
-/** Holds a finger on the element until it counts as a long press. */
-export async function longPress(target: Locator): Promise<void> {
-  await heldStill(target);
-  const box = await target.boundingBox();
-  expect(box).toBeTruthy();
-  const x = box!.x + box!.width / 3;
-  const y = box!.y + box!.height / 2;
-  const page = target.page();
-  await page.mouse.move(x, y);
-  await page.mouse.down();
-  await page.waitForTimeout(700);
-  await page.mouse.up();
-}
+/** A third across a contact card: on its text, clear of the call and message buttons. */
+export const onCardText: PressPoint = ({ width, height }) => ({ x: width / 3, y: height / 2 });
+
+/** Holds a finger on a contact card until it counts as a long press. */
+export const longPressCard = (target: Locator) => longPress(target, { at: onCardText });
 
 export async function cardMenu(page: Page, id: number, entry: string): Promise<void> {
   await expect(page.locator('ion-popover.contact-menu').filter({ visible: true })).toHaveCount(0);

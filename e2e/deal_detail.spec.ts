@@ -1,6 +1,8 @@
 // The deal screen with its stage bar and tabs, and the pages that add leads and
 // followers to a deal, against the development back end.
+import { NO_ANSWER } from '../src/widgets/widget_messages';
 import { adminSession, expect, test } from './fixtures';
+import { choose } from './helpers';
 import {
   byId,
   dealNotesReads,
@@ -15,8 +17,6 @@ import {
   showing,
   snack,
 } from './deal_detail_helpers';
-
-const NO_ANSWER = 'Something went wrong. Please try again.';
 
 test.use({ storedSession: adminSession });
 
@@ -74,7 +74,7 @@ test.describe('the deal screen', () => {
     const page = await openDeal(app, 1);
     const bar = byId(page, 'deal-stage-bar');
     await byId(page, 'deal-stage-1').click();
-    await page.waitForTimeout(200);
+    await app.settled();
     expect(app.requests('PUT', 'deal/1')).toHaveLength(0);
 
     await byId(page, 'deal-stage-2').click();
@@ -111,7 +111,7 @@ test.describe('the deal screen', () => {
     expect(lastQuery(app, 'PUT', 'deal/1')).toMatchObject({ workflow_stage_id: '5' });
     await expect.poll(() => app.requests('GET', 'deal/1').length).toBe(2);
     // The bar follows the new answer without sending the stage it left.
-    await page.waitForTimeout(200);
+    await app.settled();
     expect(app.requests('PUT', 'deal/1')).toHaveLength(1);
 
     app.backend.inject({ method: 'PUT', path: 'deal/1', fault: refusal('Closed deals stay.') });
@@ -216,7 +216,7 @@ test.describe('the deal screen', () => {
     await page.evaluate(() =>
       window.__korvanta?.push?.deliver({ title: 'Loud', body: 'x', data: { data: '1' } }),
     );
-    await page.waitForTimeout(300);
+    await app.settled();
     expect(dealNotesReads(app, 1)).toBe(3);
   });
 
@@ -298,7 +298,7 @@ test.describe('leads and followers of a deal', () => {
     await expect(app.visiblePage().getByTestId('deal-name')).toHaveText('Cedar & Co expansion');
     await byId(page, 'deal-member-call-3').click();
     await byId(page, 'deal-member-whatsapp-3').click();
-    await page.waitForTimeout(200);
+    await app.settled();
     expect(await opened()).toHaveLength(2);
   });
 
@@ -453,7 +453,7 @@ test.describe('notes and follow-ups of a deal', () => {
   }) => {
     const page = await openDeal(app, 1, 1);
     // Follow-up 38 was made by Alex Agent: on a deal its long press offers "Follow Up".
-    await longPress(page, byId(page, 'note-bubble-38').locator('.note-bubble'));
+    await longPress(byId(page, 'note-bubble-38').locator('.note-bubble'));
     await expect(byId(page, 'note-action-follow-up')).toBeVisible();
     await expect(byId(page, 'note-action-delete')).toHaveCount(0);
     await byId(page, 'note-actions-close').click();
@@ -484,5 +484,56 @@ test.describe('notes and follow-ups of a deal', () => {
     await expect(byId(page, 'follow-up-38')).toContainText('Done: ');
     expect(app.requests('PUT', 'notes/38')).toHaveLength(1);
     expect(dealNotesReads(app, 1)).toBe(1);
+  });
+});
+
+test.describe('the stage list after an edit from the deal screen', () => {
+  test('Back from the saved deal reads the list again: the new value shows, a moved deal leaves', async ({
+    app,
+  }) => {
+    await app.open();
+    await byId(app.page, 'tab-Deals').click();
+    const page = app.page;
+    const stageCard = byId(page, 'stage-card-1');
+    await expect(stageCard).toContainText('Value: $1000');
+    const listReads = () => app.requests('GET', 'deal').length;
+
+    const editFromDealScreen = async (change: () => Promise<void>) => {
+      await stageCard.click();
+      await expect(showing(app, 'DealDetail')).toHaveCount(1);
+      await byId(page, 'deal-detail-menu').click();
+      await byId(page, 'deal-menu-edit').click();
+      await expect(app.visiblePage()).toContainText('Edit Deal');
+      await change();
+      await byId(page, 'deal-form-save').click();
+      await expect(showing(app, 'AddDealPageDeal')).toHaveCount(0);
+      await expect(showing(app, 'DealDetail')).toHaveCount(1);
+    };
+
+    await editFromDealScreen(async () => {
+      const value = page
+        .locator('[data-testid="field-value-input"] input:not(.cloned-input)')
+        .filter({ visible: true });
+      await expect(value).toHaveValue('1000');
+      await value.fill('31000');
+    });
+    await expect(showing(app, 'DealDetail').getByTestId('deal-value')).toHaveText('Value: $31000');
+    const before = listReads();
+    await showing(app, 'DealDetail').getByTestId('back-control').click();
+    await expect(showing(app, 'DealsRoute')).toHaveCount(1);
+    await expect(stageCard).toContainText('Value: $31000');
+    expect(listReads()).toBeGreaterThan(before);
+
+    await editFromDealScreen(() =>
+      choose(
+        page,
+        byId(page, 'field-workflow_stage_id-select').filter({ visible: true }),
+        'Qualified',
+      ),
+    );
+    await showing(app, 'DealDetail').getByTestId('back-control').click();
+    await expect(showing(app, 'DealsRoute')).toHaveCount(1);
+    await expect(stageCard).toHaveCount(0);
+    expect(lastBody(app, 'PUT', 'deal/1')).toMatchObject({ workflow_stage_id: 2 });
   });
 });

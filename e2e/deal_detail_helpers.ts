@@ -15,7 +15,7 @@ export {
 
 /** Opens the Deals tab and pushes the deal screen of that tab on it. */
 export async function openDeal(app: AppDriver, dealId: number, initialTabIndex = 0): Promise<Page> {
-  await app.open();
+  await app.openSettled();
   await app.page.getByTestId('tab-Deals').filter({ visible: true }).click();
   await expect(showing(app, 'DealsRoute')).toHaveCount(1);
   const pushed = await app.page.evaluate(

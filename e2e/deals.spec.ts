@@ -1,7 +1,9 @@
 // The Deals road: the Deals tab with its pipelines and stage lists, filters,
 // paging, single and bulk deletion, and the deal form, against the
 // development back end.
+import { NO_ANSWER } from '../src/widgets/widget_messages';
 import { format } from 'date-fns';
+import { NOTHING_TICKED } from '../src/pages/Deals/deal_actions';
 import { adminSession, expect, test, type AppDriver } from './fixtures';
 import {
   addDealsThroughApi,
@@ -14,6 +16,7 @@ import {
   input,
   lastBody,
   longPress,
+  onCardTitle,
   openDealsTab,
   pullDown,
   showing,
@@ -21,8 +24,6 @@ import {
   STAGE,
   stagePage,
 } from './deals_helpers';
-
-const NO_ANSWER = 'Something went wrong. Please try again.';
 
 async function pipelinesWithPartnershipsRestrictedTo(app: AppDriver, userId: number) {
   const response = await fetch(`${app.backend.baseUrl}admin/workflow?api_token=dev-admin-token`);
@@ -233,7 +234,7 @@ test.describe('an admin on the Deals tab', () => {
   test('bulk mode deletes the ticked deals, and nothing while none is ticked', async ({ app }) => {
     const page = await openDealsTab(app);
     await expect(card(page, 7)).toBeVisible();
-    await longPress(page, card(page, 7));
+    await longPress(card(page, 7), { at: onCardTitle });
     const bulk = byId(page, 'bulk-deals');
     await expect(bulk).toBeVisible();
     await expect(bulk.getByTestId('bulk-tick-7')).not.toBeChecked();
@@ -461,5 +462,50 @@ test.describe('an agent on the Deals tab', () => {
     await expect(drawer.getByText('Select Date')).toBeVisible();
     await expect(drawer.getByText('Users')).toHaveCount(0);
     await expect(page.getByTestId('deals-filter-reset')).toHaveAttribute('aria-disabled', 'true');
+  });
+});
+
+test.describe("the drawer's users row", () => {
+  test.use({ storedSession: adminSession });
+
+  test('a refused users read shows "No Match Found" and leaves the owner filter as it was', async ({
+    app,
+  }) => {
+    app.backend.inject({
+      method: 'GET',
+      path: 'admin/user',
+      fault: {
+        kind: 'status',
+        status: 401,
+        body: '{"responseCode":401,"response":"Unauthenticated."}',
+      },
+      times: 10,
+    });
+    const page = await openDealsTab(app);
+    await expect(stagePage(page, STAGE.New).getByTestId('stage-total')).toHaveText('5');
+    await byId(page, 'filter-button').click();
+    const drawer = page.getByTestId('deals-filter');
+    await expect(drawer.getByText('Users', { exact: true })).toBeVisible();
+    await expect(drawer.getByText('No Match Found')).toBeVisible();
+    await expect(page.getByTestId('deals-filter-owner')).toHaveCount(0);
+    await expect(byId(page, 'filter-button-badge')).toHaveCount(0);
+    expect(dealReads(app).every((q) => q.user_id === '0')).toBe(true);
+  });
+});
+
+test.describe('bulk mode with nothing ticked', () => {
+  test.use({ storedSession: adminSession });
+
+  test('"Delete" says why it sends nothing and bulk mode stays', async ({ app }) => {
+    const page = await openDealsTab(app);
+    await expect(card(page, 7)).toBeVisible();
+    await longPress(card(page, 7), { at: onCardTitle });
+    const bulk = byId(page, 'bulk-deals');
+    await expect(bulk).toBeVisible();
+    await byId(page, 'bulk-action').click();
+    await page.getByTestId('bulk-delete').click();
+    await expect(snack(page)).toHaveText(NOTHING_TICKED);
+    await expect(bulk).toBeVisible();
+    expect(app.requests('POST', 'deal/batch/delete')).toHaveLength(0);
   });
 });

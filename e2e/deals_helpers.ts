@@ -2,9 +2,9 @@
 // extra deals through the development back end's own API.
 import type { Locator, Page } from '@playwright/test';
 import { AGENT, ADMIN, expect, type AppDriver, type StoredSession } from './fixtures';
-import { byId, heldStill, showing } from './helpers';
+import { byId, showing, type PressPoint } from './helpers';
 
-export { byId, showing, snack, input, lastBody, choose } from './helpers';
+export { byId, showing, snack, input, lastBody, choose, longPress } from './helpers';
 
 export const agentSession: StoredSession = {
   userId: '2',
@@ -18,7 +18,7 @@ export const agentSession: StoredSession = {
 export const STAGE = { New: 1, Qualified: 2, Proposal: 3, Won: 5, Contacted: 7 } as const;
 
 export async function openDealsTab(app: AppDriver): Promise<Page> {
-  await app.open();
+  await app.openSettled();
   await byId(app.page, 'tab-Deals').click();
   await expect(showing(app, 'DealsRoute')).toHaveCount(1);
   return app.page;
@@ -47,16 +47,8 @@ export async function cardMenu(page: Page, dealId: number, label: 'Edit' | 'Dele
   await item.click();
 }
 
-/** Holds the pointer on a card until bulk mode starts. */
-export async function longPress(page: Page, target: Locator): Promise<void> {
-  await heldStill(target);
-  const box = await target.boundingBox();
-  expect(box).toBeTruthy();
-  await page.mouse.move(box!.x + box!.width / 2, box!.y + 20);
-  await page.mouse.down();
-  await page.waitForTimeout(700);
-  await page.mouse.up();
-}
+/** Near the top of a deal card, on its title and clear of its menu. */
+export const onCardTitle: PressPoint = ({ width }) => ({ x: width / 2, y: 20 });
 
 /** Adds deals to a stage through the API, as another user of the team would. */
 export async function addDealsThroughApi(
@@ -95,7 +87,8 @@ export async function pullDown(page: Page, from: Locator): Promise<void> {
       type: 'touchMove',
       touchPoints: [{ x, y: y + i * 15 }],
     });
-    await page.waitForTimeout(16);
+    // One step a frame, as a finger moves.
+    await page.evaluate(() => new Promise(requestAnimationFrame));
   }
   await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
   await cdp.detach();

@@ -76,6 +76,27 @@ export class AppDriver {
     await this.page.goto(path);
   }
 
+  /**
+   * Waits until the app is at rest: start-up over (key sign-in, first reads,
+   * push subscription), no request, page transition or screen load under way.
+   * Never call it while a hold keeps a request: the app is not at rest then.
+   */
+  async settled(): Promise<void> {
+    // Each look takes two frames of the page, so asking again at once never spins.
+    await expect
+      .poll(() => this.page.evaluate(() => window.__korvanta?.activity?.settled() ?? false), {
+        message: 'the app comes to rest',
+        intervals: [0],
+      })
+      .toBe(true);
+  }
+
+  /** Opens the app at `path` and waits until it is at rest. */
+  async openSettled(path = '/'): Promise<void> {
+    await this.open(path);
+    await this.settled();
+  }
+
   /** The page that is showing: Ionic keeps covered pages in the DOM. */
   visiblePage(): Locator {
     return this.page.locator('.ion-page:not(.ion-page-hidden)').filter({ visible: true }).last();

@@ -3,13 +3,8 @@
 import type { Page } from '@playwright/test';
 import { ADMIN, adminSession, expect, test, type AppDriver } from './fixtures';
 
-const NO_ANSWER = 'Something went wrong. Please try again.';
-
-const byId = (page: Page, id: string) => page.getByTestId(id).filter({ visible: true });
-const input = (page: Page, id: string) =>
-  page.locator(`[data-testid="${id}-input"] input:not(.cloned-input)`).filter({ visible: true });
-const snack = (page: Page) => page.getByTestId('snack-bar');
-const overlay = (page: Page) => page.getByTestId('loading-overlay');
+import { NO_ANSWER } from '../src/widgets/widget_messages';
+import { byId, input, overlay, snack } from './helpers';
 
 type Fault =
   | { kind: 'status'; status: number; body: string }
@@ -55,13 +50,13 @@ test.describe('no readable answer', () => {
     }) => {
       const page = await openMore(app);
       await byId(page, 'more-company').click();
-      await expect(input(page, 'company-name')).toHaveValue('Korvanta Demo Ltd');
-      await input(page, 'company-name').fill('Typed Name');
+      await expect(input(page, 'company-name-input')).toHaveValue('Korvanta Demo Ltd');
+      await input(page, 'company-name-input').fill('Typed Name');
       app.backend.inject({ method: 'PUT', path: 'company/1', fault, times });
       await byId(page, 'company-save').click();
       await expect(snack(page)).toHaveText(NO_ANSWER);
       await expect(overlay(page)).toHaveCount(0);
-      await expect(input(page, 'company-name')).toHaveValue('Typed Name');
+      await expect(input(page, 'company-name-input')).toHaveValue('Typed Name');
       await expect(byId(page, 'company-form')).toBeVisible();
     });
 
@@ -70,15 +65,15 @@ test.describe('no readable answer', () => {
     }) => {
       const page = await openMore(app);
       await byId(page, 'more-change-password').click();
-      await input(page, 'change-old-password').fill(ADMIN.password);
-      await input(page, 'change-new-password').fill('NewPassw0rd!');
-      await input(page, 'change-confirm-password').fill('NewPassw0rd!');
+      await input(page, 'change-old-password-input').fill(ADMIN.password);
+      await input(page, 'change-new-password-input').fill('NewPassw0rd!');
+      await input(page, 'change-confirm-password-input').fill('NewPassw0rd!');
       app.backend.inject({ method: 'PUT', path: 'user/change/password', fault, times });
       await byId(page, 'change-password-save').click();
       await expect(snack(page)).toHaveText(NO_ANSWER);
       await expect(overlay(page)).toHaveCount(0);
-      await expect(input(page, 'change-new-password')).toHaveValue('NewPassw0rd!');
-      await expect(input(page, 'change-confirm-password')).toHaveValue('NewPassw0rd!');
+      await expect(input(page, 'change-new-password-input')).toHaveValue('NewPassw0rd!');
+      await expect(input(page, 'change-confirm-password-input')).toHaveValue('NewPassw0rd!');
     });
   }
 

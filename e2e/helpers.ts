@@ -26,6 +26,14 @@ export async function choose(page: Page, select: Locator, option: string): Promi
   await expect(page.locator('ion-popover.select-popover')).toHaveCount(0);
 }
 
+/**
+ * Waits until the app is at rest (see `AppDriver.settled`): the one wait for
+ * "nothing else happens", before a check that nothing else was sent or changed.
+ */
+export async function quiet(app: AppDriver): Promise<void> {
+  await app.settled();
+}
+
 /** The JSON body of the last `method path` request. */
 export function lastBody(app: AppDriver, method: string, path: string): Record<string, unknown> {
   const sent = app.requests(method, path).at(-1);
@@ -72,15 +80,34 @@ export async function transitionsDone(page: Page): Promise<void> {
     .toBe(true);
 }
 
-/** Holds the pointer down on the middle of `target` long enough to count as a long press. */
-export async function longPress(page: Page, target: Locator): Promise<void> {
+/** Where a press lands on a target, from the target's size (offsets from its top left). */
+export type PressPoint = (size: { width: number; height: number }) => { x: number; y: number };
+
+export const pressMiddle: PressPoint = ({ width, height }) => ({ x: width / 2, y: height / 2 });
+
+export interface LongPressOptions {
+  /** Where the press lands; the middle unless said. */
+  at?: PressPoint;
+  /** Lifts the finger once this shows, in place of after the long-press time. */
+  until?: Locator;
+}
+
+/** Holds the pointer down on `target` until it counts as a long press, then lifts it. */
+export async function longPress(
+  target: Locator,
+  { at = pressMiddle, until }: LongPressOptions = {},
+): Promise<void> {
+  const page = target.page();
   await target.scrollIntoViewIfNeeded();
   await heldStill(target);
   const box = await target.boundingBox();
   expect(box).toBeTruthy();
-  await page.mouse.move(box!.x + box!.width / 2, box!.y + box!.height / 2);
+  const point = at(box!);
+  await page.mouse.move(box!.x + point.x, box!.y + point.y);
   await page.mouse.down();
-  await page.waitForTimeout(700);
+  if (until) await expect(until).toBeVisible();
+  // The hold's length is the gesture itself: past the app's 500 ms long-press time.
+  else await page.waitForTimeout(700);
   await page.mouse.up();
 }
 

@@ -1,5 +1,6 @@
 // The Home tab against the development back end: the dashboard of each period,
 // the notifications card, the three day lists and the add menu.
+import { NO_ANSWER } from '../src/widgets/widget_messages';
 import { format, subDays } from 'date-fns';
 import { ADMIN, adminSession, expect, test, type AppDriver } from './fixtures';
 import {
@@ -19,7 +20,7 @@ test.use({ storedSession: adminSession });
 const day = (d: Date) => format(d, 'yyyy-MM-dd');
 
 async function openHome(app: AppDriver): Promise<void> {
-  await app.open();
+  await app.openSettled();
   await expect(showing(app, 'HomeRoute')).toHaveCount(1);
   await expect(byId(app.page, 'home-page')).toBeVisible();
 }
@@ -262,7 +263,7 @@ test('a tick without a readable answer tells so and stays clear', async ({ app }
   await expect(row).toBeVisible();
   app.backend.inject({ method: 'PUT', path: 'notes/*', fault: { kind: 'nonJson' } });
   await row.getByTestId('task-tick').click();
-  await expect(snack(app.page)).toHaveText('Something went wrong. Please try again.');
+  await expect(snack(app.page)).toHaveText(NO_ANSWER);
   await expectNoOverlay(app.page);
   await expect(row.getByTestId('task-tick')).toHaveAttribute('aria-checked', 'false');
 
@@ -305,7 +306,7 @@ test('the add menu opens the contact and the deal forms; search opens the search
   // The deal form gets no refresh routine: nothing on Home is read again.
   await showing(app, 'AddDealPageHome').getByTestId('back-control').first().click();
   await expect(showing(app, 'HomeRoute')).toHaveCount(1);
-  await app.page.waitForTimeout(300);
+  await app.settled();
   expect(app.requests('GET', 'notification')).toHaveLength(2);
 
   await byId(app.page, 'home-search').click();
@@ -350,4 +351,40 @@ test('the add button can be dragged aside; a drag opens no menu, a tap does', as
 
   await button.click();
   await expect(app.page.getByTestId('home-add-lead')).toBeVisible();
+});
+
+test.describe('sizes', () => {
+  /** The horizontal centre of a bar title's text. */
+  const titleCentre = (app: AppDriver, route: string) =>
+    showing(app, route)
+      .locator('ion-title')
+      .evaluate((title) => {
+        const range = document.createRange();
+        range.selectNodeContents(title);
+        const box = range.getBoundingClientRect();
+        return box.left + box.width / 2;
+      });
+
+  test('the add sheet is 200 high; the notification and search titles sit in the middle', async ({
+    app,
+  }) => {
+    await openHome(app);
+    const middle = app.page.viewportSize()!.width / 2;
+    await byId(app.page, 'home-add').click();
+    const sheet = app.page.locator('ion-action-sheet.home-add-sheet .action-sheet-group');
+    await expect.poll(async () => Math.round((await sheet.boundingBox())?.height ?? 0)).toBe(200);
+    await app.page.keyboard.press('Escape');
+    await expect(
+      app.page.locator('ion-action-sheet.home-add-sheet:not(.overlay-hidden)'),
+    ).toHaveCount(0);
+
+    await byId(app.page, 'home-notifications').click();
+    await expect(showing(app, 'NotificationsHomePage')).toHaveCount(1);
+    await expect.poll(() => titleCentre(app, 'NotificationsHomePage')).toBeCloseTo(middle, 0);
+    await showing(app, 'NotificationsHomePage').getByTestId('back-control').click();
+
+    await byId(app.page, 'home-search').click();
+    await expect(showing(app, 'SearchHome')).toHaveCount(1);
+    await expect.poll(() => titleCentre(app, 'SearchHome')).toBeCloseTo(middle, 0);
+  });
 });

@@ -1,10 +1,10 @@
 // Helpers of the Home and Follow Ups flows: locators on the showing page, the
 // back end's own answers to compare with, and gestures Playwright lacks.
-import type { Locator, Page } from '@playwright/test';
+import type { Page } from '@playwright/test';
 import { expect, type AppDriver } from './fixtures';
 import { overlay } from './helpers';
 
-export { byId, showing, snack, overlay } from './helpers';
+export { byId, showing, snack, overlay, longPress } from './helpers';
 
 /**
  * Fixes the browser's clock at `at` (timers keep running), so every day the app
@@ -35,11 +35,6 @@ export async function pullToRefresh(app: AppDriver): Promise<void> {
         new CustomEvent('ionRefresh', { detail: { complete: () => Promise.resolve() } }),
       );
     });
-}
-
-/** Holds the press on `target` long enough to count as a long press. */
-export async function longPress(target: Locator): Promise<void> {
-  await target.click({ delay: 800 });
 }
 
 export async function expectNoOverlay(page: Page): Promise<void> {

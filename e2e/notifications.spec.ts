@@ -1,10 +1,10 @@
 // The notification list: kinds, opening records on the Home stack, deletion
 // and the list's empty and failed states, against the development back end.
 import type { Locator } from '@playwright/test';
-import { NO_ANSWER, REFUSED } from '../src/widgets/widget_messages';
+import { NO_ANSWER } from '../src/widgets/widget_messages';
 import { adminSession, expect, test, type AppDriver } from './fixtures';
 import { back, byId, expectOpened, push, quiet, showing, snack, stackOf } from './ns_helpers';
-import { heldStill } from './helpers';
+import { longPress } from './helpers';
 
 test.use({ storedSession: adminSession });
 
@@ -51,15 +51,8 @@ function sentId(app: AppDriver, path: string): unknown[] {
 }
 
 /** Holds a finger on `target` until the deletion sheet shows, then lifts it. */
-async function longPress(target: Locator): Promise<void> {
-  await heldStill(target);
-  const box = (await target.boundingBox())!;
-  const page = target.page();
-  await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
-  await page.mouse.down();
-  await expect(byId(page, 'notification-delete')).toBeVisible();
-  await page.mouse.up();
-}
+const pressForDelete = (target: Locator) =>
+  longPress(target, { until: byId(target.page(), 'notification-delete') });
 
 test('each kind shows its title, link and age; unread cards are light green', async ({ app }) => {
   const list = await openList(app);
@@ -73,16 +66,16 @@ test('each kind shows its title, link and age; unread cards are light green', as
       '25 minutes ago',
       UNREAD,
     ],
-    ['Note Added by Alex Agent', 'View Sent the revised quote', 'about 1 hour ago', READ],
-    ['Deal Assigned by Alex Agent', /^View .+/, 'about 2 hours ago', UNREAD],
+    ['Note Added by Alex Agent', 'View Sent the revised quote', 'about an hour ago', READ],
+    ['Deal Assigned by Alex Agent', /^View .+/, '2 hours ago', UNREAD],
     // A new follower reads like an assignment.
-    ['Deal Assigned by Alex Agent', /^View .+/, 'about 3 hours ago', READ],
-    ['Lead Assigned by Alex Agent', /^View .+/, 'about 4 hours ago', UNREAD],
-    ['Follow Up Completed by Alex Agent', /^View .+/, 'about 5 hours ago', READ],
-    ['Lead Added by Alex Agent', /^View .+/, 'about 10 hours ago', UNREAD],
-    ['Lead Added by Alex Agent', /^View $/, 'about 15 hours ago', READ],
-    ['', 'Alex Agent deleted the lead Jamie Fox', '1 day ago', UNREAD],
-    ['Follow up due reminder', /^View .+/, '1 day ago', UNREAD],
+    ['Deal Assigned by Alex Agent', /^View .+/, '3 hours ago', READ],
+    ['Lead Assigned by Alex Agent', /^View .+/, '4 hours ago', UNREAD],
+    ['Follow Up Completed by Alex Agent', /^View .+/, '5 hours ago', READ],
+    ['Lead Added by Alex Agent', /^View .+/, '10 hours ago', UNREAD],
+    ['Lead Added by Alex Agent', /^View $/, '15 hours ago', READ],
+    ['', 'Alex Agent deleted the lead Jamie Fox', 'a day ago', UNREAD],
+    ['Follow up due reminder', /^View .+/, 'a day ago', UNREAD],
     ['', 'Alex Agent assigned 5 leads to you', '2 days ago', READ],
     ['Follow up due reminder', /^View .+/, '3 days ago', UNREAD],
   ];
@@ -185,7 +178,7 @@ test('a second tap while the first is opening is ignored', async ({ app }) => {
   await link.click();
   await link.click();
   await expectOpened(app, 'ContactDetailHomePage', { path: 'lead', id: 3 });
-  await app.page.waitForTimeout(300);
+  await app.settled();
   expect(app.requests('POST', 'notification/read-single')).toHaveLength(1);
   expect(await stackOf(app, 'HomeRouter')).toEqual(['HomeRoute', LIST, 'ContactDetailHomePage']);
 });
@@ -212,7 +205,7 @@ test.describe('deleting', () => {
     const list = await openList(app);
     const card = cardWith(list, 'View Review the contract redlines');
     const id = (await card.getAttribute('data-testid'))!.replace('notification-', '');
-    await longPress(card.getByTestId('notification-link'));
+    await pressForDelete(card.getByTestId('notification-link'));
     // The press that opened the sheet did not open the notification as well.
     expect(app.requests('POST', 'notification/read-single')).toHaveLength(0);
     await byId(app.page, 'notification-delete').click();
@@ -235,7 +228,7 @@ test.describe('deleting', () => {
         body: JSON.stringify({ responseCode: 403, status: 'true', message: 'Not yours to delete' }),
       },
     });
-    await longPress(cardWith(list, 'View Left a voicemail'));
+    await pressForDelete(cardWith(list, 'View Left a voicemail'));
     await byId(app.page, 'notification-delete').click();
     await expect(snack(app.page)).toHaveText('Not yours to delete');
     await expect(byId(app.page, 'notification-delete')).toBeVisible();
@@ -284,7 +277,7 @@ test.describe('the list states', () => {
       },
     });
     await pushList(app);
-    await expect(byId(app.page, 'notifications-message')).toHaveText(REFUSED);
+    await expect(byId(app.page, 'notifications-message')).toHaveText(NO_ANSWER);
     app.backend.inject({ method: 'GET', path: 'notification', fault: { kind: 'nonJson' } });
     await pull(app);
     await expect(byId(app.page, 'notifications-message')).toHaveText(NO_ANSWER);
@@ -337,7 +330,8 @@ async function pull(app: AppDriver): Promise<void> {
       await app.page.mouse.down();
       for (let step = 1; step <= 12; step++) {
         await app.page.mouse.move(x, y + step * 25);
-        await app.page.waitForTimeout(16);
+        // One step a frame, as a finger moves.
+        await app.page.evaluate(() => new Promise(requestAnimationFrame));
       }
       await app.page.mouse.up();
     }

@@ -62,19 +62,4 @@ export async function stackOf(app: AppDriver, tab: string): Promise<string[]> {
   }, tab);
 }
 
-/** Waits until the back end has received nothing for a while (a screen's start-up reads are done). */
-export async function quiet(app: AppDriver, ms = 400): Promise<void> {
-  let seen = -1;
-  await expect
-    .poll(
-      async () => {
-        const now = app.backend.log.length;
-        const still = now === seen;
-        seen = now;
-        if (!still) await app.page.waitForTimeout(ms);
-        return still;
-      },
-      { timeout: 10_000, intervals: [ms] },
-    )
-    .toBe(true);
-}
+export { quiet } from './helpers';

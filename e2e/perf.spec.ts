@@ -152,12 +152,11 @@ test.describe('a team of 2,000', () => {
       .evaluateHandle((content) =>
         (content as unknown as { getScrollElement(): Promise<HTMLElement> }).getScrollElement(),
       );
-    for (let i = 0; i < 30; i++) {
+    // Each scroll to the end lets the list measure and draw more of its cards.
+    await expect(async () => {
       await scroller.evaluate((el) => el.scrollTo(0, el.scrollHeight));
-      if (await list.getByTestId('agent-card-2099').isVisible()) break;
-      await app.page.waitForTimeout(100);
-    }
-    await expect(list.getByTestId('agent-card-2099')).toBeVisible();
+      await expect(list.getByTestId('agent-card-2099')).toBeVisible({ timeout: 250 });
+    }).toPass();
     await expect(list.getByTestId('agent-card-2099')).toContainText('Agent 2000');
     expect(await list.locator('.agent-card').count()).toBeLessThan(40);
     await list.getByTestId('agent-card-menu-2099').click();

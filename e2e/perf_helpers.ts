@@ -2,6 +2,7 @@
 // opens, set beside the ones it is meant to send, and which went out more than once.
 import type { LoggedRequest } from '../dev-backend/server';
 import { expect, type AppDriver } from './fixtures';
+import { quiet } from './helpers';
 
 /**
  * A request a screen is meant to send: "METHOD path", then "?key=value&..." with
@@ -163,14 +164,9 @@ export function compareRequests(
   };
 }
 
-/** Waits until the back end has heard nothing new for a while. */
-export async function settle(app: AppDriver, quietMs = 600): Promise<void> {
-  let seen = -1;
-  for (let i = 0; i < 40; i++) {
-    if (app.backend.log.length === seen) return;
-    seen = app.backend.log.length;
-    await app.page.waitForTimeout(quietMs);
-  }
+/** Waits until the app is at rest, so that every request of the screen is in. */
+export async function settle(app: AppDriver): Promise<void> {
+  await quiet(app);
 }
 
 /** The requests sent since the log was last cleared, beside the ones `expected` names. */

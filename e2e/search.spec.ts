@@ -1,7 +1,7 @@
 // The search screen from two tabs: requests, the six result tabs, "Load More",
 // failures, and records opened on the stack of the tab it was opened from.
 import type { Locator } from '@playwright/test';
-import { NO_ANSWER, REFUSED } from '../src/widgets/widget_messages';
+import { NO_ANSWER } from '../src/widgets/widget_messages';
 import { adminSession, expect, test, type AppDriver } from './fixtures';
 import { back, expectOpened, push, showing, snack, stackOf } from './ns_helpers';
 
@@ -11,7 +11,7 @@ async function openSearch(
   app: AppDriver,
   tab?: { button: string; route: string },
 ): Promise<Locator> {
-  await app.open();
+  await app.openSettled();
   await expect(showing(app, 'HomeRoute')).toHaveCount(1);
   let route = 'SearchHome';
   if (tab) {
@@ -189,7 +189,7 @@ test("a failed or refused search says so and never shows another text's results"
     fault: { kind: 'status', status: 500, body: '{"responseCode":500,"response":"Server Error"}' },
   });
   await searchFor(page, 'Tanaka');
-  await expect(snack(app.page)).toHaveText(REFUSED);
+  await expect(snack(app.page)).toHaveText('Server Error');
   await expect(page.getByTestId('search-nothing')).toBeVisible();
 
   // A failed "Load More" of the same text keeps its results.
@@ -206,7 +206,7 @@ test('a quick second tap on a result opens it once', async ({ app }) => {
   await searchFor(page, 'Carter');
   await cards(page).first().dblclick();
   await expectOpened(app, 'ContactDetailHomePage', { path: 'lead', id: 1 });
-  await app.page.waitForTimeout(300);
+  await app.settled();
   expect(await stackOf(app, 'HomeRouter')).toEqual([
     'HomeRoute',
     'SearchHome',
@@ -216,4 +216,35 @@ test('a quick second tap on a result opens it once', async ({ app }) => {
   await back(app, 'ContactDetailHomePage');
   await cards(page).nth(1).click();
   await expectOpened(app, 'ContactDetailHomePage', { path: 'lead', id: 8 });
+});
+
+test.describe('what a refused search tells', () => {
+  test('the refusal\'s own "response"; the no-answer text for a bare null or a refusal without text', async ({
+    app,
+  }) => {
+    const page = await openSearch(app);
+    // Each text differs from the one before it, so every search shows its own.
+    const answers: [string, string][] = [
+      ['null', NO_ANSWER],
+      [
+        '{"responseCode":403,"response":"Search is not part of your plan"}',
+        'Search is not part of your plan',
+      ],
+      ['{"responseCode":500}', NO_ANSWER],
+    ];
+    for (const [body, text] of answers) {
+      app.backend.inject({
+        method: 'GET',
+        path: 'admin/search',
+        fault: { kind: 'status', status: 200, body },
+      });
+      const answered = app.page.waitForResponse((r) => r.url().includes('admin/search'));
+      await searchFor(page, 'Carter');
+      await answered;
+      await expect(snack(app.page)).toHaveText(text);
+      await expect(app.page.getByTestId('loading-overlay')).toHaveCount(0);
+      await expect(page.getByTestId('search-nothing')).toBeVisible();
+      await expect(box(page)).toHaveValue('Carter');
+    }
+  });
 });

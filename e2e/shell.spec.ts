@@ -122,7 +122,7 @@ test.describe('push messages', () => {
     test('a foreground message with "data" shows the banner; Open reaches the notifications', async ({
       app,
     }) => {
-      await app.open();
+      await app.openSettled();
       await expect(showing(app, 'HomeRoute')).toHaveCount(1);
       await app.page.evaluate(() =>
         window.__korvanta?.push?.deliver({
@@ -139,20 +139,20 @@ test.describe('push messages', () => {
     });
 
     test('a message without "data" shows no banner', async ({ app }) => {
-      await app.open();
+      await app.openSettled();
       await expect(showing(app, 'HomeRoute')).toHaveCount(1);
       await app.page.evaluate(() =>
         window.__korvanta?.push?.deliver({ title: 'Quiet', body: 'x', data: {} }),
       );
-      await app.page.waitForTimeout(300);
-      await expect(app.page.getByTestId('notification-banner')).toBeHidden();
+      await app.settled();
+      await expect(app.page.getByTestId('notification-banner')).toHaveCount(0);
     });
   });
 
   test('opening the app from a message while signed out stays out of the shell', async ({
     app,
   }) => {
-    await app.open();
+    await app.openSettled();
     await expect(showing(app, 'WelcomePage')).toHaveCount(1);
     await app.page.evaluate(() =>
       window.__korvanta?.push?.openFromMessage({ title: 't', body: 'b', data: { data: '1' } }),
@@ -161,7 +161,7 @@ test.describe('push messages', () => {
       window.__korvanta?.push?.deliver({ title: 't', body: 'b', data: { data: '1' } }),
     );
     // Signed out there is no banner whose "Open" would lead nowhere.
-    await app.page.waitForTimeout(300);
+    await app.settled();
     await expect(app.page.getByTestId('notification-banner')).toHaveCount(0);
     await expect(showing(app, 'MobileNavRouter')).toHaveCount(0);
     await expect(showing(app, 'WelcomePage')).toHaveCount(1);
@@ -171,8 +171,9 @@ test.describe('push messages', () => {
     test.use({ storedSession: adminSession });
 
     test('a banner that showed goes, and a new message shows none', async ({ app }) => {
-      await app.open();
+      await app.openSettled();
       await tapTab(app, 'Settings');
+      await app.settled();
       await app.page.evaluate(() =>
         window.__korvanta?.push?.deliver({ title: 'Before', body: 'b', data: { data: '1' } }),
       );
@@ -183,7 +184,7 @@ test.describe('push messages', () => {
       await app.page.evaluate(() =>
         window.__korvanta?.push?.deliver({ title: 'After', body: 'b', data: { data: '1' } }),
       );
-      await app.page.waitForTimeout(300);
+      await app.settled();
       await expect(app.page.getByTestId('notification-banner')).toHaveCount(0);
     });
   });

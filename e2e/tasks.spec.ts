@@ -1,5 +1,6 @@
 // The Follow Ups tab against the development back end: three paged lists with
 // their counts, the owner and date filters, mark done, delete and the reloads.
+import { NO_ANSWER } from '../src/widgets/widget_messages';
 import { format } from 'date-fns';
 import type { Locator, Page } from '@playwright/test';
 import {
@@ -50,7 +51,7 @@ function listReads(app: AppDriver, since = 0) {
 
 async function openTasks(app: AppDriver): Promise<void> {
   await fixClock(app.page);
-  await app.open();
+  await app.openSettled();
   await expect(showing(app, 'HomeRoute')).toHaveCount(1);
   await byId(app.page, 'tab-FollowUps').click();
   await expect(byId(app.page, 'tasks-page')).toBeVisible();
@@ -229,13 +230,15 @@ test('"Load More" adds the next page, and a page that a pull has replaced is dro
   await expect.poll(() => listReads(app).length).toBe(6);
 
   // A page that arrives after a pull belongs to the list before it.
-  app.backend.inject({ method: 'GET', path: 'notes', fault: { kind: 'delay', ms: 1500 } });
+  const secondPage = app.backend.hold({ method: 'GET', path: 'notes' });
   const since = app.backend.log.length;
   await more.click();
+  await secondPage.arrived();
   await expect.poll(() => listReads(app, since).map((q) => q['current_page'])).toEqual(['2']);
   await pullToRefresh(app);
   await expect(byId(app.page, 'tasks-spinner')).toHaveCount(0);
-  await app.page.waitForTimeout(2000);
+  secondPage.release();
+  await app.settled();
   await expect(more).toBeVisible();
   await scrollToEnd(list);
   await expect(list.locator('.task-card').last()).toContainText('Extra follow-up');
@@ -258,7 +261,7 @@ test('a "Load More" without an answer leaves the button to try again', async ({ 
   await expect.poll(() => listReads(app).length).toBe(6);
   app.backend.inject({ method: 'GET', path: 'notes', fault: { kind: 'nonJson' } });
   await more.click();
-  await expect(snack(app.page)).toHaveText('Something went wrong. Please try again.');
+  await expect(snack(app.page)).toHaveText(NO_ANSWER);
   await expect(more).toBeVisible();
 });
 
@@ -342,7 +345,7 @@ test('arriving at the tab reads all six again; coming back from a record reads n
   const before = listReads(app).length;
   await showing(app, 'ContactDetailTaskPage').getByTestId('back-control').first().click();
   await expect(byId(app.page, 'tasks-page')).toBeVisible();
-  await app.page.waitForTimeout(500);
+  await app.settled();
   expect(listReads(app)).toHaveLength(before);
 
   await card(app.page, 'Quarterly business review').locator('.task-card-main').click();
@@ -392,4 +395,31 @@ test('users that cannot be read leave "No Match Found" in place of the picker', 
   await expect(drawer.getByText('No Match Found')).toBeVisible();
   await expect(app.page.getByTestId('tasks-owner')).toHaveCount(0);
   expect(listReads(app).every((q) => q['user_id'] === '0')).toBe(true);
+});
+
+test.describe('sizes', () => {
+  test('the card\'s left part is 70 % of the screen, "Load More" text 16, the delete sheet 130 high', async ({
+    app,
+  }) => {
+    await addFollowUps(app, 20);
+    await openTasks(app);
+    const width = app.page.viewportSize()!.width;
+    const doomed = app.page.locator('.task-card').filter({ visible: true }).first();
+    await expect(doomed).toBeVisible();
+    const main = await doomed.locator('.task-card-main').boundingBox();
+    expect(main!.width).toBeCloseTo(width * 0.7, 0);
+    await expect(byId(app.page, 'tasks-load-more')).toHaveCSS('font-size', '16px');
+
+    await longPress(doomed);
+    await expect(app.page.getByTestId('task-delete')).toBeVisible();
+    const sheet = app.page.locator('ion-action-sheet.task-delete-sheet .action-sheet-group');
+    await expect.poll(async () => Math.round((await sheet.boundingBox())?.height ?? 0)).toBe(130);
+    // The sheet comes to rest on the bottom edge (it slides up from below it).
+    await expect
+      .poll(async () => {
+        const box = await sheet.boundingBox();
+        return box ? Math.round(box.y + box.height) : 0;
+      })
+      .toBe(app.page.viewportSize()!.height);
+  });
 });

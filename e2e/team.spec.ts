@@ -1,7 +1,9 @@
 // Agent administration and the More tab's fixed screens, against the
 // development back end.
+import { NO_ANSWER } from '../src/widgets/widget_messages';
 import type { Locator, Page } from '@playwright/test';
 import { AGENT, adminSession, expect, test, type AppDriver, type StoredSession } from './fixtures';
+import { byId, input, showing, snack } from './helpers';
 
 const agentSession: StoredSession = {
   userId: '2',
@@ -15,19 +17,13 @@ const agentSession: StoredSession = {
 // development value applies when none is given.
 const INITIAL_PASSWORD = process.env.VITE_AGENT_INITIAL_PASSWORD || 'Welcome@2024';
 
-const byId = (page: Page, id: string) => page.getByTestId(id).filter({ visible: true });
-const showing = (app: AppDriver, route: string) =>
-  app.page.locator(`[data-route="${route}"]`).filter({ visible: true });
-// Ionic keeps a hidden clone of a focused input; the real one is the first.
-const input = (page: Page, id: string) =>
-  page.locator(`[data-testid="${id}"] input:not(.cloned-input)`).filter({ visible: true });
-const snack = (page: Page) => page.getByTestId('snack-bar');
 const card = (page: Page, id: number) => byId(page, `agent-card-${id}`);
 
 async function openMoreTab(app: AppDriver): Promise<void> {
-  await app.open();
+  await app.openSettled();
   await app.page.getByTestId('tab-Settings').filter({ visible: true }).click();
   await expect(showing(app, 'MoreRoute')).toHaveCount(1);
+  await app.settled();
 }
 
 async function push(app: AppDriver, route: string): Promise<void> {
@@ -316,9 +312,7 @@ test.describe('an admin', () => {
     app.backend.inject({ method: 'GET', path: 'admin/user', fault: { kind: 'nonJson' } });
     await push(app, 'AgentSettingsPageRouter');
     const page = app.page;
-    await expect(byId(page, 'agent-failed')).toContainText(
-      'Something went wrong. Please try again.',
-    );
+    await expect(byId(page, 'agent-failed')).toContainText(NO_ANSWER);
     await expect(byId(page, 'agent-empty')).toHaveCount(0);
     await expect(byId(page, 'agent-spinner')).toHaveCount(0);
     await expect(byId(page, 'agent-tab-0')).toHaveCount(0);
@@ -411,11 +405,9 @@ test.describe('the fixed sample screens', () => {
     await back(app, 'SettingsPageRouter');
     await expect(showing(app, 'MoreRoute')).toHaveCount(1);
 
-    // The Home tab's start-up key sign-in may land late; the sample screens send nothing.
-    const fromSamples = app.backend.log
-      .slice(sent)
-      .filter((r) => !r.path.startsWith('admin/user') && r.path !== 'auth/lvak');
-    expect(fromSamples).toEqual([]);
+    // Start-up was over before `sent` was taken: the sample screens send nothing.
+    await app.settled();
+    expect(app.backend.log.slice(sent)).toEqual([]);
   });
 
   test('the help section walks its nested stacks and back out', async ({ app }) => {

@@ -1,16 +1,14 @@
 // The shared controls and dialogs, driven on the development gallery page
 // against the development back end.
-import type { Locator, Page } from '@playwright/test';
+import type { Page } from '@playwright/test';
+import { CHOOSE_ASSIGNEE, NO_ANSWER } from '../src/widgets/widget_messages';
 import { adminSession, expect, test, type AppDriver } from './fixtures';
+import { byId, choose, input, overlay, pickDueDateAndTime, snack } from './helpers';
 
 test.use({ storedSession: adminSession });
 
 const GALLERY = '/?gallery=1';
 
-const byId = (page: Page, id: string) => page.getByTestId(id);
-// Ionic keeps a hidden clone of a focused input; the real one is the first.
-const field = (page: Page, id: string) =>
-  page.locator(`[data-testid="${id}"] input:not(.cloned-input)`);
 const logLines = (page: Page) => page.getByTestId('gallery-log').locator('li');
 
 async function openGallery(app: AppDriver): Promise<Page> {
@@ -19,35 +17,20 @@ async function openGallery(app: AppDriver): Promise<Page> {
   return app.page;
 }
 
-async function choose(page: Page, select: Locator, option: string): Promise<void> {
-  await select.click();
-  await page.locator('ion-popover ion-item').filter({ hasText: option }).first().click();
-  await expect(page.locator('ion-popover')).toHaveCount(0);
-}
-
-async function pickDueDateAndTime(page: Page): Promise<void> {
-  await byId(page, 'due-input-input').click();
-  await byId(page, 'due-day-picker-ok').click();
-  await byId(page, 'due-time-picker-ok').click();
-}
-
-const overlay = (page: Page) => byId(page, 'loading-overlay');
-const snack = (page: Page) => byId(page, 'snack-bar');
-
 test.describe('labelled inputs', () => {
   test('masks, limits, messages and the password eye', async ({ app }) => {
     const page = await openGallery(app);
-    await field(page, 'in-phone-input').pressSequentially('555a1234567890');
-    await expect(field(page, 'in-phone-input')).toHaveValue('(555) 123-4567');
-    await field(page, 'in-zip-input').pressSequentially('123456789012');
-    await expect(field(page, 'in-zip-input')).toHaveValue('1234567890');
-    await field(page, 'in-price-input').pressSequentially('123456789');
-    await expect(field(page, 'in-price-input')).toHaveValue('1234567');
-    await field(page, 'in-name-input').fill('abcdefghijklmnopqrstuvwxyz');
-    await expect(field(page, 'in-name-input')).toHaveValue('abcdefghijklmnopqrst');
+    await input(page, 'in-phone-input').pressSequentially('555a1234567890');
+    await expect(input(page, 'in-phone-input')).toHaveValue('(555) 123-4567');
+    await input(page, 'in-zip-input').pressSequentially('123456789012');
+    await expect(input(page, 'in-zip-input')).toHaveValue('1234567890');
+    await input(page, 'in-price-input').pressSequentially('123456789');
+    await expect(input(page, 'in-price-input')).toHaveValue('1234567');
+    await input(page, 'in-name-input').fill('abcdefghijklmnopqrstuvwxyz');
+    await expect(input(page, 'in-name-input')).toHaveValue('abcdefghijklmnopqrst');
 
-    await field(page, 'in-email-input').fill('ava@korvanta.t');
-    await field(page, 'in-confirm-input').fill('x');
+    await input(page, 'in-email-input').fill('ava@korvanta.t');
+    await input(page, 'in-confirm-input').fill('x');
     await byId(page, 'in-validate').click();
     await expect(byId(page, 'in-email-error')).toHaveText('Invalid Email');
     await expect(byId(page, 'in-password-error')).toHaveText('Please enter Password');
@@ -58,15 +41,15 @@ test.describe('labelled inputs', () => {
     // A date input takes no typing; a tap runs the caller's routine.
     await byId(page, 'in-date-input').click();
     await expect(logLines(page)).toContainText(['tapped date']);
-    await expect(field(page, 'in-date-input')).toHaveValue('Mar 05, 2025');
+    await expect(input(page, 'in-date-input')).toHaveValue('Mar 05, 2025');
 
-    await field(page, 'in-password-input').fill('s3cret');
-    await expect(field(page, 'in-password-input')).toHaveAttribute('type', 'password');
+    await input(page, 'in-password-input').fill('s3cret');
+    await expect(input(page, 'in-password-input')).toHaveAttribute('type', 'password');
     await byId(page, 'in-password-eye').click();
-    await expect(field(page, 'in-password-input')).toHaveAttribute('type', 'text');
+    await expect(input(page, 'in-password-input')).toHaveAttribute('type', 'text');
     await byId(page, 'in-password-eye').click();
-    await expect(field(page, 'in-password-input')).toHaveAttribute('type', 'password');
-    await expect(field(page, 'in-password-input')).toHaveValue('s3cret');
+    await expect(input(page, 'in-password-input')).toHaveAttribute('type', 'password');
+    await expect(input(page, 'in-password-input')).toHaveValue('s3cret');
   });
 
   test('the hint is drawn at 12 px in labelled and descriptor-form inputs alike', async ({
@@ -88,8 +71,8 @@ test.describe('labelled inputs', () => {
 test.describe('descriptor form', () => {
   test('reports missing and bad values, also for an emptied preset', async ({ app }) => {
     const page = await openGallery(app);
-    await field(page, 'field-firstname-input').fill('');
-    await field(page, 'field-email-input').fill('no-at-sign');
+    await input(page, 'field-firstname-input').fill('');
+    await input(page, 'field-email-input').fill('no-at-sign');
     await byId(page, 'form-save').click();
     await expect(byId(page, 'field-firstname-error')).toHaveText('Please fill First Name');
     await expect(byId(page, 'field-email-error')).toHaveText('Invalid Email');
@@ -101,8 +84,8 @@ test.describe('descriptor form', () => {
 
   test('yields one map of the shown inputs, options as chosen', async ({ app }) => {
     const page = await openGallery(app);
-    await field(page, 'field-email-input').fill('ava@korvanta.test');
-    await field(page, 'field-phone-input').fill('5551234');
+    await input(page, 'field-email-input').fill('ava@korvanta.test');
+    await input(page, 'field-phone-input').fill('5551234');
     await byId(page, 'field-tags-option-B').click();
     await choose(page, byId(page, 'field-role_id-select'), 'Admin');
     await expect(logLines(page)).toContainText(['changed role_id {"v":2}']);
@@ -111,8 +94,8 @@ test.describe('descriptor form', () => {
     await expect(logLines(page).filter({ hasText: 'changed role_id' })).toHaveCount(2);
     // The close control clears its own date input only.
     await byId(page, 'field-ends-clear').click();
-    await expect(field(page, 'field-ends-input')).toHaveValue('');
-    await expect(field(page, 'field-starts-input')).not.toHaveValue('');
+    await expect(input(page, 'field-ends-input')).toHaveValue('');
+    await expect(input(page, 'field-starts-input')).not.toHaveValue('');
     await byId(page, 'form-save').click();
     await expect(logLines(page).last()).toHaveText(
       'form {"firstname":"Ava","email":"ava@korvanta.test","note":null,"phone":"5551234",' +
@@ -124,8 +107,8 @@ test.describe('descriptor form', () => {
     await expect(logLines(page).last()).not.toContainText('role_id');
 
     await byId(page, 'form-reset').click();
-    await expect(field(page, 'field-firstname-input')).toHaveValue('Ava');
-    await expect(field(page, 'field-email-input')).toHaveValue('');
+    await expect(input(page, 'field-firstname-input')).toHaveValue('Ava');
+    await expect(input(page, 'field-email-input')).toHaveValue('');
     await expect(byId(page, 'field-tags-option-B')).not.toHaveAttribute('aria-checked', 'true');
   });
 });
@@ -162,10 +145,9 @@ test.describe('custom-field editor and filter', () => {
 
   test('quick check-box changes go out one after another, newest last', async ({ app }) => {
     const page = await openGallery(app);
-    const stored = JSON.parse((await byId(page, 'editor-values').textContent()) ?? '{}') as Record<
-      string,
-      string
-    >;
+    // A hidden element, so not through `byId` (which takes only visible ones).
+    const storedValues = page.getByTestId('editor-values');
+    const stored = JSON.parse((await storedValues.textContent()) ?? '{}') as Record<string, string>;
     const before = (stored['5'] ?? '').split(', ').filter((t) => t !== '');
     const fresh = ['CRM', 'Analytics', 'Support', 'Training'].filter((o) => !before.includes(o));
     test.skip(fresh.length < 3, 'the seeded contact already has most interests');
@@ -175,6 +157,8 @@ test.describe('custom-field editor and filter', () => {
       await editor.getByTestId(`custom-field-5-option-${option}`).click();
     }
     await expect.poll(() => saves(app).length, { timeout: 5000 }).toBe(2);
+    // Nothing more follows once the app is at rest.
+    await app.settled();
     const values = saves(app).map((b) => b['value']);
     expect(values).toEqual([
       [...before, fresh[0]].join(', '),
@@ -272,10 +256,10 @@ test.describe('follow-up and note dialogs', () => {
     await byId(page, 'due-input-input').click();
     await byId(page, 'due-day-picker-ok').click();
     await byId(page, 'due-time-picker-cancel').click();
-    await expect(field(page, 'due-input-input')).toHaveValue('');
+    await expect(input(page, 'due-input-input')).toHaveValue('');
 
     await pickDueDateAndTime(page);
-    await expect(field(page, 'due-input-input')).toHaveValue(
+    await expect(input(page, 'due-input-input')).toHaveValue(
       /^[A-Z][a-z]{2} \d{2}, \d{4} \d{2}:\d{2} [AP]M$/,
     );
     await byId(page, 'follow-up-create').click();
@@ -309,7 +293,7 @@ test.describe('follow-up and note dialogs', () => {
     await byId(page, 'composer-follow-up').click();
     await pickDueDateAndTime(page);
     await byId(page, 'follow-up-create').click();
-    await expect(byId(page, 'assignee-error')).toHaveText('Please choose whom to assign');
+    await expect(byId(page, 'assignee-error')).toHaveText(CHOOSE_ASSIGNEE);
     expect(app.requests('POST', 'notes')).toHaveLength(0);
     await expect(overlay(page)).toBeHidden();
   });
@@ -346,13 +330,13 @@ test.describe('follow-up and note dialogs', () => {
         await byId(page, 'composer').fill('Keep me');
         await byId(page, 'composer-follow-up').click();
         await pickDueDateAndTime(page);
-        const due = await field(page, 'due-input-input').inputValue();
+        const due = await input(page, 'due-input-input').inputValue();
         // Chromium sends a POST again when its kept-alive connection drops.
         app.backend.inject({ method: 'POST', path: 'notes', fault, times: 10 });
         await byId(page, 'follow-up-create').click();
-        await expect(snack(page)).toHaveText('Something went wrong. Please try again.');
+        await expect(snack(page)).toHaveText(NO_ANSWER);
         await expect(overlay(page)).toBeHidden();
-        await expect(field(page, 'due-input-input')).toHaveValue(due);
+        await expect(input(page, 'due-input-input')).toHaveValue(due);
         await expect(byId(page, 'composer')).toHaveValue('Keep me');
       });
     }
@@ -442,4 +426,39 @@ test('a confirmation\'s "No" closes only the dialog; the privacy page opens', as
     )
     .toBe(1);
   expect(app.backend.log).toHaveLength(0);
+});
+
+test.describe('the phone mask in the middle of a stored phone', () => {
+  test('a digit typed or deleted mid-number leaves the caret where the edit was', async ({
+    app,
+  }) => {
+    const page = await openGallery(app);
+    const phone = input(page, 'in-stored-phone-input');
+    await expect(phone).toHaveValue('(555) 123-4567');
+    const caret = () => phone.evaluate((el: HTMLInputElement) => el.selectionStart);
+    const caretAt = (at: number) =>
+      phone.evaluate((el: HTMLInputElement, to) => el.setSelectionRange(to, to), at);
+
+    await phone.click();
+    // "(555) 1|23-4567": typed digits go in here and push the rest along.
+    await caretAt(7);
+    await page.keyboard.type('9');
+    await expect(phone).toHaveValue('(555) 192-3456');
+    expect(await caret()).toBe(8);
+    await page.keyboard.type('8');
+    await expect(phone).toHaveValue('(555) 198-2345');
+    expect(await caret()).toBe(9);
+
+    // Deleting the two digits draws the rest back, with the caret where they were.
+    await page.keyboard.press('Backspace');
+    await page.keyboard.press('Backspace');
+    await expect(phone).toHaveValue('(555) 123-45');
+    expect(await caret()).toBe(7);
+
+    // A deletion inside the area code pulls the digits over the fixed characters.
+    await caretAt(3);
+    await page.keyboard.press('Backspace');
+    await expect(phone).toHaveValue('(551) 234-5');
+    expect(await caret()).toBe(2);
+  });
 });

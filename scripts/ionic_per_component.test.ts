@@ -4,6 +4,8 @@ import type { OutputChunk, RolldownOutput } from 'rolldown';
 import { describe, expect, it } from 'vitest';
 import {
   ionicPerComponent,
+  keptIonicImports,
+  layoutProblems,
   readIcons,
   readOverlays,
   readWrappers,
@@ -101,6 +103,12 @@ describe('per-component overlays and icons', () => {
 });
 
 describe('what a build keeps of @ionic/react', () => {
+  const source = readFileSync(createRequire(import.meta.url).resolve('@ionic/react'), 'utf8');
+  const screen = [
+    "import { IonButton, IonIcon } from '@ionic/react';",
+    "import { add } from 'ionicons/icons';",
+    'export const screen = [IonButton, IonIcon, add];',
+  ].join('\n');
   // A small app: the start draws the shell, a lazy screen a button with an icon.
   const files: Record<string, string> = {
     '/fixture/src/main.tsx': [
@@ -108,14 +116,10 @@ describe('what a build keeps of @ionic/react', () => {
       'setupIonicReact();',
       "export const app = [IonApp, () => import('/fixture/src/screen.tsx')];",
     ].join('\n'),
-    '/fixture/src/screen.tsx': [
-      "import { IonButton, IonIcon } from '@ionic/react';",
-      "import { add } from 'ionicons/icons';",
-      'export const screen = [IonButton, IonIcon, add];',
-    ].join('\n'),
+    '/fixture/src/screen.tsx': screen,
   };
 
-  it('leaves out the router, tabs and back button, and loads button and icon with their screen', async () => {
+  async function buildFixture(plugin = ionicPerComponent()): Promise<OutputChunk[]> {
     const { build } = await import('vite');
     const result = await build({
       configFile: false,
@@ -127,7 +131,7 @@ describe('what a build keeps of @ionic/react', () => {
           resolveId: (id) => (id in files ? id : null),
           load: (id) => files[id] ?? null,
         },
-        ionicPerComponent(),
+        plugin,
       ],
       build: {
         write: false,
@@ -141,9 +145,13 @@ describe('what a build keeps of @ionic/react', () => {
         },
       },
     });
-    const chunks = (Array.isArray(result) ? result[0]! : (result as RolldownOutput)).output.filter(
+    return (Array.isArray(result) ? result[0]! : (result as RolldownOutput)).output.filter(
       (c): c is OutputChunk => c.type === 'chunk',
     );
+  }
+
+  it('leaves out the router, tabs and back button, and loads button and icon with their screen', async () => {
+    const chunks = await buildFixture();
     const kept = (chunk: OutputChunk) =>
       Object.entries(chunk.modules)
         .filter(([, m]) => m.renderedLength > 0)
@@ -161,6 +169,65 @@ describe('what a build keeps of @ionic/react', () => {
     ]) {
       expect(entry).not.toContain(drawnLater);
       expect(lazy).toContain(drawnLater);
+    }
+  }, 60_000);
+
+  // A bundle this step reads wrongly would quietly put every component back
+  // in the start-up chunk: each change must stop the build and say what changed.
+  it.each([
+    [
+      'another quote style',
+      (b: string) => b.replaceAll("from '@ionic/core/components/", 'from "@ionic/core/components/'),
+      /imports of @ionic\/core\/components are written in a form this step does not read/,
+    ],
+    [
+      'a wrapper of another shape',
+      (b: string) => b.replace("tagName: 'ion-spinner',", "tagName: 'ion-spinner', hydrate: true,"),
+      /the wrapper IonSpinner has a shape this step does not read/,
+    ],
+    [
+      'an overlay of another shape',
+      (b: string) =>
+        b.replace(
+          "createInlineOverlayComponent('ion-modal'",
+          "createInlineOverlayComponent( 'ion-modal'",
+        ),
+      /the overlay IonModal has a shape this step does not read/,
+    ],
+    [
+      'a part no longer declared as a constant',
+      (b: string) => b.replace(/^const IonIcon = /m, 'let IonIcon = '),
+      /IonIcon is not declared as `const IonIcon = ` any more/,
+    ],
+  ])(
+    'stops the build on a bundle with %s',
+    async (_case, alter, message) => {
+      expect(layoutProblems(source, readWrappers(source), readOverlays(source))).toEqual([]);
+      const altered = alter(source);
+      expect(altered).not.toBe(source);
+      await expect(buildFixture(ionicPerComponent({ readBundle: () => altered }))).rejects.toThrow(
+        message,
+      );
+    },
+    60_000,
+  );
+
+  it('stops the build on an app import that would take @ionic/react whole', async () => {
+    expect(
+      keptIonicImports(
+        "import { IonPage, type IonRefresherEvents, IonNav as Nav } from '@ionic/react';",
+      ),
+    ).toEqual(['IonPage', 'IonNav']);
+    files['/fixture/src/screen.tsx'] = [
+      "import { IonButton, IonTabs } from '@ionic/react';",
+      'export const screen = [IonButton, IonTabs];',
+    ].join('\n');
+    try {
+      await expect(buildFixture()).rejects.toThrow(
+        /IonTabs would come from @ionic\/react as a whole/,
+      );
+    } finally {
+      files['/fixture/src/screen.tsx'] = screen;
     }
   }, 60_000);
 });

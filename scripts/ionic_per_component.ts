@@ -45,6 +45,30 @@ const ICON_PREFIX = '\0ionicon:';
 const IONIC_REACT = /\/node_modules\/@ionic\/react\/dist\/index\.js$/;
 const IONIC_LIBRARY = /\/node_modules\/@ionic\/(core\/components|react\/dist)\/[^/]+\.js$/;
 
+/**
+ * The @ionic/react release whose bundle this step was read against. Another
+ * release may lay its bundle out differently: the build stops until someone
+ * has gone through "The Ionic build step" in the README and updated this.
+ */
+export const CHECKED_IONIC_REACT = '9.0.5';
+
+/**
+ * What the app may take from @ionic/react itself rather than from a module of
+ * its own: the set-up call, the stack and page classes the navigator drives,
+ * the life-cycle context and the filter drawer's animation. Anything else
+ * taken from the package as a whole would pull the bundle into the start-up
+ * chunk.
+ */
+export const STAYS_WITH_IONIC_REACT: ReadonlySet<string> = new Set([
+  'setupIonicReact',
+  'IonApp',
+  'IonNav',
+  'IonPage',
+  'IonLifeCycleContext',
+  'DefaultIonLifeCycleContext',
+  'createAnimation',
+]);
+
 interface Wrapper {
   tagName: string;
   elementName: string;
@@ -93,6 +117,89 @@ export function readOverlays(source: string): Map<string, Overlay> {
     overlays.set(m[1]!, { tagName: m[2]!, module, delegateHost: m[4] !== undefined });
   }
   return overlays;
+}
+
+/**
+ * What in @ionic/react's bundle this step cannot read: each text names the
+ * part that changed. A bundle written differently (another quote style, a
+ * wrapper with another shape, a part renamed) must stop the build rather
+ * than quietly leave every component in the start-up chunk.
+ */
+export function layoutProblems(
+  source: string,
+  wrappers: ReadonlyMap<string, unknown>,
+  overlays: ReadonlyMap<string, unknown>,
+): string[] {
+  const problems: string[] = [];
+  const coreImports = [
+    ...source.matchAll(/from\s*["'`](@ionic\/core\/components\/[\w-]+\.js)["'`]/g),
+  ];
+  const readImports = [
+    ...source.matchAll(/import \{ [^}]*\} from '@ionic\/core\/components\/[\w-]+\.js';/g),
+  ];
+  if (coreImports.length === 0) {
+    problems.push('no import of @ionic/core/components was found in the bundle');
+  } else if (readImports.length !== coreImports.length) {
+    problems.push(
+      `${coreImports.length - readImports.length} of the bundle's ${coreImports.length} imports of ` +
+        '@ionic/core/components are written in a form this step does not read ' +
+        "(it expects `import { … } from '@ionic/core/components/<name>.js';`)",
+    );
+  }
+  const declared = (factory: string) =>
+    [
+      ...source.matchAll(
+        new RegExp(`const (Ion\\w+) = (?:\\/\\*@__PURE__\\*\\/ )?${factory}\\(`, 'g'),
+      ),
+    ].map((m) => m[1]!);
+  const unread = (kind: string, names: string[], read: ReadonlyMap<string, unknown>) => {
+    const left = names.filter((name) => !read.has(name));
+    if (left.length === 0) return;
+    const named =
+      left.length > 5
+        ? `${left.slice(0, 5).join(', ')} and ${left.length - 5} more`
+        : left.join(', ');
+    problems.push(
+      `the ${kind}${left.length > 1 ? 's' : ''} ${named} ${left.length > 1 ? 'have' : 'has'} ` +
+        'a shape this step does not read',
+    );
+  };
+  unread('wrapper', declared('createComponent'), wrappers);
+  unread('overlay', declared('createInlineOverlayComponent'), overlays);
+  if (wrappers.size < 40) {
+    problems.push(
+      `only ${wrappers.size} plain component wrappers were read (at least 40 expected)`,
+    );
+  }
+  const sixOverlays = [
+    'IonActionSheet',
+    'IonAlert',
+    'IonLoading',
+    'IonModal',
+    'IonPopover',
+    'IonToast',
+  ];
+  const missing = sixOverlays.filter((name) => !overlays.has(name));
+  if (missing.length > 0) problems.push(`the overlays ${missing.join(', ')} were not read`);
+  for (const name of PART_OF.keys()) {
+    if (!new RegExp(`^const ${name} = `, 'm').test(source)) {
+      problems.push(`${name} is not declared as \`const ${name} = \` any more`);
+    }
+  }
+  return problems;
+}
+
+/** The value imports from @ionic/react that a rewritten app module still has. */
+export function keptIonicImports(code: string): string[] {
+  const names: string[] = [];
+  for (const m of code.matchAll(IMPORT_RE)) {
+    for (const raw of m[1]!.split(',')) {
+      const spec = raw.trim();
+      if (spec === '' || spec.startsWith('type ')) continue;
+      names.push(/^(\w+)/.exec(spec)?.[1] ?? spec);
+    }
+  }
+  return names;
 }
 
 function overlayModule(name: string, o: Overlay): string {
@@ -191,7 +298,13 @@ function rewriteFrom(
   });
 }
 
-export function ionicPerComponent(): Plugin {
+export interface IonicPerComponentOptions {
+  /** Reads @ionic/react's bundle; a test hands in an altered copy. */
+  readBundle?: (path: string) => string;
+}
+
+export function ionicPerComponent(options: IonicPerComponentOptions = {}): Plugin {
+  const readBundle = options.readBundle ?? ((path: string) => readFileSync(path, 'utf8'));
   let wrappers = new Map<string, Wrapper>();
   let overlays = new Map<string, Overlay>();
   let ionicReact = '';
@@ -204,24 +317,28 @@ export function ionicPerComponent(): Plugin {
     buildStart() {
       const require = createRequire(import.meta.url);
       const path = require.resolve('@ionic/react');
-      ionicReact = readFileSync(path, 'utf8');
-      wrappers = readWrappers(ionicReact);
-      overlays = readOverlays(ionicReact);
-      if (wrappers.size < 40) {
-        this.warn(
-          `only ${wrappers.size} Ionic wrappers recognised; @ionic/react changed its layout`,
+      const { version } = JSON.parse(
+        readFileSync(require.resolve('@ionic/react/package.json'), 'utf8'),
+      ) as { version: string };
+      if (version !== CHECKED_IONIC_REACT) {
+        this.error(
+          `@ionic/react ${version} is installed, but the Ionic build step was checked against ` +
+            `${CHECKED_IONIC_REACT}: go through "The Ionic build step" in the README, then set ` +
+            'CHECKED_IONIC_REACT in scripts/ionic_per_component.ts.',
         );
       }
-      if (overlays.size < 6 || !/^const createInlineOverlayComponent = /m.test(ionicReact)) {
-        this.warn('the Ionic overlays were not recognised; @ionic/react changed its layout');
-        overlays = new Map();
+      ionicReact = readBundle(path);
+      wrappers = readWrappers(ionicReact);
+      overlays = readOverlays(ionicReact);
+      const problems = layoutProblems(ionicReact, wrappers, overlays);
+      if (problems.length > 0) {
+        this.error(
+          `@ionic/react's bundle is laid out differently from what the Ionic build step reads:\n` +
+            problems.map((p) => `  - ${p}`).join('\n') +
+            '\nSee "The Ionic build step" in the README.',
+        );
       }
       const parts = [...PART_OF.keys()].filter((name) => name !== 'createInlineOverlayComponent');
-      for (const name of parts) {
-        if (!new RegExp(`^const ${name} = `, 'm').test(ionicReact)) {
-          this.warn(`${name} was not found; @ionic/react changed its layout`);
-        }
-      }
       moved = new Map<string, unknown>([
         ...wrappers,
         ...overlays,
@@ -232,7 +349,10 @@ export function ionicPerComponent(): Plugin {
       // each icon load with its screen.
       icons = readIcons(readFileSync(require.resolve('ionicons/icons'), 'utf8'));
       if (icons.size < 1000) {
-        this.warn(`only ${icons.size} icons recognised; ionicons changed its layout`);
+        this.error(
+          `only ${icons.size} icons were read from ionicons/icons (over 1,000 expected): ` +
+            'ionicons laid its icon module out differently; see "The Ionic build step" in the README.',
+        );
       }
     },
     async resolveId(id, importer) {
@@ -282,6 +402,14 @@ export function ionicPerComponent(): Plugin {
       if (id.includes('/node_modules/') || !/\/src\/.*\.[jt]sx?$/.test(id)) return null;
       if (!code.includes('@ionic/react') && !code.includes('ionicons/icons')) return null;
       const rewritten = rewriteIconImports(rewriteImports(code, moved), icons);
+      const whole = keptIonicImports(rewritten).filter((n) => !STAYS_WITH_IONIC_REACT.has(n));
+      if (whole.length > 0) {
+        this.error(
+          `${whole.join(', ')} would come from @ionic/react as a whole, which loads with the ` +
+            'start-up chunk: use a component this build step gives a module of its own, or add ' +
+            'the name to STAYS_WITH_IONIC_REACT in scripts/ionic_per_component.ts.',
+        );
+      }
       return rewritten === code ? null : { code: rewritten, map: null };
     },
   };

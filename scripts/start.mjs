@@ -2,10 +2,11 @@
 // two live and die together: stopping this script (Ctrl-C, SIGTERM, SIGHUP) or
 // either server ending stops the other too, so no server is left on its own.
 // Ports: DEV_BACKEND_PORT (8787) for the back end, APP_PORT (5173) for the app.
-import { spawn } from 'node:child_process';
+import { spawn, spawnSync } from 'node:child_process';
 import { createServer } from 'node:net';
 import { existsSync } from 'node:fs';
 import path from 'node:path';
+import { pathToFileURL } from 'node:url';
 
 const HOST = '127.0.0.1';
 const root = path.resolve(import.meta.dirname, '..');
@@ -72,12 +73,15 @@ const env = {
 };
 
 // Each server runs in a process group of its own, so stopping it also stops
-// whatever it started itself. Outside the terminal's foreground group a server
-// must not read the terminal (it would be stopped), so neither gets stdin.
-const childStdio = ['ignore', 'inherit', 'inherit'];
+// whatever it started itself. Its stdin is a pipe from this script, never the
+// terminal (outside the terminal's foreground group reading it would stop the
+// server): watch_parent.mjs ends the server when that pipe closes, so the
+// servers go with this script even when it is killed outright.
+const childStdio = ['pipe', 'inherit', 'inherit'];
+const watchParent = pathToFileURL(path.join(root, 'scripts', 'watch_parent.mjs')).href;
 const commands = [
-  [tsxCli, 'dev-backend/main.ts'],
-  [viteCli, '--host', HOST, '--port', String(app.port), '--strictPort'],
+  ['--import', watchParent, tsxCli, 'dev-backend/main.ts'],
+  ['--import', watchParent, viteCli, '--host', HOST, '--port', String(app.port), '--strictPort'],
 ];
 const children = [];
 let stopping = false;
@@ -105,6 +109,32 @@ function stop(code) {
 }
 
 for (const signal of ['SIGINT', 'SIGTERM', 'SIGHUP']) process.on(signal, () => stop(0));
+
+// `npm start` runs this script under `sh -c` and does not pass a SIGTERM on:
+// npm ends and leaves the shell and this script behind. So the script also
+// watches the program that launched it (npm, else its parent) and stops when
+// that is gone.
+function launcherPid() {
+  if (!process.env.npm_lifecycle_event) return process.ppid;
+  const ps = spawnSync('ps', ['-o', 'ppid=', '-p', String(process.ppid)], { encoding: 'utf8' });
+  const pid = Number(ps.stdout?.trim());
+  return Number.isInteger(pid) && pid > 1 ? pid : process.ppid;
+}
+const launcher = launcherPid();
+const parentAtStart = process.ppid;
+function launcherGone() {
+  // A new parent means the old one went and this script was adopted.
+  if (process.ppid !== parentAtStart) return true;
+  try {
+    process.kill(launcher, 0);
+    return false;
+  } catch (error) {
+    return error.code === 'ESRCH';
+  }
+}
+setInterval(() => {
+  if (launcherGone()) stop(0);
+}, 500).unref();
 // The last word: however this script ends, the servers end with it.
 process.on('exit', () => signalAll('SIGKILL'));
 process.on('uncaughtException', (error) => {

@@ -36,8 +36,9 @@ async function waitFor(check: () => Promise<boolean>, ms: number): Promise<boole
   return false;
 }
 
-function start(env: Record<string, string>) {
-  const child = spawn(process.execPath, ['scripts/start.mjs'], {
+function start(env: Record<string, string>, { viaNpm = false } = {}) {
+  const [command, args] = viaNpm ? ['npm', ['start']] : [process.execPath, ['scripts/start.mjs']];
+  const child = spawn(command, args, {
     cwd: root,
     env: { ...process.env, ...env },
     stdio: ['ignore', 'pipe', 'pipe'],
@@ -109,13 +110,20 @@ describe('npm start', () => {
     },
   );
 
-  it('a signal to it stops both servers', { timeout: 40_000 }, async () => {
+  // npm passes no SIGTERM on, and nothing can catch a SIGKILL: the servers
+  // notice that what started them is gone.
+  it.each([
+    ['Ctrl-C (SIGINT) to the script', false, 'SIGINT'],
+    ['SIGTERM to the script', false, 'SIGTERM'],
+    ['SIGKILL to the script', false, 'SIGKILL'],
+    ['SIGTERM to npm', true, 'SIGTERM'],
+  ] as const)('%s stops both servers', { timeout: 40_000 }, async (_c, viaNpm, signal) => {
     const p = await ports();
-    const run = start(p.env);
+    const run = start(p.env, { viaNpm });
     expect(await waitFor(bothListening(p), 20_000), run.output()).toBe(true);
-    run.child.kill('SIGTERM');
+    run.child.kill(signal);
     await run.exited;
-    expect(await waitFor(bothFree(p), 6_000)).toBe(true);
+    expect(await waitFor(bothFree(p), 8_000)).toBe(true);
   });
 
   it('one server ending stops the other and the script', { timeout: 40_000 }, async () => {

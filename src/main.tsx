@@ -1,5 +1,6 @@
 import { createRoot } from 'react-dom/client';
 import { setupIonicReact } from '@ionic/react';
+import { track } from './core/activity';
 import { logLine } from './core/log';
 import { installPlatform } from './core/platform';
 import { createPlatform } from './core/platform/create_platform';
@@ -28,4 +29,5 @@ async function main(): Promise<void> {
   );
 }
 
-main().catch(() => logLine('The app could not start', 'warn'));
+// Start-up counts as work under way until the first screen is asked for.
+track(main()).catch(() => logLine('The app could not start', 'warn'));

@@ -1,5 +1,6 @@
 import { useEffect, useState } from 'react';
 import { IonApp } from '@ionic/react';
+import { track } from './core/activity';
 import { logLine } from './core/log';
 import { platform } from './core/platform';
 import type { PushMessaging } from './core/platform/types';
@@ -62,11 +63,12 @@ export function MyApp({ storedUserId, messaging }: MyAppProps) {
   useEffect(() => {
     if (!messaging) return;
     // Its code loads after the first screen, which never waits for a token.
-    import('./core/service/push_notifications')
-      .then(({ PushNotificationService }) =>
+    // Counted as start-up work: a message delivered before it is done finds no listener.
+    track(
+      import('./core/service/push_notifications').then(({ PushNotificationService }) =>
         new PushNotificationService(messaging, pushContext(user)).initialise(),
-      )
-      .catch(() => logLine('The push token could not be obtained'));
+      ),
+    ).catch(() => logLine('The push token could not be obtained'));
   }, [messaging, user, userVersion]);
 
   return (

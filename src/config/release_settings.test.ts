@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { contentSecurityPolicy, releaseSettingProblems } from './release_settings';
+import { contentSecurityPolicy, isLoopbackHost, releaseSettingProblems } from './release_settings';
 
 const good = {
   VITE_API_BASE_URL: 'https://crm.example.com/api/v1/',
@@ -28,6 +28,39 @@ describe('release settings', () => {
     const problems = releaseSettingProblems({ ...good, ...change });
     expect(problems).toHaveLength(1);
     expect(problems[0]).toContain(problem);
+  });
+});
+
+describe('isLoopbackHost', () => {
+  it.each([
+    'https://localhost./',
+    'https://LOCALHOST/',
+    'https://app.localhost/',
+    'https://0.0.0.0/',
+    'https://0/',
+    'https://2130706433/',
+    'https://0x7f.1/',
+    'https://[::1]/',
+    'https://[0:0:0:0:0:0:0:1]/',
+    'https://[::]/',
+    'https://[::ffff:127.0.0.1]/',
+    'https://[::ffff:0.0.0.0]/',
+  ])('a release refuses %s as this machine', (url) => {
+    expect(releaseSettingProblems({ ...good, VITE_API_BASE_URL: url })).toEqual([
+      expect.stringContaining('points at this machine'),
+    ]);
+  });
+
+  it.each([
+    ['crm.localhost.example.com', false],
+    ['localhostess.com', false],
+    ['128.0.0.1', false],
+    ['10.0.0.1', false],
+    ['[::ffff:a00:1]', false],
+    ['[2001:db8::1]', false],
+    ['[::ffff:7f00:1]', true],
+  ])('%s → %s', (host, loopback) => {
+    expect(isLoopbackHost(host)).toBe(loopback);
   });
 });
 

@@ -5,10 +5,30 @@
 
 export type BuildSettings = Readonly<Record<string, string | undefined>>;
 
-const LOOPBACK_HOSTS = new Set(['127.0.0.1', 'localhost', '[::1]', '::1']);
+/** The high byte of an IPv4 address, or null when the text is not one. */
+function ipv4FirstByte(text: string): number | null {
+  const match = /^(\d{1,3})\.\d{1,3}\.\d{1,3}\.\d{1,3}$/.exec(text);
+  return match ? Number(match[1]) : null;
+}
 
+/**
+ * Whether a host name (as `URL` gives it) names this machine: "localhost" and
+ * every name under it, with or without the closing dot; 127.0.0.0/8 and the
+ * unspecified 0.0.0.0/8; IPv6 loopback, unspecified and IPv4-mapped forms of
+ * those. `URL` has already turned other IPv4 spellings (2130706433, 0x7f.1)
+ * into dotted form.
+ */
 export function isLoopbackHost(hostname: string): boolean {
-  return LOOPBACK_HOSTS.has(hostname.toLowerCase()) || /^127\.\d+\.\d+\.\d+$/.test(hostname);
+  const host = hostname.toLowerCase().replace(/\.+$/, '');
+  if (host === 'localhost' || host.endsWith('.localhost')) return true;
+  const firstByte = ipv4FirstByte(host);
+  if (firstByte !== null) return firstByte === 127 || firstByte === 0;
+  const v6 = host.replace(/^\[(.*)\]$/, '$1');
+  if (v6 === '::1' || v6 === '::') return true;
+  const mapped = /^::ffff:(?:([0-9a-f]{1,4}):[0-9a-f]{1,4}|(\d{1,3}(?:\.\d{1,3}){3}))$/.exec(v6);
+  if (!mapped) return false;
+  const high = mapped[1] !== undefined ? parseInt(mapped[1], 16) >> 8 : ipv4FirstByte(mapped[2]!);
+  return high === 127 || high === 0;
 }
 
 function httpsProblem(name: string, value: string | undefined): string | null {

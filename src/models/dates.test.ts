@@ -2,6 +2,7 @@ import { describe, expect, it } from 'vitest';
 import {
   DateTextError,
   addedAgo,
+  ageInWholeMinutes,
   callStart,
   dateTimeText,
   dayText,
@@ -11,6 +12,7 @@ import {
   formatServerDayTime,
   parseLocalDateTime,
   parseServerTimestamp,
+  relativeAge,
 } from './dates';
 
 // These tests run with TZ=America/New_York: UTC-5 in winter, UTC-4 in summer.
@@ -39,13 +41,54 @@ describe('server times are UTC', () => {
     expect(callStart('2023-05-04', '13:07:00')?.toISOString()).toBe('2023-05-04T13:07:00.000Z');
   });
 
-  it('relative age', () => {
+  it('"Added " and the age count whole minutes', () => {
     const now = new Date(Date.UTC(2023, 4, 4, 13, 12, 0));
     expect(addedAgo('2023-05-04 13:07:00', now)).toBe('Added 5 minutes ago');
     // 2 min 50 s: the part of a minute is dropped, not rounded up.
     expect(addedAgo('2023-05-04 13:09:10', now)).toBe('Added 2 minutes ago');
-    expect(addedAgo('2023-05-04 13:11:20', now)).toBe('Added less than a minute ago');
+    expect(addedAgo('2023-05-04 13:11:20', now)).toBe('Added a moment ago');
+    expect(addedAgo('2023-05-04 13:10:30', now)).toBe('Added a minute ago');
     expect(addedAgo(null, now)).toBe('');
+    expect(ageInWholeMinutes('not a time', now)).toBe('');
+  });
+});
+
+describe('relative age wording', () => {
+  const now = new Date(Date.UTC(2024, 5, 15, 12, 0, 0));
+  const s = 1000;
+  const min = 60 * s;
+  const h = 60 * min;
+  const d = 24 * h;
+  it.each([
+    [-5 * min, 'a moment ago'],
+    [0, 'a moment ago'],
+    [44 * s, 'a moment ago'],
+    [45 * s, 'a minute ago'],
+    [89 * s, 'a minute ago'],
+    [90 * s, '2 minutes ago'],
+    [5 * min, '5 minutes ago'],
+    [44 * min + 29 * s, '44 minutes ago'],
+    [45 * min, 'about an hour ago'],
+    [89 * min, 'about an hour ago'],
+    [90 * min, '2 hours ago'],
+    [3 * h, '3 hours ago'],
+    [23 * h + 59 * min, '24 hours ago'],
+    [24 * h, 'a day ago'],
+    [47 * h, 'a day ago'],
+    [48 * h, '2 days ago'],
+    [3 * d, '3 days ago'],
+    [29 * d, '29 days ago'],
+    [30 * d, 'about a month ago'],
+    [59 * d, 'about a month ago'],
+    [60 * d, '2 months ago'],
+    [120 * d, '4 months ago'],
+    [364 * d, '12 months ago'],
+    [365 * d, 'about a year ago'],
+    [729 * d, 'about a year ago'],
+    [730 * d, '2 years ago'],
+    [3 * 365 * d, '3 years ago'],
+  ])('%d ms old reads %j', (age, text) => {
+    expect(relativeAge(new Date(now.getTime() - age), now)).toBe(text);
   });
 });
 

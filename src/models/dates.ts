@@ -1,7 +1,7 @@
 // Date texts on the wire and on screen. Server times carry no zone and mean
 // UTC; they are parsed by hand because WebKit's Date rejects "yyyy-MM-dd
 // HH:mm:ss" and date-fns' parseISO would read it as local time.
-import { format, formatDistance } from 'date-fns';
+import { format } from 'date-fns';
 
 export class DateTextError extends Error {
   constructor() {
@@ -119,14 +119,46 @@ export function formatServerDayTime(text: string | null | undefined): string {
 const MINUTE_MS = 60_000;
 
 /**
- * "Added " with the relative age, e.g. "Added 5 minutes ago"; "" when
- * unreadable. The age counts whole minutes: 2 min 50 s is "2 minutes", not
- * rounded up to 3.
+ * The English age of a moment, e.g. "5 minutes ago", "about an hour ago". The
+ * steps: under 45 s "a moment", under 90 s "a minute", under 45 min the
+ * minutes, under 90 min "about an hour", under 24 h the hours, under 48 h "a
+ * day", under 30 days the days, under 60 days "about a month", under 365 days
+ * the months (of 30 days), under two years "about a year", then the years.
+ * Counts are rounded; a moment in the future reads "a moment ago".
  */
-export function addedAgo(text: string | null | undefined, now: Date = new Date()): string {
+export function relativeAge(then: Date, now: Date = new Date()): string {
+  const seconds = Math.max(0, now.getTime() - then.getTime()) / 1000;
+  const minutes = seconds / 60;
+  const hours = minutes / 60;
+  const days = hours / 24;
+  let age: string;
+  if (seconds < 45) age = 'a moment';
+  else if (seconds < 90) age = 'a minute';
+  else if (minutes < 45) age = `${Math.round(minutes)} minutes`;
+  else if (minutes < 90) age = 'about an hour';
+  else if (hours < 24) age = `${Math.round(hours)} hours`;
+  else if (hours < 48) age = 'a day';
+  else if (days < 30) age = `${Math.round(days)} days`;
+  else if (days < 60) age = 'about a month';
+  else if (days < 365) age = `${Math.round(days / 30)} months`;
+  else if (days / 365 < 2) age = 'about a year';
+  else age = `${Math.round(days / 365)} years`;
+  return `${age} ago`;
+}
+
+/**
+ * The age of a server time counted in whole minutes (the part of a minute is
+ * dropped, so seconds never change the text); "" when unreadable.
+ */
+export function ageInWholeMinutes(text: string | null | undefined, now: Date = new Date()): string {
   const date = parseServerTimestamp(text);
   if (!date) return '';
   const minutes = Math.trunc((now.getTime() - date.getTime()) / MINUTE_MS);
-  const age = new Date(now.getTime() - minutes * MINUTE_MS);
-  return `Added ${formatDistance(age, now, { addSuffix: true })}`;
+  return relativeAge(new Date(now.getTime() - minutes * MINUTE_MS), now);
+}
+
+/** "Added " with the age in whole minutes, e.g. "Added 5 minutes ago"; "" when unreadable. */
+export function addedAgo(text: string | null | undefined, now: Date = new Date()): string {
+  const age = ageInWholeMinutes(text, now);
+  return age === '' ? '' : `Added ${age}`;
 }

@@ -1,6 +1,7 @@
 // The answer envelope every back-end answer comes in, and the small pieces of
 // request building that all model classes share.
 import { ApiFormatError } from '../core/service/api';
+import { boundTexts, withWholeTexts } from './bounded_text';
 
 export type Json = null | boolean | number | string | Json[] | { [key: string]: Json };
 
@@ -103,7 +104,7 @@ export function decodeAnswer<R = unknown>(text: string): ApiResponse<R> | null {
   const value = parse(text);
   if (value === null) return null;
   if (typeof value !== 'object' || Array.isArray(value)) throw new ApiFormatError();
-  return value as ApiResponse<R>;
+  return boundTexts(value) as ApiResponse<R>;
 }
 
 /** As `decodeAnswer`, for the operations that cannot go on without an answer object. */
@@ -202,7 +203,7 @@ export function optionId(value: unknown): unknown {
   return value;
 }
 
-/** JSON body text. */
+/** JSON body text; a record text the answer was cut to goes back whole. */
 export function jsonBody(map: unknown): string {
-  return JSON.stringify(map);
+  return JSON.stringify(withWholeTexts(map));
 }

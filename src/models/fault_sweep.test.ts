@@ -1,8 +1,9 @@
 // @vitest-environment node
 // Every operation against a refusal with status 500, a body that is no JSON,
-// an empty body, a dropped connection and a hang: each settles as it should
-// and none stays pending.
+// an empty body, a dropped connection, a held answer and a hang: each settles
+// as it should and none stays pending.
 import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
+import { busyCount } from '../core/activity';
 import { Api, ApiFormatError, ApiTimeoutError, ApiTransportError } from '../core/service/api';
 import { AuthModel } from './auth_model';
 import { CallModel } from './call_model';
@@ -97,7 +98,7 @@ const operations: Array<[string, Kind, () => Promise<unknown>]> = [
     'plain',
     () => UsersModel.addAgent(u(), { firstname: 'a', role_id: role }),
   ],
-  ['SearchModel.getSearchResult', 'strict', () => SearchModel.getSearchResult(u(), 'a', 5)],
+  ['SearchModel.getSearchResult', 'plain', () => SearchModel.getSearchResult(u(), 'a', 5)],
   ['Stats.getStats', 'strict', () => Stats.getStats(u(), 'lead', '2023-05-01', '2023-05-04')],
   [
     'ContactsModel.getContacts',
@@ -195,6 +196,21 @@ describe.each(operations)('%s', (_name, kind, send) => {
   ])('%s rejects', async (_fault, fault, type) => {
     inject(fault);
     await expect(send()).rejects.toBeInstanceOf(type);
+  });
+
+  it('a held answer keeps it pending and counted as under way; released as a drop, it rejects', async () => {
+    const hold = backend.hold({ path: '*' });
+    let settled = false;
+    const result = send().finally(() => {
+      settled = true;
+    });
+    result.catch(() => undefined);
+    await hold.arrived();
+    expect(settled).toBe(false);
+    expect(busyCount()).toBeGreaterThan(0);
+    hold.release({ kind: 'drop' });
+    await expect(result).rejects.toBeInstanceOf(ApiTransportError);
+    expect(busyCount()).toBe(0);
   });
 
   it('a hang ends as a time-out', async () => {

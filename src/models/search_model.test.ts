@@ -30,9 +30,10 @@ describe('requests', () => {
 });
 
 describe('answers', () => {
-  it('is strict', async () => {
-    answerNextWith(backend, { responseCode: 500, response: 'Server Error' }, 500);
-    await expect(SearchModel.getSearchResult(user(), 'x', 5)).resolves.toBeNull();
+  it('yields a refusal whole, for its text', async () => {
+    const refusal = { responseCode: 500, response: 'Server Error' };
+    answerNextWith(backend, refusal, 500);
+    await expect(SearchModel.getSearchResult(user(), 'x', 5)).resolves.toEqual(refusal);
   });
 
   it('the development back end answers with the five lists', async () => {

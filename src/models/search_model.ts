@@ -1,6 +1,6 @@
 import { AppConfig } from '../config/app_config';
 import { Api } from '../core/service/api';
-import { buildQuery, decodeStrict, type ApiResponse } from './envelope';
+import { buildQuery, decodeAnswer, type ApiResponse } from './envelope';
 import type { SearchResults } from './records';
 import { TextController } from './text_controller';
 import type { UserStatusNotifierModel } from './user_status_notifier_model';
@@ -18,7 +18,7 @@ export class SearchModel {
     user: UserStatusNotifierModel,
     text: string,
     perPage: number,
-  ): Promise<ApiResponse<SearchResults> | null> {
+  ): Promise<ApiResponse<SearchResults | string> | null> {
     const url =
       AppConfig.apiSearch +
       buildQuery([
@@ -27,6 +27,7 @@ export class SearchModel {
         ['per_page', perPage],
         ['populate', 'true'],
       ]);
-    return decodeStrict(await SearchModel.api.apiGetCalls(url));
+    // A refusal comes back whole: the screen shows its "response".
+    return decodeAnswer(await SearchModel.api.apiGetCalls(url));
   }
 }

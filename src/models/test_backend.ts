@@ -49,6 +49,8 @@ export function backendForTests({ fakePlatform = true } = {}): DevBackend {
       return live().log;
     },
     inject: (rule) => live().inject(rule),
+    hold: (rule) => live().hold(rule),
+    release: (name, answer) => live().release(name, answer),
     clearLog: () => live().clearLog(),
     reset: () => live().reset(),
     close: () => live().close(),

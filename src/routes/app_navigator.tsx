@@ -2,12 +2,16 @@ import { useEffect, useState } from 'react';
 import type { BackButtonEvent } from '@ionic/core';
 import type { Navigator } from './navigator';
 import type { AnyRouteRecord } from './route_record';
-import { appNavigator } from './app_router';
+import { appNavigator, setScreenPreloader } from './app_router';
 import { NavigatorContext } from './page_context';
 import { StackHost } from './stack_host';
 import { installNavDevHook } from './dev_hook';
+import { preloadScreen } from './screens';
 import { loadingOverlayState } from '../widgets/loading_overlay';
 import './routes.css';
+
+// The navigator starts fetching a page's screen code as it makes the page.
+setScreenPreloader(preloadScreen);
 
 export interface AppNavigatorProps {
   /** The root stack's first route; read on the first render only. */

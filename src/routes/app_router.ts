@@ -1,16 +1,26 @@
 import { Navigator, type Router } from './navigator';
 import { HomeRouter, MobileNavRouter, NotificationsHomePage } from './route_records';
+import type { ScreenKey } from './route_tree';
+
+let preloadScreen: ((screen: ScreenKey) => void) | null = null;
+
+/**
+ * Hands the navigator the screen table's preloader. The root view's module sets
+ * it as it loads, which is before the first page is made.
+ */
+export function setScreenPreloader(preload: (screen: ScreenKey) => void): void {
+  preloadScreen = preload;
+}
 
 /**
  * The app's one navigator, made on first import and kept for the whole run. A
  * page's screen code starts loading as the page is made, so the first screens
- * of a start load beside the start-up work. The screen table is reached on use:
- * it holds screens that route through this module.
+ * of a start load beside the start-up work. This module never imports the
+ * screen table (it holds screens that route through this module): the table
+ * hands its preloader in.
  */
 export const appNavigator = new Navigator({
-  pageMade: (screen) => {
-    void import('./screens').then(({ preloadScreen }) => preloadScreen(screen));
-  },
+  pageMade: (screen) => preloadScreen?.(screen),
 });
 
 /**

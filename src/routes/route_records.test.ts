@@ -146,7 +146,7 @@ describe('route records', () => {
     expect(agent.args.data).toBe('');
     expect(String(agent.args)).toBe('AddAgentFormPageRouterArgs{onTap: null, data: }');
     expect(String(new AddDealPageTask({ id: -1 }).args)).toBe(
-      'AddDealPageTaskArgs{id: -1, leadId: null}',
+      'AddDealPageTaskArgs{id: -1, leadId: null, onTap: null}',
     );
   });
 

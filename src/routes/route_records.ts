@@ -41,6 +41,11 @@ export interface DealFormFields {
   id: RecordId;
   /** The contact a new deal is made for; null when not given. */
   leadId?: RecordId | null;
+  /**
+   * Editing from a deal screen: that screen's opener's refresh routine, which
+   * the saved deal's screen takes over (the editing screen gives way to it).
+   */
+  onTap?: RefreshRoutine | null;
 }
 
 export interface OrganizationPageFields {

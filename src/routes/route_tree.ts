@@ -104,7 +104,7 @@ export const TWINS = {
     screen: 'DealForm',
     path: 'AddDeal/:id/:leadId',
     names: ['AddDealPageHome', 'AddDealPageConatcts', 'AddDealPageDeal', 'AddDealPageTask'],
-    argFields: ['id', 'leadId'],
+    argFields: ['id', 'leadId', 'onTap'],
   },
   organization: {
     screen: 'OrganizationPage',

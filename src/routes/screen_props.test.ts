@@ -28,7 +28,7 @@ describe('screen props from a route record', () => {
       'a deal form given no leadId',
       new AddDealPageTask({ id: -1 }),
       'AddDealPageTask',
-      { id: -1, leadId: null },
+      { id: -1, leadId: null, onTap: null },
     ],
   ])('%s', (_case, record, name, expected) => {
     expect(screenPropsFor(record, def(name))).toEqual(expected);

@@ -3,6 +3,7 @@
 // the screen's module and export name; the props it receives are fixed by
 // `ScreenProps` below.
 import type { ComponentType } from 'react';
+import { track } from '../core/activity';
 // The one screen in the start-up chunk: the first a new user sees, drawn
 // without waiting for a second file. It is small, and so is what it needs.
 import { WelcomePage } from '../pages/welcomePage/welcome_page';
@@ -151,10 +152,12 @@ const loaded = new Map<ScreenKey, AnyScreen>();
 export function loadScreen(key: ScreenKey): Promise<AnyScreen> {
   let pending = loading.get(key);
   if (!pending) {
-    pending = (SCREEN_LOADERS[key]() as Promise<unknown> as Promise<AnyScreen>).then((screen) => {
-      loaded.set(key, screen);
-      return screen;
-    });
+    pending = track(
+      (SCREEN_LOADERS[key]() as Promise<unknown> as Promise<AnyScreen>).then((screen) => {
+        loaded.set(key, screen);
+        return screen;
+      }),
+    );
     pending.catch(() => loading.delete(key));
     loading.set(key, pending);
   }

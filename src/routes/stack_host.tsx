@@ -1,5 +1,6 @@
 import { useEffect, useRef } from 'react';
 import { IonNav } from '@ionic/react';
+import { track } from '../core/activity';
 import type { NavPage, NavStack, StackAdapter } from './navigator';
 import { useNavigator } from './page_context';
 import { focusArrivedPage, focusedElement, focusReturnedPage } from './page_focus';
@@ -32,32 +33,37 @@ export function StackHost({ stack }: StackHostProps) {
       if (opener === undefined) focusArrivedPage(active);
       else focusReturnedPage(active, opener);
     };
+    // A change is under way until its transition has finished and focus has moved.
+    const tracked = <T,>(change: Promise<T>, thenFocus: () => Promise<void>) =>
+      track(
+        change.then(async (result) => {
+          await thenFocus();
+          return result;
+        }),
+      );
     const adapter: StackAdapter = {
       push: (page, animated) => {
         // The navigator has put the page on the stack; the one beneath is covered.
         const covered = stack.pages[stack.pages.length - 2];
         const opener = focusedElement();
         if (covered && opener) openers.set(covered, opener);
-        const done = element.push(view(page), undefined, { animated });
-        void done.then(() => focusActive());
-        return done;
+        return tracked(element.push(view(page), undefined, { animated }), () => focusActive());
       },
       pop: (animated) => {
         const shown = stack.pages[stack.pages.length - 1];
         const opener = (shown && openers.get(shown)) ?? null;
-        const done = element.pop({ animated });
-        void done.then(() => focusActive(opener));
-        return done;
+        return tracked(element.pop({ animated }), () => focusActive(opener));
       },
       setRoot: (page, animated) => {
-        const done = element.setRoot(view(page), undefined, { animated });
         // A stack drawing its first page as it is made leaves focus where it is;
         // a stack cleared for a new page moves it there, as a push does.
-        if (animated) void done.then(() => focusActive());
-        return done;
+        return tracked(element.setRoot(view(page), undefined, { animated }), () =>
+          animated ? focusActive() : Promise.resolve(),
+        );
       },
-      insert: (index, page) => element.insert(index, view(page), undefined, { animated: false }),
-      removeIndex: (index, count) => element.removeIndex(index, count, { animated: false }),
+      insert: (index, page) =>
+        track(element.insert(index, view(page), undefined, { animated: false })),
+      removeIndex: (index, count) => track(element.removeIndex(index, count, { animated: false })),
       getLength: () => element.getLength(),
     };
     navigator.attach(stack, adapter);

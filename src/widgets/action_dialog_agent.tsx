@@ -1,5 +1,5 @@
 import { IonSelect, IonSelectOption } from '@ionic/react';
-import { useRef, useState } from 'react';
+import { useState } from 'react';
 import { useUserStatus } from '../models/app_state';
 import type { AgentRecord } from '../models/records';
 import { UsersModel } from '../models/users_model';
@@ -51,18 +51,15 @@ function AgentBody({ agents, id, onClose }: Omit<ActionDialogAgentProps, 'isOpen
   const user = useUserStatus();
   const [options] = useState(() => replacementOptions(agents, id));
   const [chosen, setChosen] = useState<UsersListModel | null>(null);
-  const busy = useRef(false);
-
-  const deactivate = async () => {
-    if (!chosen || busy.current) return;
-    busy.current = true;
+  const deactivate = async (): Promise<boolean> => {
+    if (!chosen) return false;
     const receiver = chosen.id;
     const close = await sendAgentDeactivation(
       () => UsersModel.tranferAndDeleteAgent(user, id, receiver),
       overlayEffects,
     );
-    busy.current = false;
     if (close) onClose();
+    return close;
   };
 
   return (
@@ -89,12 +86,7 @@ function AgentBody({ agents, id, onClose }: Omit<ActionDialogAgentProps, 'isOpen
       </div>
       <div className="dialog-actions">
         <DialogAction label="No" onPress={onClose} testId="agent-dialog-no" />
-        <DialogAction
-          label="Yes"
-          look="danger"
-          onPress={() => void deactivate()}
-          testId="agent-dialog-yes"
-        />
+        <DialogAction label="Yes" look="danger" onPress={deactivate} testId="agent-dialog-yes" />
       </div>
     </>
   );

@@ -84,7 +84,6 @@ function FollowUpBody({
   // Set once the follow-up exists, so a retry after a refused note deletion
   // does not make a second follow-up.
   const progress = useRef<FollowUpProgress>({ created: false });
-  const busy = useRef(false);
 
   // Filled once per opening, however often the opener hands a new request.
   const filled = useRef(false);
@@ -111,12 +110,10 @@ function FollowUpBody({
     setPicking('day');
   };
 
-  const createFollowUp = async () => {
-    if (busy.current) return;
+  const createFollowUp = async (): Promise<boolean> => {
     const dueOk = await form.trigger('due');
     setAssigneeError(chosen ? '' : CHOOSE_ASSIGNEE);
-    if (!dueOk || !chosen) return;
-    busy.current = true;
+    if (!dueOk || !chosen) return false;
     const noteId = id;
     const done = await sendFollowUp(
       {
@@ -127,10 +124,10 @@ function FollowUpBody({
       overlayEffects,
       progress.current,
     );
-    busy.current = false;
-    if (!done) return;
+    if (!done) return false;
     onDone();
     if (noteId == null) NotesModel.addNotesController.clear();
+    return true;
   };
 
   return (
@@ -177,7 +174,7 @@ function FollowUpBody({
         <DialogAction
           label="Create Follow Up"
           look="primary"
-          onPress={() => void createFollowUp()}
+          onPress={createFollowUp}
           testId="follow-up-create"
         />
       </div>

@@ -9,7 +9,8 @@ export interface ConfirmDialogProps {
   text?: string;
   noLabel?: string;
   yesLabel?: string;
-  onYes: () => void;
+  /** A write gives back its promise (false: failed), so "Yes" acts once until the dialog closes. */
+  onYes: () => unknown;
   /** "No", a backdrop tap or hardware back: closes only the dialog. */
   onClose: () => void;
   testId?: string;

@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { CustomFieldSaver, UNSAVED } from './custom_field_saver';
+import { CustomFieldSaver } from './custom_field_saver';
+import { NO_ANSWER } from './widget_messages';
 
 type Answer = { responseCode: unknown; response: unknown } | 'no connection';
 
@@ -61,11 +62,7 @@ describe('custom-field saves', () => {
     await answer(0, refused);
     expect(events).toEqual(['message: Value not allowed', 'afterSave']);
     await answer(1, { responseCode: '500', response: { errors: ['x'] } });
-    expect(events.slice(2)).toEqual([
-      'message: The change was not saved.',
-      'putBack 5 → old',
-      'afterSave',
-    ]);
+    expect(events.slice(2)).toEqual([`message: ${NO_ANSWER}`, 'putBack 5 → old', 'afterSave']);
   });
 
   it('tells the user when no answer came, puts the input back and skips the reload', async () => {
@@ -73,7 +70,7 @@ describe('custom-field saves', () => {
     saver.noteStored('3', '12');
     saver.save('3', '123');
     await answer(0, 'no connection');
-    expect(events).toEqual([`message: ${UNSAVED}`, 'putBack 3 → 12']);
+    expect(events).toEqual([`message: ${NO_ANSWER}`, 'putBack 3 → 12']);
   });
 
   it('keeps the stored value of a column whose save is running when the record reloads', async () => {

@@ -1,8 +1,6 @@
 import { isOk, responseText } from '../models/envelope';
 import { LatestValueQueue } from './save_serialiser';
-
-export const UNSAVED = 'The change could not be saved. Check the connection and try again.';
-export const REFUSED_SAVE = 'The change was not saved.';
+import { NO_ANSWER } from './widget_messages';
 
 export interface CustomFieldSaverHooks {
   /** Sends one column's value; resolves with the decoded answer, rejects without one. */
@@ -49,14 +47,14 @@ export class CustomFieldSaver {
     try {
       answer = await hooks.send(key, value);
     } catch {
-      hooks.showMessage(UNSAVED);
+      hooks.showMessage(NO_ANSWER);
       putBack();
       return;
     }
     if (isOk(answer)) {
       this.stored.set(key, value);
     } else {
-      hooks.showMessage(responseText(answer) ?? REFUSED_SAVE);
+      hooks.showMessage(responseText(answer) ?? NO_ANSWER);
       putBack();
     }
     hooks.afterSave();

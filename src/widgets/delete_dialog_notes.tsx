@@ -1,4 +1,3 @@
-import { useRef } from 'react';
 import { useUserStatus } from '../models/app_state';
 import { NotesModel } from '../models/notes_model';
 import { DialogAction, DialogFrame } from './dialog_frame';
@@ -30,14 +29,10 @@ export function DeleteDialogNotes({ isOpen, onDone, id, onClose }: DeleteDialogN
 
 function DeleteBody({ onDone, id, onClose }: Omit<DeleteDialogNotesProps, 'isOpen'>) {
   const user = useUserStatus();
-  const busy = useRef(false);
-
-  const remove = async () => {
-    if (busy.current) return;
-    busy.current = true;
+  const remove = async (): Promise<boolean> => {
     const done = await sendNoteDeletion(() => NotesModel.deleteNotes(user, id), overlayEffects);
-    busy.current = false;
     if (done) onDone();
+    return done;
   };
 
   return (
@@ -47,12 +42,7 @@ function DeleteBody({ onDone, id, onClose }: Omit<DeleteDialogNotesProps, 'isOpe
       </div>
       <div className="dialog-actions">
         <DialogAction label="Cancel" onPress={onClose} testId="delete-note-cancel" />
-        <DialogAction
-          label="Delete"
-          look="danger"
-          onPress={() => void remove()}
-          testId="delete-note-confirm"
-        />
+        <DialogAction label="Delete" look="danger" onPress={remove} testId="delete-note-confirm" />
       </div>
     </>
   );

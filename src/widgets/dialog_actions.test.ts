@@ -64,8 +64,12 @@ describe('follow-up dialog requests', () => {
 
   it.each([
     ['a refusal', async () => refused('No access'), 'No access'],
-    ['a refusal without text', async () => refused({ errors: [] }), 'Something went wrong.'],
-    ['the JSON null', async () => null, 'Something went wrong.'],
+    [
+      'a refusal without text',
+      async () => refused({ errors: [] }),
+      'Something went wrong. Please try again.',
+    ],
+    ['the JSON null', async () => null, 'Something went wrong. Please try again.'],
     ['no connection', noConnection, NO_ANSWER],
   ])('stays open after %s, overlay gone', async (_case, addFollowUp, message) => {
     const { log, fx } = effects();

@@ -2,7 +2,7 @@
 // overlay and message rules can be checked without a browser.
 import { isOk, responseText } from '../models/envelope';
 import type { OverlayEffects } from './overlay_effects';
-import { NO_ANSWER, REFUSED } from './widget_messages';
+import { NO_ANSWER } from './widget_messages';
 
 export interface FollowUpOps {
   addFollowUp(): Promise<unknown>;
@@ -31,7 +31,7 @@ export async function sendFollowUp(
       const added = await ops.addFollowUp();
       if (!isOk(added)) {
         fx.dismissLoading();
-        fx.showSnackBar(responseText(added) ?? REFUSED);
+        fx.showSnackBar(responseText(added) ?? NO_ANSWER);
         return false;
       }
       progress.created = true;
@@ -43,7 +43,7 @@ export async function sendFollowUp(
     const removed = await ops.deleteNote();
     fx.dismissLoading();
     if (isOk(removed)) return true;
-    fx.showSnackBar(responseText(removed) ?? REFUSED);
+    fx.showSnackBar(responseText(removed) ?? NO_ANSWER);
     return false;
   } catch {
     fx.dismissLoading();
@@ -62,7 +62,7 @@ export async function sendNoteDeletion(
     const answer = await deleteNote();
     fx.dismissLoading();
     if (isOk(answer)) return true;
-    fx.showSnackBar(responseText(answer) ?? REFUSED);
+    fx.showSnackBar(responseText(answer) ?? NO_ANSWER);
     return false;
   } catch {
     fx.dismissLoading();
@@ -84,7 +84,7 @@ export async function sendAgentDeactivation(
   try {
     const answer = await transferAndDelete();
     fx.dismissLoading();
-    if (!isOk(answer)) fx.showSnackBar(responseText(answer) ?? REFUSED);
+    if (!isOk(answer)) fx.showSnackBar(responseText(answer) ?? NO_ANSWER);
     return true;
   } catch {
     fx.dismissLoading();

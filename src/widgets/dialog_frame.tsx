@@ -1,5 +1,6 @@
 import { useRef, type ReactNode } from 'react';
 import { IonModal } from '@ionic/react';
+import { useWriteOnce } from './write_once';
 import './widgets.css';
 
 export interface DialogFrameProps {
@@ -49,17 +50,30 @@ export function DialogFrame({
 export interface DialogActionProps {
   label: string;
   look?: 'plain' | 'primary' | 'danger';
-  onPress: () => void;
+  /**
+   * A press. One that writes gives back its promise (true or nothing: done,
+   * false: failed): the button then acts once until the dialog has closed or
+   * the write has failed.
+   */
+  onPress: () => unknown;
   testId: string;
 }
 
 export function DialogAction({ label, look = 'plain', onPress, testId }: DialogActionProps) {
+  const writes = useWriteOnce();
+  const press = () => {
+    if (!writes.isFree()) return;
+    const outcome = onPress();
+    if (outcome instanceof Promise) {
+      void writes.run(async () => (await outcome) !== false).catch(() => undefined);
+    }
+  };
   return (
     <button
       type="button"
       className={`dialog-action${look === 'plain' ? '' : ` ${look}`}`}
       data-testid={testId}
-      onClick={onPress}
+      onClick={press}
     >
       {label}
     </button>

@@ -11,7 +11,7 @@ import {
 } from 'react-hook-form';
 import type { TextController } from '../models/text_controller';
 import { FancyFieldFrame, partTestId } from './fancy_field_frame';
-import { acceptInput, inputKind } from './input_mask';
+import { acceptInput, caretAfterInput, inputKind, type FancyInputKind } from './input_mask';
 import { validateFancyText } from './validators';
 import './widgets.css';
 
@@ -99,14 +99,17 @@ export function FancyTextField<T extends FieldValues>({
             data-testid={partTestId(testId, 'input')}
             onIonInput={(e) => {
               if (kind === 'date') return;
+              const typed = e.detail.value ?? '';
               const accepted = acceptInput(
                 kind,
-                e.detail.value ?? '',
+                typed,
                 maxLength,
                 (field.value as string | null | undefined) ?? '',
               );
               // The element may already show a rejected character; put back what was taken.
+              const restoreCaret = caretKeeper(e.detail.event, kind, typed, accepted);
               (e.target as HTMLIonInputElement).value = accepted;
+              restoreCaret();
               if (controller) controller.text = accepted;
               field.onChange(accepted);
             }}
@@ -121,6 +124,24 @@ export function FancyTextField<T extends FieldValues>({
       )}
     />
   );
+}
+
+/**
+ * Writing the taken text back moves the browser's caret to the end; this reads
+ * where the edit left it (the native input is the typing event's target) and
+ * gives what puts it back there once the text is written.
+ */
+function caretKeeper(
+  event: Event | undefined,
+  kind: FancyInputKind,
+  typed: string,
+  accepted: string,
+): () => void {
+  const input = event?.target;
+  if (accepted === typed || !(input instanceof HTMLInputElement)) return () => {};
+  if (input !== document.activeElement || input.selectionStart === null) return () => {};
+  const at = caretAfterInput(kind, typed, input.selectionStart, accepted);
+  return () => input.setSelectionRange(at, at);
 }
 
 /** Follows an app-wide text that other code may change (a model clearing it after a send). */

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { acceptInput, inputKind } from './input_mask';
+import { acceptInput, caretAfterInput, inputKind } from './input_mask';
 
 describe('input masks and limits', () => {
   it.each([
@@ -32,5 +32,23 @@ describe('input masks and limits', () => {
   it('treats an unknown kind as plain text', () => {
     expect(inputKind('phone')).toBe('text');
     expect(acceptInput(inputKind('phone'), 'ab12', -1)).toBe('ab12');
+  });
+});
+
+describe('the caret after a masked edit', () => {
+  // "|" marks the caret in the typed text and where it should be in the kept one.
+  it.each([
+    ['a digit typed in the middle', 'number', '(555) 1293-4567', 9, '(555) 129|-3456'],
+    ['a digit deleted in the middle', 'number', '(555) 13-4567', 7, '(555) 1|34-567'],
+    ['a digit typed before the area code', 'number', '(9555) 123-4567', 2, '(9|55) 512-3456'],
+    ['a fixed character deleted', 'number', '(555 123-4567', 4, '(555|) 123-4567'],
+    ['the caret at the start', 'number', '(555) 123-4567', 0, '|(555) 123-4567'],
+    ['a digit typed at the end', 'number', '(555) 1234', 10, '(555) 123-4|'],
+    ['a letter refused', 'number', '(555) 1x23', 8, '(555) 1|23'],
+    ['typing cut by the limit', 'text', 'abcdefX', 7, 'abcdef|'],
+  ] as const)('%s', (_case, kind, typed, caret, expected) => {
+    const kept = expected.replace('|', '');
+    expect(acceptInput(kind, typed, kind === 'text' ? 6 : -1)).toBe(kept);
+    expect(caretAfterInput(kind, typed, caret, kept)).toBe(expected.indexOf('|'));
   });
 });

@@ -64,3 +64,26 @@ export function acceptInput(
   if (text.length <= previous.length) return text;
   return previous.length > maxLength ? previous : text.slice(0, maxLength);
 }
+
+/**
+ * Where the caret goes once a typed text has been taken as `kept`: behind the
+ * same number of digits as before it in the typed text when a mask laid the
+ * digits out again, so typing or deleting in the middle stays in the middle;
+ * otherwise where it was, within the kept text.
+ */
+export function caretAfterInput(
+  kind: FancyInputKind,
+  typed: string,
+  caret: number,
+  kept: string,
+): number {
+  if (maskOf(kind) === null) return Math.min(caret, kept.length);
+  const digitsBefore = typed.slice(0, caret).replace(/\D/g, '').length;
+  if (digitsBefore === 0) return Math.min(caret, kept.length, kept.search(/\d|$/));
+  let seen = 0;
+  for (let at = 0; at < kept.length; at += 1) {
+    if (/\d/.test(kept[at]!)) seen += 1;
+    if (seen === digitsBefore) return at + 1;
+  }
+  return kept.length;
+}

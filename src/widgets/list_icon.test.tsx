@@ -1,8 +1,8 @@
 import { act } from 'react';
 import { createRoot } from 'react-dom/client';
 import { afterEach, describe, expect, it } from 'vitest';
-import { briefcaseOutline, ellipsisVertical } from 'ionicons/icons';
-import { iconDrawing, ListIcon } from './list_icon';
+import { briefcaseOutline, call, ellipsisVertical } from 'ionicons/icons';
+import { iconDrawing, iconImageClass, ListIcon } from './list_icon';
 
 let host: HTMLDivElement | null = null;
 
@@ -21,21 +21,35 @@ function draw(node: React.ReactNode): HTMLElement {
 
 describe('list icons', () => {
   it('draws an outline icon with the stroke its icon element would give it', () => {
-    const { viewBox, shapes } = iconDrawing(briefcaseOutline);
+    const { viewBox, markup } = iconDrawing(briefcaseOutline);
     expect(viewBox).toBe('0 0 512 512');
-    expect(shapes[0]).toMatchObject({
-      tag: 'rect',
-      props: { fill: 'none', strokeWidth: '32', strokeLinejoin: 'round' },
-    });
-    expect(shapes.every((shape) => !('class' in shape.props))).toBe(true);
+    const first = new DOMParser().parseFromString(`<svg>${markup}</svg>`, 'image/svg+xml')
+      .documentElement.firstElementChild!;
+    expect(first.tagName).toBe('rect');
+    expect(first.getAttribute('fill')).toBe('none');
+    expect(first.getAttribute('stroke-width')).toBe('32');
+    expect(markup).not.toContain('class=');
   });
 
-  it('draws a filled icon as given, in the text colour', () => {
-    const svg = draw(<ListIcon icon={ellipsisVertical} className="menu" />).querySelector('svg')!;
-    expect(svg.getAttribute('class')).toBe('list-icon menu');
-    expect(svg.getAttribute('fill')).toBe('currentColor');
-    expect(svg.getAttribute('aria-hidden')).toBe('true');
-    expect([...svg.children].map((c) => c.tagName)).toEqual(['circle', 'circle', 'circle']);
+  it('draws every icon of a kind from one symbol of the page, in the text colour', () => {
+    const drawn = draw(
+      <>
+        <ListIcon icon={ellipsisVertical} className="menu" />
+        <ListIcon icon={ellipsisVertical} />
+        <ListIcon icon={call} />
+      </>,
+    );
+    const [first, second, third] = [...drawn.querySelectorAll('svg')];
+    expect(first!.getAttribute('class')).toBe('list-icon menu');
+    expect(first!.getAttribute('fill')).toBe('currentColor');
+    expect(first!.getAttribute('aria-hidden')).toBe('true');
+    expect([...first!.children].map((c) => c.tagName)).toEqual(['use']);
+    const href = first!.firstElementChild!.getAttribute('href')!;
+    expect(second!.firstElementChild!.getAttribute('href')).toBe(href);
+    expect(third!.firstElementChild!.getAttribute('href')).not.toBe(href);
+    const symbol = document.querySelector(`symbol${href}`)!;
+    expect([...symbol.children].map((c) => c.tagName)).toEqual(['circle', 'circle', 'circle']);
+    expect(document.querySelectorAll('.list-icon-sprite')).toHaveLength(1);
   });
 
   it('is read out when labelled', () => {
@@ -49,6 +63,16 @@ describe('list icons', () => {
   });
 
   it('draws nothing for a picture that is no icon', () => {
-    expect(iconDrawing('data:image/svg+xml;utf8,<p>not an icon').shapes).toEqual([]);
+    expect(iconDrawing('data:image/svg+xml;utf8,<p>not an icon').markup).toBe('');
+  });
+
+  it('makes one rule per icon and colour for icons drawn before a text', () => {
+    const grey = iconImageClass(briefcaseOutline, '#8181a5');
+    expect(iconImageClass(briefcaseOutline, '#8181a5')).toBe(grey);
+    const green = iconImageClass(briefcaseOutline, '#008421');
+    expect(green).not.toBe(grey);
+    const rules = [...document.styleSheets].flatMap((sheet) => [...sheet.cssRules]);
+    const rule = rules.find((r) => r.cssText.startsWith(`.${green.split(' ')[1]!}::before`));
+    expect(decodeURIComponent(rule!.cssText)).toContain('fill="#008421"');
   });
 });

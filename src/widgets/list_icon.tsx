@@ -1,19 +1,14 @@
-import { createElement, type ReactNode } from 'react';
 import './list_icon.css';
 
-interface Shape {
-  tag: string;
-  props: Record<string, string>;
-}
+const SVG = 'http://www.w3.org/2000/svg';
 
 interface Drawing {
   viewBox: string;
-  shapes: Shape[];
+  /** The icon's shapes as SVG markup, with the look its icon element would give them. */
+  markup: string;
 }
 
 const drawings = new Map<string, Drawing>();
-
-const camel = (name: string) => name.replace(/-([a-z])/g, (_, c: string) => c.toUpperCase());
 
 function decoded(text: string): string {
   try {
@@ -33,24 +28,83 @@ export function iconDrawing(icon: string): Drawing {
   if (!drawing) {
     const markup = decoded(icon.slice(icon.indexOf(',') + 1));
     const svg = new DOMParser().parseFromString(markup, 'image/svg+xml').documentElement;
-    const shapes: Shape[] = [];
+    const shapes: string[] = [];
     if (svg.nodeName === 'svg') {
       for (const child of Array.from(svg.children)) {
-        const props: Record<string, string> = {};
-        for (const attribute of Array.from(child.attributes)) {
-          if (attribute.name === 'class') continue;
-          props[camel(attribute.name)] = attribute.value;
-        }
-        const classes = child.getAttribute('class') ?? '';
-        if (classes.includes('ionicon-fill-none')) props['fill'] = 'none';
-        if (classes.includes('ionicon-stroke-width')) props['strokeWidth'] = '32';
-        shapes.push({ tag: child.nodeName, props });
+        const shape = child.cloneNode(true) as Element;
+        const classes = shape.getAttribute('class') ?? '';
+        shape.removeAttribute('class');
+        if (classes.includes('ionicon-fill-none')) shape.setAttribute('fill', 'none');
+        if (classes.includes('ionicon-stroke-width')) shape.setAttribute('stroke-width', '32');
+        shapes.push(new XMLSerializer().serializeToString(shape).replace(/ xmlns="[^"]*"/g, ''));
       }
     }
-    drawing = { viewBox: svg.getAttribute('viewBox') ?? '0 0 512 512', shapes };
+    drawing = { viewBox: svg.getAttribute('viewBox') ?? '0 0 512 512', markup: shapes.join('') };
     drawings.set(icon, drawing);
   }
   return drawing;
+}
+
+const symbols = new Map<string, string>();
+let sprite: SVGSVGElement | null = null;
+
+/**
+ * The id of the page's one `<symbol>` of `icon`, added on first use to a
+ * hidden sprite at the end of the page. Every icon of that kind, on every
+ * card, then draws the one picture through `<use>`.
+ */
+export function iconSymbol(icon: string): string {
+  if (!sprite?.isConnected) {
+    sprite = document.createElementNS(SVG, 'svg');
+    sprite.setAttribute('aria-hidden', 'true');
+    sprite.setAttribute('class', 'list-icon-sprite');
+    document.body.append(sprite);
+    // A new sprite (a test's fresh page) holds none of the earlier symbols.
+    symbols.clear();
+  }
+  let id = symbols.get(icon);
+  if (id === undefined) {
+    id = `list-icon-${symbols.size + 1}`;
+    const { viewBox, markup } = iconDrawing(icon);
+    const symbol = document.createElementNS(SVG, 'symbol');
+    symbol.id = id;
+    symbol.setAttribute('viewBox', viewBox);
+    symbol.innerHTML = markup;
+    sprite.append(symbol);
+    symbols.set(icon, id);
+  }
+  return id;
+}
+
+const imageClasses = new Map<string, string>();
+let imageRules: CSSStyleSheet | null = null;
+
+/**
+ * The classes that draw `icon` in `colour` as the `::before` of the element that
+ * carries it, for an icon that only decorates a text: it costs a card no
+ * element, and the picture is decoded once for every card. The rule is made
+ * on first use.
+ */
+export function iconImageClass(icon: string, colour: string): string {
+  if (!imageRules || !(imageRules.ownerNode as Element | null)?.isConnected) {
+    const style = document.createElement('style');
+    document.head.append(style);
+    imageRules = style.sheet;
+    imageClasses.clear();
+  }
+  const key = `${colour} ${icon}`;
+  let name = imageClasses.get(key);
+  if (name === undefined) {
+    const rule = `list-icon-image-${imageClasses.size + 1}`;
+    const { viewBox, markup } = iconDrawing(icon);
+    const picture = `<svg xmlns="${SVG}" viewBox="${viewBox}" fill="${colour}" stroke="${colour}">${markup}</svg>`;
+    imageRules?.insertRule(
+      `.${rule}::before{background-image:url("data:image/svg+xml,${encodeURIComponent(picture)}")}`,
+    );
+    name = `list-icon-before ${rule}`;
+    imageClasses.set(key, name);
+  }
+  return name;
 }
 
 export interface ListIconProps {
@@ -63,26 +117,21 @@ export interface ListIconProps {
 }
 
 /**
- * An icon for the rows of long lists, drawn as plain SVG shapes: a row that
- * scrolls into view sets up no icon element (an `IonIcon` has a shadow root
- * and parses its own copy of the picture) and decodes no picture. Sized by
- * the font size, coloured by the text colour.
+ * An icon for the rows of long lists: a `<use>` of the page's one symbol of
+ * the icon, so a row that scrolls into view sets up no icon element (an
+ * `IonIcon` has a shadow root and parses its own copy of the picture) and
+ * copies no drawing. Sized by the font size, coloured by the text colour.
  */
 export function ListIcon({ icon, className, label, testId }: ListIconProps) {
-  const { viewBox, shapes } = iconDrawing(icon);
-  const children: ReactNode[] = shapes.map((shape, i) =>
-    createElement(shape.tag, { key: i, ...shape.props }),
-  );
   return (
     <svg
       className={className ? `list-icon ${className}` : 'list-icon'}
-      viewBox={viewBox}
       fill="currentColor"
       stroke="currentColor"
       data-testid={testId}
       {...(label ? { role: 'img', 'aria-label': label } : { 'aria-hidden': true })}
     >
-      {children}
+      <use href={`#${iconSymbol(icon)}`} />
     </svg>
   );
 }

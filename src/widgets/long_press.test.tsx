@@ -26,7 +26,15 @@ const link = () => host.querySelector('button')!;
 function fire(type: string, init: MouseEventInit = {}) {
   act(() => {
     link().dispatchEvent(
-      new MouseEvent(type, { bubbles: true, cancelable: true, button: 0, ...init }),
+      new MouseEvent(type, { bubbles: true, cancelable: true, button: 0, detail: 1, ...init }),
+    );
+  });
+}
+
+function key(init: KeyboardEventInit) {
+  act(() => {
+    link().dispatchEvent(
+      new KeyboardEvent('keydown', { bubbles: true, cancelable: true, ...init }),
     );
   });
 }
@@ -89,5 +97,29 @@ describe('long press', () => {
     fire('pointerdown');
     fire('contextmenu');
     expect(pressed).toBe(2);
+  });
+
+  it.each([
+    ['the menu key', { key: 'ContextMenu' }],
+    ['Shift+F10', { key: 'F10', shiftKey: true }],
+  ])(
+    '%s on a control inside fires it once, and a key press on the control is no tap to swallow',
+    (_name, init) => {
+      key(init);
+      expect(pressed).toBe(1);
+      // The menu event the key may send as well.
+      fire('contextmenu');
+      expect(pressed).toBe(1);
+      key({ key: 'F10' });
+      key({ key: 'Enter' });
+      expect(pressed).toBe(1);
+    },
+  );
+
+  it('a click from Enter or Space after a right click is a tap', () => {
+    fire('contextmenu');
+    expect(pressed).toBe(1);
+    fire('click', { detail: 0 });
+    expect(clicked).toBe(1);
   });
 });

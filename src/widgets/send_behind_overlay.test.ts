@@ -22,7 +22,7 @@ describe('a write behind the overlay', () => {
       'refused without a text',
       async () => ({ responseCode: 500, response: { x: 1 } }),
       false,
-      ['show', 'dismiss', 'snack:Something went wrong.'],
+      ['show', 'dismiss', 'snack:Something went wrong. Please try again.'],
     ],
     [
       'without an answer',

@@ -2,11 +2,11 @@
 // overlay and message rules can be checked without a browser.
 import { isOk, responseText } from '../models/envelope';
 import type { OverlayEffects } from './overlay_effects';
-import { NO_ANSWER, REFUSED } from './widget_messages';
+import { NO_ANSWER } from './widget_messages';
 
-/** The answer's "response" when it is a text, else the general refusal text. */
+/** The answer's "response" when it is a text, else the no-answer text. */
 export function responseTextOrRefused(answer: unknown): string {
-  return responseText(answer) ?? REFUSED;
+  return responseText(answer) ?? NO_ANSWER;
 }
 
 /**

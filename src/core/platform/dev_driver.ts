@@ -1,6 +1,7 @@
 // Development and test builds only: a handle on `window` through which browser
 // tests and the developer drive the platform twins. Phone builds leave this
 // module out (see create_platform.ts).
+import { activityChanges, busyCount } from '../activity';
 import type { PushMessage } from './types';
 import type { BrowserPlatform, GoogleAnswer } from './browser';
 
@@ -26,6 +27,16 @@ declare global {
     textZoom?: { choose(zoom: number): void };
     /** Shortens the gateway's time limit, so a test of a hung answer need not wait 30 s. */
     api?: { setTimeoutMs(ms: number): void };
+    activity?: {
+      /**
+       * True when the app is at rest: start-up is over, no request, page
+       * transition or screen load is under way, and none started or ended
+       * through two frames and a task (time for an effect to start the next).
+       */
+      settled(): Promise<boolean>;
+      /** How many of those are under way now. */
+      busy(): number;
+    };
   }
   interface Window {
     __korvanta?: KorvantaDevDriver;
@@ -38,8 +49,21 @@ export function devDriver(): KorvantaDevDriver {
   return window.__korvanta;
 }
 
+const nextFrame = () => new Promise<void>((resolve) => requestAnimationFrame(() => resolve()));
+const nextTask = () => new Promise<void>((resolve) => setTimeout(resolve, 0));
+
+async function settled(): Promise<boolean> {
+  if (busyCount() > 0) return false;
+  const seen = activityChanges();
+  await nextFrame();
+  await nextFrame();
+  await nextTask();
+  return busyCount() === 0 && activityChanges() === seen;
+}
+
 export function installDevDriver(platform: BrowserPlatform): void {
   const driver = devDriver();
+  driver.activity = { settled, busy: busyCount };
   const { push, google, links, secureStore, orientation, textZoom } = platform;
   driver.push = {
     deliver: (message) => push.deliver(message),

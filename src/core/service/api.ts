@@ -24,6 +24,8 @@ export class ApiFormatError extends Error {
   }
 }
 
+import { track } from '../activity';
+
 type Method = 'GET' | 'POST' | 'PUT' | 'DELETE';
 
 const DEFAULT_TIMEOUT_MS = 30_000;
@@ -139,7 +141,12 @@ export class Api {
   }
 }
 
-async function send(method: Method, url: string, body?: string): Promise<string> {
+/** Every request counts as work under way until its answer is read or given up. */
+function send(method: Method, url: string, body?: string): Promise<string> {
+  return track(sendNow(method, url, body));
+}
+
+async function sendNow(method: Method, url: string, body?: string): Promise<string> {
   const hasBody = body !== undefined;
   const headers: Record<string, string> = {
     Accept: 'application/json',

@@ -8,13 +8,21 @@ import { isAllowedLink } from '../platform/link_schemes';
 
 export { isAllowedLink };
 
-/** The dialable form of a stored phone: digits with one leading "+", or null when it has none. */
+/**
+ * The dialable form of a stored phone, or null when it has none. The number
+ * must start (after blanks) with a digit, "+" or "("; it ends at the first
+ * character that cannot belong to it (a letter, ";", ",", "#", "*": an
+ * extension, a pause or a query), and of what is left only the digits and one
+ * leading "+" are kept.
+ */
 export function phoneDigits(phone: unknown): string | null {
   if (typeof phone !== 'string' && typeof phone !== 'number') return null;
-  const text = String(phone).trim();
-  const digits = text.replace(/\D/g, '');
+  const text = String(phone).trimStart();
+  if (!/^[\d+(]/.test(text)) return null;
+  const number = text.slice(0, text.search(/[\p{L};,#*]|$/u));
+  const digits = number.replace(/\D/g, '');
   if (digits === '') return null;
-  return text.startsWith('+') ? `+${digits}` : digits;
+  return number.startsWith('+') ? `+${digits}` : digits;
 }
 
 export function telLink(phone: unknown): string | null {

@@ -3,8 +3,9 @@ import { useEffect, useRef } from 'react';
 import type { ContactRecord } from '../../models/records';
 import type { RecordId } from '../../routes/route_record';
 import { WindowedList, type WindowedListHandle } from '../../widgets/paged_list/windowed_list';
-import { ContactHead, SourceBadgeView } from './contact_card_parts';
-import { addedAgoText, isTicked, sameId } from './contacts_list_logic';
+import { addedAgo } from '../../models/dates';
+import { ContactLines, SourceBadgeView } from './contact_card_parts';
+import { isTicked, sameId } from './contacts_list_logic';
 import './contacts_page.css';
 
 export interface BulkActionContactsProps {
@@ -62,11 +63,9 @@ export function BulkActionContacts({
               data-pressed={sameId(contact.id, id) ? 'true' : undefined}
               data-testid={`bulk-card-${key}`}
             >
-              <ContactHead contact={contact} />
-              <div className="contact-origin">
-                <SourceBadgeView src={contact.src} />
-                <span className="contact-added">{addedAgoText(contact.created_at)}</span>
-              </div>
+              <ContactLines contact={contact} />
+              <SourceBadgeView src={contact.src} />
+              <span className="contact-added">{addedAgo(contact.created_at)}</span>
             </div>
           </div>
         );

@@ -8,32 +8,55 @@ import {
   personOutline,
 } from 'ionicons/icons';
 import { userSummaryName, type ContactRecord } from '../../models/records';
-import { ListIcon } from '../../widgets/list_icon';
+import { CardOpenButton } from '../../widgets/card_buttons';
+import { iconImageClass } from '../../widgets/list_icon';
+import { fadeWhenOverflowing } from '../../widgets/list_card';
 import { dealsLine, sourceBadge } from './contacts_list_logic';
 
-export interface ContactHeadProps {
+const GREEN = '#008421';
+const GREY = '#8181a5';
+
+export interface ContactLinesProps {
   contact: ContactRecord;
+  /** Makes the name the card's control that opens the contact. */
+  onOpen?: () => void;
 }
 
-/** The contact icon, the name, and the deals and owner line under it. */
-export function ContactHead({ contact }: ContactHeadProps) {
+/**
+ * The name (after the contact icon) and the deals and owner line under it,
+ * as items of the card itself: a card in a long list stays a few elements.
+ */
+export function ContactLines({ contact, onOpen }: ContactLinesProps) {
+  const name = contact.name ?? '';
+  const icon = iconImageClass(personCircle, GREEN);
   return (
-    <div className="contact-head">
-      <ListIcon icon={personCircle} className="contact-icon" />
-      <div className="contact-head-lines">
-        <div className="contact-name" data-testid="contact-name">
-          {contact.name ?? ''}
-        </div>
-        <div className="contact-sub">
-          <ListIcon icon={briefcaseOutline} />
-          <span data-testid="contact-deals">{dealsLine(contact)}</span>
-          <ListIcon icon={personOutline} />
-          <span className="contact-owner" data-testid="contact-owner">
-            {userSummaryName(contact.user)}
-          </span>
-        </div>
-      </div>
-    </div>
+    <>
+      {onOpen ? (
+        <CardOpenButton
+          name={name}
+          kind="Lead"
+          className={`contact-name ${icon}`}
+          onOpen={onOpen}
+        />
+      ) : (
+        <span className={`contact-name fades-out ${icon}`} ref={fadeWhenOverflowing}>
+          {name}
+        </span>
+      )}
+      <span
+        className={`contact-deals ${iconImageClass(briefcaseOutline, GREY)}`}
+        data-testid="contact-deals"
+      >
+        {dealsLine(contact)}
+      </span>
+      <span
+        className={`contact-owner fades-out ${iconImageClass(personOutline, GREY)}`}
+        data-testid="contact-owner"
+        ref={fadeWhenOverflowing}
+      >
+        {userSummaryName(contact.user)}
+      </span>
+    </>
   );
 }
 
@@ -52,16 +75,23 @@ export function SourceBadgeView({ src }: SourceBadgeViewProps) {
   const badge = sourceBadge(src);
   if (badge === 'facebook') {
     return (
-      <span className="contact-source facebook" data-testid="contact-source" data-source={badge}>
-        <ListIcon icon={logoFacebook} />
+      <span
+        className={`contact-source facebook ${iconImageClass(logoFacebook, GREEN)}`}
+        data-testid="contact-source"
+        data-source={badge}
+      >
         Facebook
       </span>
     );
   }
   const { icon, label } = SOURCE_ICONS[badge];
   return (
-    <span className="contact-source" data-testid="contact-source" data-source={badge}>
-      <ListIcon icon={icon} label={label} />
-    </span>
+    <span
+      className={`contact-source ${iconImageClass(icon, GREY)}`}
+      role="img"
+      aria-label={label}
+      data-testid="contact-source"
+      data-source={badge}
+    />
   );
 }

@@ -1,7 +1,4 @@
 import { memo, useEffect, useMemo, useRef, useState, type ReactNode, type Ref } from 'react';
-import { IonPopover } from '@ionic/react';
-import { call, ellipsisVertical, logoWhatsapp } from 'ionicons/icons';
-import { callPhone, openWhatsApp } from '../../core/service/links';
 import { useUserStatusListening } from '../../models/app_state';
 import { ContactsModel } from '../../models/contacts_model';
 import type { ContactRecord } from '../../models/records';
@@ -12,15 +9,17 @@ import {
   AssignAgentPageContact,
   ContactDetails,
 } from '../../routes/route_records';
+import { PhoneButtons } from '../../widgets/card_buttons';
+import { CardMenu, CardMenuButton, type CardMenuEntry } from '../../widgets/card_menu';
 import { ConfirmDialog } from '../../widgets/confirm_dialog';
-import { ListIcon } from '../../widgets/list_icon';
 import { overlayEffects } from '../../widgets/overlay_effects';
 import { WindowedList, type WindowedListHandle } from '../../widgets/paged_list/windowed_list';
 import { sendBehindOverlay } from '../../widgets/send_behind_overlay';
+import { useTapPopover } from '../../widgets/tap_popover';
 import { refusalOf } from './contacts_list_logic';
-import { ContactHead, SourceBadgeView } from './contact_card_parts';
+import { ContactLines, SourceBadgeView } from './contact_card_parts';
 import { addedOnText, cardMenu, type CardAction } from './contacts_list_logic';
-import { useLongPress } from './long_press';
+import { useLongPress } from '../../widgets/long_press';
 import './contacts_page.css';
 
 export interface ContactsListProps {
@@ -110,7 +109,7 @@ export function ContactsList({
         isOpen={deleting !== null}
         testId="contact-delete-confirm"
         text="This will delete your Lead."
-        onYes={() => void confirmDelete()}
+        onYes={confirmDelete}
         onClose={() => setDeleting(null)}
       />
     </>
@@ -128,106 +127,49 @@ export interface ContactCardProps {
   handlers: CardHandlers;
 }
 
-/** One contact as a card: tap, long press, menu, WhatsApp and call. */
+/**
+ * One contact as a card: its name opens the contact (a tap anywhere on the
+ * card, Enter or Space), a long press or the menu's "Select" starts bulk
+ * mode, and the menu, WhatsApp and call buttons stand beside the name.
+ */
 export const ContactCard = memo(function ContactCard({ contact, handlers }: ContactCardProps) {
-  const press = useLongPress(
-    () => handlers.longPress(contact),
-    () => handlers.open(contact),
-  );
-  // Each card owns its menu, so closing one menu can never close the next one
-  // opened; it is made only while open, so a long list carries no idle menus.
-  const [menuAt, setMenuAt] = useState<MouseEvent | null>(null);
-  const popover = useRef<HTMLIonPopoverElement>(null);
+  const press = useLongPress(() => handlers.longPress(contact));
+  const menu = useTapPopover();
   const id = String(contact.id);
+  const entries: CardMenuEntry[] = [
+    ...cardMenu(contact).map((action) => ({
+      label: action,
+      act: () => handlers.action(action, contact),
+    })),
+    // For a keyboard or a switch, the way into bulk mode a long press gives a finger.
+    { label: 'Select', act: () => handlers.longPress(contact) },
+  ];
   return (
-    <div className="contact-card-row">
+    <>
       <div
-        className="contact-card ion-activatable"
+        className="contact-card list-card ion-activatable"
         data-testid={`contact-card-${id}`}
-        role="button"
-        tabIndex={0}
         {...press}
       >
-        <div className="contact-card-top">
-          <ContactHead contact={contact} />
-          <button
-            type="button"
-            className="contact-card-menu"
-            aria-label="Actions"
-            data-testid={`contact-menu-${id}`}
-            onPointerDown={(e) => e.stopPropagation()}
-            onClick={(e) => {
-              e.stopPropagation();
-              setMenuAt(e.nativeEvent);
-            }}
-          >
-            <ListIcon icon={ellipsisVertical} />
-          </button>
-        </div>
-        <div className="contact-card-bottom">
-          <div className="contact-origin">
-            <SourceBadgeView src={contact.src} />
-            <span className="contact-added" data-testid="contact-added">
-              {addedOnText(contact.created_at)}
-            </span>
-          </div>
-          <div className="contact-links">
-            <button
-              type="button"
-              className="contact-link"
-              aria-label="WhatsApp"
-              data-testid={`contact-whatsapp-${id}`}
-              onPointerDown={(e) => e.stopPropagation()}
-              onClick={(e) => {
-                e.stopPropagation();
-                void openWhatsApp(contact.phone);
-              }}
-            >
-              <ListIcon icon={logoWhatsapp} />
-            </button>
-            <button
-              type="button"
-              className="contact-link"
-              aria-label="Call"
-              data-testid={`contact-call-${id}`}
-              onPointerDown={(e) => e.stopPropagation()}
-              onClick={(e) => {
-                e.stopPropagation();
-                void callPhone(contact.phone);
-              }}
-            >
-              <ListIcon icon={call} />
-            </button>
-          </div>
-        </div>
+        <ContactLines contact={contact} onOpen={() => handlers.open(contact)} />
+        <CardMenuButton menu={menu} className="contact-card-menu" testId={`contact-menu-${id}`} />
+        <SourceBadgeView src={contact.src} />
+        <span className="contact-added" data-testid="contact-added">
+          {addedOnText(contact.created_at)}
+        </span>
+        <PhoneButtons
+          phone={contact.phone}
+          className="contact-link"
+          testIds={{ whatsApp: `contact-whatsapp-${id}`, call: `contact-call-${id}` }}
+        />
       </div>
-      {menuAt && (
-        <IonPopover
-          ref={popover}
-          isOpen
-          event={menuAt}
-          className="contact-menu"
-          data-testid="contact-menu"
-          onDidDismiss={() => setMenuAt(null)}
-        >
-          <div className="contact-menu-items">
-            {cardMenu(contact).map((action) => (
-              <button
-                key={action}
-                type="button"
-                className="contact-menu-item"
-                data-testid={`contact-menu-${action}`}
-                onClick={() => {
-                  void popover.current?.dismiss();
-                  handlers.action(action, contact);
-                }}
-              >
-                {action}
-              </button>
-            ))}
-          </div>
-        </IonPopover>
-      )}
-    </div>
+      <CardMenu
+        menu={menu}
+        entries={entries}
+        className="contact-menu"
+        testId="contact-menu"
+        itemTestId="contact-menu"
+      />
+    </>
   );
 });

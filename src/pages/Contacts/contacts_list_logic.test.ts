@@ -1,6 +1,5 @@
 import { describe, expect, it } from 'vitest';
 import {
-  addedAgoText,
   addedOnText,
   cardMenu,
   isTicked,
@@ -22,14 +21,6 @@ describe('added-on text', () => {
     [null, ''],
   ])('%s → %s', (createdAt, text) => {
     expect(addedOnText(createdAt, now)).toBe(text);
-  });
-});
-
-describe('relative added text of a bulk row', () => {
-  it('counts whole minutes, so 90 seconds reads as one minute', () => {
-    const created = '2024-01-10 16:58:30'; // 90 s before noon local (17:00 UTC)
-    expect(addedAgoText(created, now)).toBe('Added 1 minute ago');
-    expect(addedAgoText('2024-01-10 16:00:00', now)).toBe('Added about 1 hour ago');
   });
 });
 
@@ -75,8 +66,8 @@ describe('refusal text', () => {
   it.each([
     [{ responseCode: 403, response: 'Not allowed.' }, 'Not allowed.'],
     [{ responseCode: 422, response: { phone: ['The phone is taken.'] } }, 'The phone is taken.'],
-    [{ responseCode: 500, response: null }, 'Something went wrong.'],
-    [null, 'Something went wrong.'],
+    [{ responseCode: 500, response: null }, 'Something went wrong. Please try again.'],
+    [null, 'Something went wrong. Please try again.'],
   ])('%j → %s', (answer, text) => {
     expect(refusalOf(answer)).toBe(text);
   });

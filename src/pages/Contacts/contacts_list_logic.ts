@@ -1,11 +1,10 @@
 // What a contact card and a bulk row show, and how ticking keeps the selection.
 // Kept apart from the view so the rules can be checked without a browser.
-import { formatDistance, isSameDay, subDays } from 'date-fns';
+import { isSameDay, subDays } from 'date-fns';
 import { formatServerDayTime, parseServerTimestamp } from '../../models/dates';
 import type { RecordId } from '../../routes/route_record';
 import { refusalText } from '../../models/envelope';
 import type { ContactRecord } from '../../models/records';
-import { REFUSED } from '../../widgets/widget_messages';
 
 export type SourceBadge = 'facebook' | 'import' | 'manual' | 'web';
 
@@ -27,17 +26,6 @@ export function addedOnText(createdAt: string | null | undefined, now: Date = ne
   if (!created) return '';
   if (isSameDay(created, subDays(now, 1))) return 'Added on Yesterday';
   return `Added on ${formatServerDayTime(createdAt)}`;
-}
-
-const MINUTE = 60_000;
-
-/** "Added " and the age in English words, counted in whole minutes. */
-export function addedAgoText(createdAt: string | null | undefined, now: Date = new Date()): string {
-  const created = parseServerTimestamp(createdAt);
-  if (!created) return '';
-  const minutes = Math.trunc((now.getTime() - created.getTime()) / MINUTE);
-  const age = new Date(now.getTime() - minutes * MINUTE);
-  return `Added ${formatDistance(age, now, { addSuffix: true })}`;
 }
 
 export type CardAction = 'Edit' | 'Delete' | 'Assign';
@@ -72,5 +60,5 @@ export function isTicked(selected: readonly RecordId[], id: RecordId): boolean {
  * validation answer that lists them, else the general refusal text.
  */
 export function refusalOf(answer: unknown): string {
-  return refusalText(answer, REFUSED);
+  return refusalText(answer);
 }

@@ -1,5 +1,5 @@
-import { ChoiceSheet } from '../../widgets/choice_sheet';
-import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import { ChoiceSheet, sizedSheet } from '../../widgets/choice_sheet';
+import { useCallback, useEffect, useRef, useState } from 'react';
 import {
   IonActionSheet,
   IonAlert,
@@ -176,13 +176,8 @@ export function ContactsPage(_props: ContactsPageProps) {
     if (list.status === 'failed') showSnackBar(NO_ANSWER_TEXT);
   }, [list.status]);
 
-  // The end of the default range is fixed once per reload, so the Companies
-  // list is handed one range until the next reload asks again.
-  const rangeEnd = useMemo(
-    () => filters.endDate ?? new Date(),
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-    [filters, generation],
-  );
+  // The range the drawer shows; every request reads an open end when it is built.
+  const rangeEnd = filters.endDate ?? new Date();
 
   const leadsGate = useRequestGate();
   const companiesGate = useRequestGate();
@@ -378,7 +373,7 @@ export function ContactsPage(_props: ContactsPageProps) {
           <OrganizationsList
             ownerId={filters.owner.id}
             startDate={filters.startDate}
-            endDate={rangeEnd}
+            endDate={filters.endDate}
             reloadKey={generation}
             onTotal={onCompaniesTotal}
           />
@@ -451,6 +446,7 @@ export function ContactsPage(_props: ContactsPageProps) {
 
       <ChoiceSheet
         isOpen={addSheetOpen}
+        height={200}
         entries={[
           { key: 'lead', text: 'Add Lead', icon: personCircleOutline, testId: 'contacts-add-lead' },
           {
@@ -471,6 +467,7 @@ export function ContactsPage(_props: ContactsPageProps) {
 
       <IonActionSheet
         isOpen={bulkSheetOpen}
+        {...sizedSheet(200)}
         buttons={[
           {
             text: 'Transfer',

@@ -9,6 +9,7 @@ import {
   IonToolbar,
 } from '@ionic/react';
 import { BackControl } from '../../routes/back_control';
+import { useWriteOnce } from '../../widgets/write_once';
 import './add_to_deal.css';
 import { Spinner } from '../../widgets/spinner';
 
@@ -16,12 +17,14 @@ export interface AddToDealFrameProps {
   title: string;
   /** Names the page: `${testId}-page`, its Add control `${testId}-add`. */
   testId: string;
-  onAdd: () => void;
+  /** The write; true once it was accepted, so "Add" acts once until the screen closes. */
+  onAdd: () => Promise<boolean>;
   children: ReactNode;
 }
 
 /** The frame of the screens that add one ticked record to a deal: back, title, "Add". */
 export function AddToDealFrame({ title, testId, onAdd, children }: AddToDealFrameProps) {
+  const writes = useWriteOnce();
   return (
     <>
       <IonHeader className="ion-no-border">
@@ -35,7 +38,7 @@ export function AddToDealFrame({ title, testId, onAdd, children }: AddToDealFram
               fill="solid"
               className="add-to-deal-action"
               data-testid={`${testId}-add`}
-              onClick={onAdd}
+              onClick={() => void writes.run(onAdd)}
             >
               Add
             </IonButton>

@@ -1,7 +1,7 @@
 import { describe, expect, it, vi } from 'vitest';
 import { NO_ANSWER } from '../../widgets/widget_messages';
 import { recordedEffects } from '../../test/recorded_effects';
-import { bulkDeleteDeals, deleteDealFromCard } from './deal_actions';
+import { bulkDeleteDeals, deleteDealFromCard, NOTHING_TICKED } from './deal_actions';
 
 const offline = async () => {
   throw new Error('offline');
@@ -29,12 +29,12 @@ describe('deleting one deal', () => {
 });
 
 describe('bulk deletion', () => {
-  it('sends nothing while nothing is ticked', async () => {
+  it('sends nothing while nothing is ticked, and says why', async () => {
     const send = vi.fn();
     const { calls, fx } = recordedEffects();
     expect(await bulkDeleteDeals([], send, fx, vi.fn())).toBe('skipped');
     expect(send).not.toHaveBeenCalled();
-    expect(calls).toEqual([]);
+    expect(calls).toEqual([`snack:${NOTHING_TICKED}`]);
   });
 
   it('leaves bulk mode on success only, and says why a refusal failed', async () => {

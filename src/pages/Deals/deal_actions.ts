@@ -21,9 +21,12 @@ export async function deleteDealFromCard(
   return done ? 'done' : 'not done';
 }
 
+/** "Delete" in bulk mode while no deal is ticked. */
+export const NOTHING_TICKED = 'Tick the deals to delete first.';
+
 /**
- * The ticked deals deleted in one request. Nothing ticked sends nothing; a
- * deletion leaves bulk mode; a refusal says why and keeps the ticks.
+ * The ticked deals deleted in one request. Nothing ticked sends nothing and
+ * says why; a deletion leaves bulk mode; a refusal says why and keeps the ticks.
  */
 export async function bulkDeleteDeals(
   ticked: readonly number[],
@@ -31,7 +34,10 @@ export async function bulkDeleteDeals(
   fx: OverlayEffects,
   onClose: () => void,
 ): Promise<ActionOutcome> {
-  if (ticked.length === 0) return 'skipped';
+  if (ticked.length === 0) {
+    fx.showSnackBar(NOTHING_TICKED);
+    return 'skipped';
+  }
   const done = await sendBehindOverlay(
     () => send([...ticked]),
     fx,

@@ -9,6 +9,7 @@ import {
   pickPipeline,
   pipelineOptionOf,
   pipelineRecordsOf,
+  requestEnd,
   stageHeader,
   stageTotalValue,
   startFilters,
@@ -99,6 +100,14 @@ describe('filter badge', () => {
     const admin = startFilters('2', '1');
     expect(admin.owner).toEqual({ name: 'Everyone', id: 0 });
     expect(filterCount({ ...admin, owner: { name: 'Alex', id: 2 } }, '2')).toBe(1);
+  });
+
+  it('the default range ends when each request is built, a picked one where it was picked', () => {
+    const filters = startFilters('2', '1');
+    const nextDay = new Date(Date.now() + 86_400_000);
+    expect(requestEnd(filters.endDate, nextDay)).toEqual(nextDay);
+    const picked = withDateRange(filters, new Date(2024, 2, 3), new Date(2024, 2, 9));
+    expect(requestEnd(picked.endDate, nextDay)).toEqual(new Date(2024, 2, 9));
   });
 
   it('counts a start other than 2015-01-01 but never the end', () => {

@@ -120,7 +120,8 @@ export interface DealFilters {
   isArchived: number;
   isAssigned: number;
   startDate: Date;
-  endDate: Date;
+  /** Null: up to now, read when each request is built. */
+  endDate: Date | null;
   customFilters: CustomFilterValues;
   /** Set once a custom value was chosen; only Reset and the return from a deal clear it. */
   customFilterSet: boolean;
@@ -131,13 +132,13 @@ export function filterEpoch(): Date {
   return new Date(2015, 0, 1);
 }
 
-export function startFilters(userType: string, userId: string, now = new Date()): DealFilters {
+export function startFilters(userType: string, userId: string): DealFilters {
   return {
     owner: startOwner(userType, userId),
     isArchived: 0,
     isAssigned: 0,
     startDate: filterEpoch(),
-    endDate: now,
+    endDate: null,
     customFilters: {},
     customFilterSet: false,
   };
@@ -175,6 +176,15 @@ export function filterCount(filters: DealFilters, userType: string): number {
     filters.startDate.getTime() !== epoch,
     filters.customFilterSet,
   ].filter(Boolean).length;
+}
+
+/**
+ * The end one list request sends: the picked end, or else the moment the
+ * request is built, so a tab left open past midnight still finds the deals
+ * added since.
+ */
+export function requestEnd(endDate: Date | null, now: Date = new Date()): Date {
+  return endDate ?? now;
 }
 
 /** The picked range: one day picked alone is both ends. */

@@ -33,6 +33,7 @@ import {
   pickPipeline,
   pipelineOptionOf,
   pipelineRecordsOf,
+  requestEnd,
   startFilters,
   withCustomFilters,
   withDateRange,
@@ -119,6 +120,11 @@ export function DealsPage(_props: DealsPageProps) {
     getUsersList(user).then(
       (answer) => {
         if (!live) return;
+        // A refusal (the strict read yields nothing) is no answer: the row says so.
+        if (answer === null) {
+          setUsers({ reload, value: 'failed' });
+          return;
+        }
         // The owners are taken from the first answer that has any; later ones change nothing.
         setOwnerOptions((current) => (current.length >= 2 ? current : ownerOptionsOf(answer)));
         setUsers({ reload, value: 'answered' });
@@ -279,6 +285,7 @@ export function DealsPage(_props: DealsPageProps) {
       <DraggableFab label="Add" testId="deals-add-button" onTap={() => setAddSheetOpen(true)} />
       <ChoiceSheet
         isOpen={addSheetOpen}
+        height={130}
         entries={[
           { key: 'deal', text: 'Add Deal', icon: briefcaseOutline, testId: 'deals-add-entry' },
         ]}
@@ -326,7 +333,7 @@ export function DealsPage(_props: DealsPageProps) {
         <FilterSection label="Select Date">
           <DateRangeFilter
             start={filters.startDate}
-            end={filters.endDate}
+            end={requestEnd(filters.endDate)}
             max={new Date()}
             testId="deals-filter-range"
             onOk={(range) => {

@@ -160,6 +160,7 @@ export function HomePage() {
 
       <ChoiceSheet
         isOpen={addSheetOpen}
+        height={200}
         cssClass="home-add-sheet"
         entries={[
           { key: 'lead', text: 'Add Lead', icon: personOutline, testId: 'home-add-lead' },

@@ -82,9 +82,7 @@ describe('card lines', () => {
 
   it('the age counts whole minutes and reads server times as UTC', () => {
     const now = new Date(Date.UTC(2024, 4, 10, 12, 0, 30));
-    expect(addedLine({ id: 1, created_at: '2024-05-10 12:00:00' }, now)).toBe(
-      'Added less than a minute ago',
-    );
+    expect(addedLine({ id: 1, created_at: '2024-05-10 12:00:00' }, now)).toBe('Added a moment ago');
     expect(addedLine({ id: 1, created_at: '2024-05-07 12:00:00' }, now)).toBe('Added 3 days ago');
     expect(addedLine({ id: 1, created_at: null }, now)).toBe('');
     expect(addedLine({ id: 1, created_at: 'yesterday' }, now)).toBe('');

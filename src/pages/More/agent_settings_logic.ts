@@ -1,8 +1,7 @@
 // What the agent administration screen draws from its three list answers, and
 // which menu items each card offers. Kept apart from the view so the rules can
 // be checked without a browser.
-import { formatDistance } from 'date-fns';
-import { parseServerTimestamp } from '../../models/dates';
+import { addedAgo } from '../../models/dates';
 import type { ApiResponse } from '../../models/envelope';
 import type { AgentList, AgentRecord } from '../../models/records';
 
@@ -80,18 +79,9 @@ export function roleLine(record: AgentRecord): string {
   return record.role_id === 2 ? 'Type: Admin' : 'Type: Agent';
 }
 
-const MINUTE = 60_000;
-
-/**
- * "Added " and the age in English words, counted in whole minutes: anything
- * under a minute reads as the present moment.
- */
+/** "Added " and the age in whole minutes. */
 export function addedLine(record: AgentRecord, now: Date = new Date()): string {
-  const created = parseServerTimestamp(textOrNull(record.created_at));
-  if (!created) return '';
-  const minutes = Math.trunc((now.getTime() - created.getTime()) / MINUTE);
-  const age = new Date(now.getTime() - minutes * MINUTE);
-  return `Added ${formatDistance(age, now, { addSuffix: true })}`;
+  return addedAgo(textOrNull(record.created_at), now);
 }
 
 export type AgentAction = 'edit' | 'deactivate' | 'reactive' | 'resend' | 'remove';

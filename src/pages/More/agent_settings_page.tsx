@@ -1,17 +1,16 @@
 import { ChoiceSheet } from '../../widgets/choice_sheet';
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useCallback, useEffect, useState } from 'react';
 import {
   IonButton,
   IonButtons,
   IonContent,
   IonHeader,
-  IonPopover,
   IonSegment,
   IonSegmentButton,
   IonTitle,
   IonToolbar,
 } from '@ionic/react';
-import { add, ellipsisVertical } from 'ionicons/icons';
+import { add } from 'ionicons/icons';
 import { useUserStatus } from '../../models/app_state';
 import { NO_ANSWER_TEXT } from '../../models/envelope';
 import type { AgentRecord } from '../../models/records';
@@ -47,7 +46,8 @@ import {
 import { DraggableFab } from '../../widgets/draggable_fab';
 import { WindowedList } from '../../widgets/paged_list/windowed_list';
 import './agent_settings_page.css';
-import { ListIcon } from '../../widgets/list_icon';
+import { CardMenu, CardMenuButton } from '../../widgets/card_menu';
+import { useTapPopover } from '../../widgets/tap_popover';
 import { Spinner } from '../../widgets/spinner';
 
 /** The company's active users, with their names as the back end sent them. */
@@ -157,16 +157,15 @@ export function AgentSettingsPage() {
     const token = user.getUserToken();
     if (kind === 'remove') {
       setConfirming(null);
-      void runAgentAction(
+      return runAgentAction(
         () => removeInvitation(token, record),
         REMOVE_TEXTS,
         onGoBack,
         overlayEffects,
       );
-      return;
     }
     // The confirmation stays beneath the overlay until the answer is in.
-    void runAgentAction(
+    return runAgentAction(
       () => reactivateUser(token, record),
       REACTIVE_TEXTS,
       onGoBack,
@@ -325,13 +324,7 @@ interface AgentCardProps {
 }
 
 function AgentCard({ record, items, onItem }: AgentCardProps) {
-  // Each card owns its menu, so closing one menu can never close the next one
-  // opened. It is opened from the tap itself rather than through a trigger id,
-  // which Ionic looks up before the card is in the page (and warns about). The
-  // menu exists only while it shows: a popover element on every drawn card
-  // would be built anew for each card that scrolls into view.
-  const [menu, setMenu] = useState<{ open: boolean; event?: Event }>({ open: false });
-  const popover = useRef<HTMLIonPopoverElement>(null);
+  const menu = useTapPopover();
   return (
     <div
       className="agent-card ion-activatable"
@@ -346,48 +339,22 @@ function AgentCard({ record, items, onItem }: AgentCardProps) {
         <div className="agent-role">{roleLine(record)}</div>
         <div className="agent-added">{addedLine(record)}</div>
       </div>
-      <button
-        type="button"
+      <CardMenuButton
+        menu={menu}
         className="agent-card-menu"
-        aria-label="Actions"
-        aria-haspopup="menu"
-        aria-expanded={menu.open}
-        data-testid={`agent-card-menu-${String(record.id)}`}
-        onClick={(event) => {
-          event.stopPropagation();
-          setMenu({ open: true, event: event.nativeEvent });
-        }}
-      >
-        <ListIcon icon={ellipsisVertical} />
-      </button>
-      {menu.open && (
-        <IonPopover
-          ref={popover}
-          isOpen
-          event={menu.event}
-          onDidDismiss={() => setMenu({ open: false })}
-          className="agent-menu"
-          data-testid="agent-menu"
-        >
-          <div className="agent-menu-items">
-            {items.map((item) => (
-              <button
-                key={item.label}
-                type="button"
-                className={item.greyed ? 'agent-menu-item greyed' : 'agent-menu-item'}
-                data-testid={`agent-menu-${item.label}`}
-                data-greyed={item.greyed ? 'true' : 'false'}
-                onClick={() => {
-                  void popover.current?.dismiss();
-                  onItem(item);
-                }}
-              >
-                {item.label}
-              </button>
-            ))}
-          </div>
-        </IonPopover>
-      )}
+        testId={`agent-card-menu-${String(record.id)}`}
+      />
+      <CardMenu
+        menu={menu}
+        entries={items.map((item) => ({
+          label: item.label,
+          greyed: item.greyed,
+          act: () => onItem(item),
+        }))}
+        className="agent-menu"
+        testId="agent-menu"
+        itemTestId="agent-menu"
+      />
     </div>
   );
 }

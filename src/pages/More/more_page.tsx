@@ -162,7 +162,7 @@ export function DeletePopUp({ user, isOpen, onClose }: DeletePopUpProps) {
       yesLabel="Delete"
       testId="delete-account-dialog"
       onClose={onClose}
-      onYes={() => void deleteOwnAccount(user, router, onClose)}
+      onYes={() => deleteOwnAccount(user, router, onClose)}
     />
   );
 }

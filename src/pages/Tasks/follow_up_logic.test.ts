@@ -21,7 +21,6 @@ import {
   rememberDone,
   deleteTask,
   markTaskDone,
-  WriteGate,
 } from './follow_up_logic';
 
 const note = (fields: Partial<NoteRecord> = {}): NoteRecord => ({
@@ -161,16 +160,6 @@ describe('sending a mark-done or a deletion', () => {
       expect(calls).toEqual(['show', 'dismiss', `snack:${NO_ANSWER_TEXT}`]);
     }
     expect(NotesModel.tasksArray).toEqual([]);
-  });
-
-  it('drops a second write while the first is out', async () => {
-    const gate = new WriteGate();
-    let release: (ok: boolean) => void = () => {};
-    const first = gate.run(() => new Promise<boolean>((resolve) => (release = resolve)));
-    expect(await gate.run(() => Promise.resolve(true))).toBe(false);
-    release(true);
-    expect(await first).toBe(true);
-    expect(await gate.run(() => Promise.resolve(true))).toBe(true);
   });
 });
 

@@ -90,24 +90,6 @@ export function detailRouteOf(note: NoteRecord, tab: 0 | 3): AnyRouteRecord | nu
   return null;
 }
 
-/**
- * One write at a time per screen: a second tap that lands before the overlay
- * has come up is dropped instead of sending the request twice.
- */
-export class WriteGate {
-  private busy = false;
-
-  async run(work: () => Promise<boolean>): Promise<boolean> {
-    if (this.busy) return false;
-    this.busy = true;
-    try {
-      return await work();
-    } finally {
-      this.busy = false;
-    }
-  }
-}
-
 /** Marks a follow-up done; on success its id joins the ids known to be done in this run. */
 export async function markTaskDone(
   user: UserStatusNotifierModel,

@@ -24,11 +24,12 @@ import {
   type OwnerOptionsState,
 } from '../../widgets/filter_drawer/filter_drawer';
 import { overlayEffects } from '../../widgets/overlay_effects';
+import { useWriteOnce } from '../../widgets/write_once';
 import { ListRefresher, LoadMoreFooter } from '../../widgets/paged_list/load_more_footer';
 import { pageOf, usePagedList, type PagedList } from '../../widgets/paged_list/use_paged_list';
 import { showSnackBar } from '../../widgets/snack_bar';
 import { NO_ANSWER_TEXT } from '../../models/envelope';
-import { REFUSED } from '../../widgets/widget_messages';
+import { sizedSheet } from '../../widgets/choice_sheet';
 import { Tasks, type TaskListVariant } from './components/active_tasks';
 import { useTaskCount } from './use_task_count';
 import {
@@ -42,7 +43,6 @@ import {
   markTaskDone,
   ownerOptionsOf,
   rememberDone,
-  WriteGate,
   type OwnerOption,
   type TaskFilters,
 } from './follow_up_logic';
@@ -92,8 +92,8 @@ const LISTS: readonly ListSpec[] = [
   { variant: 'overdue', status: 'overdue', label: 'Overdue' },
 ];
 
-function onLoadMoreFailed(status: 'refused' | 'failed') {
-  showSnackBar(status === 'failed' ? NO_ANSWER_TEXT : REFUSED);
+function onLoadMoreFailed() {
+  showSnackBar(NO_ANSWER_TEXT);
 }
 
 /** One of the three lists: its pages and its count, read with the screen's filters. */
@@ -144,7 +144,7 @@ export function TasksPage(_props: TasksPageProps) {
   const [owners, setOwners] = useState<OwnerOptionsState<OwnerOption>>('loading');
   const [ticked, setTicked] = useState<ReadonlySet<string>>(() => new Set());
   const [deleting, setDeleting] = useState<Deleting>(null);
-  const [writes] = useState(() => new WriteGate());
+  const writes = useWriteOnce();
 
   const lists = {
     upcoming: useTaskList(user, 'pending', filters, load),
@@ -196,7 +196,7 @@ export function TasksPage(_props: TasksPageProps) {
 
   const tick = (note: NoteRecord) => {
     void writes
-      .run(() => markTaskDone(user, note, overlayEffects))
+      .run(() => markTaskDone(user, note, overlayEffects), `done-${idKey(note)}`)
       .then((accepted) => {
         if (accepted) setTicked((prev) => new Set(prev).add(idKey(note)));
       });
@@ -213,7 +213,7 @@ export function TasksPage(_props: TasksPageProps) {
     if (!deleting) return;
     const { note, variant } = deleting;
     void writes
-      .run(() => deleteTask(user, note, overlayEffects))
+      .run(() => deleteTask(user, note, overlayEffects), `delete-${idKey(note)}`)
       .then((accepted) => {
         if (!accepted) return;
         setDeleting(null);
@@ -310,7 +310,7 @@ export function TasksPage(_props: TasksPageProps) {
 
       <IonActionSheet
         isOpen={deleting !== null}
-        cssClass="task-delete-sheet"
+        {...sizedSheet(130, 'task-delete-sheet')}
         buttons={[
           {
             text: 'Delete',

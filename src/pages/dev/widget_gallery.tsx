@@ -16,6 +16,7 @@ import { ContactsModel } from '../../models/contacts_model';
 import { DynamicColumnsModel } from '../../models/dynamic_columns_model';
 import { NotesModel } from '../../models/notes_model';
 import type { AgentRecord, CustomColumnRecord, NoteRecord } from '../../models/records';
+import { TextController } from '../../models/text_controller';
 import { UsersModel } from '../../models/users_model';
 import { ActionDialogAgent } from '../../widgets/action_dialog_agent';
 import {
@@ -117,6 +118,8 @@ type Note = (line: string) => void;
 
 function InputsSection({ note }: { note: Note }) {
   const form = useFancyForm();
+  // A phone as a record stores it, to edit in the middle.
+  const [storedPhone] = useState(() => new TextController('(555) 123-4567'));
   return (
     <Section title="Labelled inputs">
       <form noValidate onSubmit={(e) => e.preventDefault()}>
@@ -150,6 +153,16 @@ function InputsSection({ note }: { note: Note }) {
           onSubmitted={() => undefined}
           setSuffixIcon={callOutline}
           testId="in-phone"
+        />
+        <FancyTextField
+          control={form.control}
+          name="storedPhone"
+          label="Stored Phone"
+          type="number"
+          maxLength={-1}
+          controller={storedPhone}
+          onSubmitted={() => undefined}
+          testId="in-stored-phone"
         />
         <FancyTextField
           control={form.control}

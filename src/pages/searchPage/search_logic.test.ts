@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import type { SearchResults } from '../../models/records';
-import { NO_ANSWER, REFUSED } from '../../widgets/widget_messages';
+import { NO_ANSWER } from '../../widgets/widget_messages';
 import {
   afterSearch,
   NOTHING_SHOWN,
@@ -91,11 +91,22 @@ describe('after a search', () => {
     });
   });
 
-  it.each([
-    ['a refusal', { kind: 'answer', answer: null } as SearchEnd, REFUSED],
-    ['a non-object response', ok('Server busy'), REFUSED],
-    ['a list response', ok([]), REFUSED],
-    ['no answer', { kind: 'failed' } as SearchEnd, NO_ANSWER],
+  it.each<[string, SearchEnd, string]>([
+    ['the JSON null', { kind: 'answer', answer: null }, NO_ANSWER],
+    [
+      'a refusal with its text',
+      { kind: 'answer', answer: { responseCode: 422, response: 'Search is unavailable' } },
+      'Search is unavailable',
+    ],
+    ['a refusal without text', { kind: 'answer', answer: { responseCode: 500 } }, NO_ANSWER],
+    [
+      'a refusal whose response is a results object',
+      { kind: 'answer', answer: { responseCode: 500, response: {} } },
+      NO_ANSWER,
+    ],
+    ['an accepted non-object response', ok('Server busy'), NO_ANSWER],
+    ['a list response', ok([]), NO_ANSWER],
+    ['no answer', { kind: 'failed' }, NO_ANSWER],
   ])('%s says so', (_name, end, message) => {
     // Another text's results are never presented as this text's answer.
     expect(afterSearch(shownFor('jo'), 'acme', end)).toEqual({ shown: NOTHING_SHOWN, message });

@@ -1,11 +1,11 @@
 // The search screen's rules: which results each tab shows, which record a tap
 // opens, and how an answer changes what is shown. Kept apart from the view so
 // they can be checked without a browser.
-import type { ApiResponse } from '../../models/envelope';
+import { isOk, refusalText, type ApiResponse } from '../../models/envelope';
 import { DEAL_TYPE, LEAD_TYPE, type SearchResults } from '../../models/records';
 import type { AnyRouteRecord, RecordId, RefreshRoutine } from '../../routes/route_record';
 import { twinOf } from '../../routes/twins';
-import { NO_ANSWER, REFUSED } from '../../widgets/widget_messages';
+import { NO_ANSWER } from '../../widgets/widget_messages';
 
 export type SearchTab = 'Leads' | 'Deals' | 'Follow Ups' | 'Notes' | 'Calls' | 'Companies';
 
@@ -143,7 +143,7 @@ export const NOTHING_SHOWN: SearchShown = { results: null, text: null };
 
 /** How a search ended: an answer (maybe a refusal, the JSON null included), or none at all. */
 export type SearchEnd =
-  { kind: 'answer'; answer: ApiResponse<SearchResults> | null } | { kind: 'failed' };
+  { kind: 'answer'; answer: ApiResponse<SearchResults | string> | null } | { kind: 'failed' };
 
 export interface SearchStep {
   shown: SearchShown;
@@ -163,14 +163,16 @@ function isResultsObject(value: unknown): value is SearchResults {
  * results as its own.
  */
 export function afterSearch(shown: SearchShown, text: string, end: SearchEnd): SearchStep {
-  if (end.kind === 'answer' && end.answer !== null && isResultsObject(end.answer.response)) {
+  const accepted = end.kind === 'answer' && isOk(end.answer);
+  if (accepted && end.answer !== null && isResultsObject(end.answer.response)) {
     const results = end.answer.response;
     return {
       shown: { results: Object.keys(results).length === 0 ? null : results, text },
       message: null,
     };
   }
-  const message = end.kind === 'failed' ? NO_ANSWER : REFUSED;
+  // A refusal says why in its "response"; anything else has no readable answer.
+  const message = end.kind === 'answer' && !accepted ? refusalText(end.answer) : NO_ANSWER;
   const keep = shown.results !== null && shown.text === text;
   return { shown: keep ? shown : NOTHING_SHOWN, message };
 }

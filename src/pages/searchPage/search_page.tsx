@@ -35,6 +35,7 @@ import {
 } from './search_logic';
 import './search_page.css';
 import { ListIcon } from '../../widgets/list_icon';
+import { fadeWhenOverflowing } from '../../widgets/list_card';
 
 export type SearchPageProps = Record<string, never>;
 
@@ -190,7 +191,9 @@ export function SearchPage(_props: SearchPageProps) {
                     onClick={() => openEntry(entry)}
                   >
                     <ListIcon className="search-card-icon" icon={TAB_ICONS[tab]} />
-                    <span className="search-card-text">{entry.text}</span>
+                    <span className="search-card-text fades-out" ref={fadeWhenOverflowing}>
+                      {entry.text}
+                    </span>
                   </button>
                 </div>
               )}

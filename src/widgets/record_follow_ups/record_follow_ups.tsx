@@ -1,4 +1,4 @@
-import { useEffect, useMemo, useRef, useState } from 'react';
+import { useEffect, useMemo, useState } from 'react';
 import { IonIcon } from '@ionic/react';
 import { checkmark } from 'ionicons/icons';
 import { useUserStatus } from '../../models/app_state';
@@ -6,6 +6,7 @@ import { NotesModel } from '../../models/notes_model';
 import type { NoteRecord } from '../../models/records';
 import type { NotesRead } from '../conversation/conversation_logic';
 import { sendBehindOverlay } from '../send_behind_overlay';
+import { useWriteOnce } from '../write_once';
 import { overlayEffects } from '../overlay_effects';
 import { InnerContent } from '../inner_content';
 import { ListRefresher } from '../paged_list/load_more_footer';
@@ -40,20 +41,19 @@ export function RecordFollowUps({
   const view = useMemo(() => followUpsView(notes), [notes]);
   // The done list is app-wide and not observable: a tick redraws through this.
   const [, setTicks] = useState(0);
-  const sending = useRef(new Set<number | string>());
+  const writes = useWriteOnce();
 
   useEffect(() => {
     if (view.kind === 'cards') rememberCompleted(view.followUps);
   }, [view]);
 
   const tick = async (followUp: NoteRecord) => {
-    if (isDone(followUp) || sending.current.has(followUp.id)) return;
-    sending.current.add(followUp.id);
-    const accepted = await sendBehindOverlay(
-      () => NotesModel.markTaskAsComplete(user, followUp.id),
-      overlayEffects,
+    if (isDone(followUp)) return;
+    const accepted = await writes.run(
+      () =>
+        sendBehindOverlay(() => NotesModel.markTaskAsComplete(user, followUp.id), overlayEffects),
+      followUp.id,
     );
-    sending.current.delete(followUp.id);
     if (!accepted) return;
     rememberDone(followUp.id);
     setTicks((n) => n + 1);

@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState } from 'react';
+import { useEffect, useState } from 'react';
 import { IonButtons, IonCheckbox, IonContent, IonHeader, IonTitle, IonToolbar } from '@ionic/react';
 import { useUserStatus } from '../../../models/app_state';
 import { ContactsModel } from '../../../models/contacts_model';
@@ -9,9 +9,10 @@ import type { AssignAgentFields } from '../../../routes/route_records';
 import { getUsersList } from '../../../widgets/action_dialog_notes';
 import { overlayEffects } from '../../../widgets/overlay_effects';
 import { sendBehindOverlay } from '../../../widgets/send_behind_overlay';
+import { useWriteOnce } from '../../../widgets/write_once';
 import { showSnackBar } from '../../../widgets/snack_bar';
 import { displayNameOf, entriesOf, initialsOf } from '../../More/agent_settings_logic';
-import { addedAgoInMinutes } from '../contact_detail/detail_logic';
+import { addedAgo } from '../../../models/dates';
 import { CHOOSE_AGENT_FIRST, chooseAgent, transferRefusalText } from './assign_agent_logic';
 import './assign_agent.css';
 import { Spinner } from '../../../widgets/spinner';
@@ -29,7 +30,7 @@ export function AssignAgent({ leadId, onTap }: AssignAgentProps) {
   const router = useRouter();
   const [agents, setAgents] = useState<Agents>({ state: 'loading' });
   const [chosen, setChosen] = useState<number | null>(null);
-  const busy = useRef(false);
+  const writes = useWriteOnce();
 
   useEffect(() => {
     let live = true;
@@ -47,23 +48,21 @@ export function AssignAgent({ leadId, onTap }: AssignAgentProps) {
     };
   }, [user]);
 
-  const transfer = async () => {
-    if (busy.current) return;
+  const transfer = async (): Promise<boolean> => {
     if (chosen === null) {
       showSnackBar(CHOOSE_AGENT_FIRST);
-      return;
+      return false;
     }
-    busy.current = true;
     const agentId = chosen;
     const done = await sendBehindOverlay(
       () => ContactsModel.assignAgentTOContact(user, leadId, agentId),
       overlayEffects,
       transferRefusalText,
     );
-    busy.current = false;
-    if (!done) return;
+    if (!done) return false;
     onTap?.(() => undefined);
     void router.pop();
+    return true;
   };
 
   return (
@@ -79,7 +78,7 @@ export function AssignAgent({ leadId, onTap }: AssignAgentProps) {
               type="button"
               className="assign-transfer"
               data-testid="assign-transfer"
-              onClick={() => void transfer()}
+              onClick={() => void writes.run(transfer)}
             >
               Transfer
             </button>
@@ -108,7 +107,7 @@ export function AssignAgent({ leadId, onTap }: AssignAgentProps) {
                 </div>
                 <div className="assign-lines">
                   <div className="assign-name">{displayNameOf(agent)}</div>
-                  <div className="assign-added">{addedAgoInMinutes(agent.created_at)}</div>
+                  <div className="assign-added">{addedAgo(agent.created_at)}</div>
                 </div>
                 <IonCheckbox
                   className="assign-check"

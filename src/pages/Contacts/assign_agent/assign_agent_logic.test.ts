@@ -22,7 +22,9 @@ describe('the agent picker', () => {
   });
 
   it('falls back to the general text', () => {
-    expect(transferRefusalText({ responseCode: 500 })).toBe('Something went wrong.');
-    expect(transferRefusalText(null)).toBe('Something went wrong.');
+    expect(transferRefusalText({ responseCode: 500 })).toBe(
+      'Something went wrong. Please try again.',
+    );
+    expect(transferRefusalText(null)).toBe('Something went wrong. Please try again.');
   });
 });

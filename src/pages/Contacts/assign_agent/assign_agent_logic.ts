@@ -1,6 +1,6 @@
 // The rules of the agent picker apart from the view.
 import { refusalText } from '../../../models/envelope';
-import { REFUSED } from '../../../widgets/widget_messages';
+import { NO_ANSWER } from '../../../widgets/widget_messages';
 
 export const CHOOSE_AGENT_FIRST = 'Please select agent before continue';
 
@@ -24,6 +24,6 @@ function firstText(value: unknown): string | null {
  * back end lists several); an answer without one shows its "response".
  */
 export function transferRefusalText(answer: unknown): string {
-  if (answer === null || typeof answer !== 'object') return REFUSED;
-  return firstText((answer as { errors?: unknown }).errors) ?? refusalText(answer, REFUSED);
+  if (answer === null || typeof answer !== 'object') return NO_ANSWER;
+  return firstText((answer as { errors?: unknown }).errors) ?? refusalText(answer);
 }

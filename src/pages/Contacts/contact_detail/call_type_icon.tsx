@@ -1,6 +1,6 @@
-import { IonIcon } from '@ionic/react';
 import { call as phone } from 'ionicons/icons';
 import type { CallRecord } from '../../../models/records';
+import { ListIcon } from '../../../widgets/list_icon';
 import { callIconOf, type CallIcon } from './detail_logic';
 
 export interface CallTypeIconProps {
@@ -19,19 +19,23 @@ const ARROWS: Record<Exclude<CallIcon, 'phone'>, string[]> = {
   unanswered: ['M1 11l9-9', 'M4 2h6v6', 'M2 2l8 8'],
 };
 
+// Each arrow as a picture of its own, so every call row draws it from one symbol.
+const ARROW_ICONS = Object.fromEntries(
+  Object.entries(ARROWS).map(([kind, paths]) => [
+    kind,
+    `data:image/svg+xml;utf8,<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 12 12">${paths
+      .map((d) => `<path d="${d}"/>`)
+      .join('')}</svg>`,
+  ]),
+) as Record<Exclude<CallIcon, 'phone'>, string>;
+
 /** A handset with an arrow by the call's type: in, out, missed, unanswered; plain otherwise. */
 export function CallTypeIcon({ call }: CallTypeIconProps) {
   const kind = callIconOf(call);
   return (
     <span className="call-type-icon" data-call-icon={kind} role="img" aria-label={kind}>
-      <IonIcon icon={phone} aria-hidden="true" />
-      {kind !== 'phone' && (
-        <svg className="call-type-arrow" viewBox="0 0 12 12" aria-hidden="true">
-          {ARROWS[kind].map((d) => (
-            <path key={d} d={d} />
-          ))}
-        </svg>
-      )}
+      <ListIcon icon={phone} />
+      {kind !== 'phone' && <ListIcon icon={ARROW_ICONS[kind]} className="call-type-arrow" />}
     </span>
   );
 }

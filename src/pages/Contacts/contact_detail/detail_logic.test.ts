@@ -2,7 +2,6 @@ import { describe, expect, it, vi } from 'vitest';
 import type { ContactRecord, DealRecord } from '../../../models/records';
 import {
   ReturnReloader,
-  addedAgoInMinutes,
   callIconOf,
   callTimeText,
   dealCardView,
@@ -96,7 +95,7 @@ describe('a deal card', () => {
     const view = dealCardView(deal({}), '$', now);
     expect([view.value, view.added, view.hasMembers, view.memberName]).toEqual([
       '$1500',
-      'Added 1 minute ago',
+      'Added a minute ago',
       false,
       null,
     ]);
@@ -116,11 +115,6 @@ describe('a deal card', () => {
     ]);
     const noLead = dealCardView(deal({ deal_members: [{ id: 1, lead: null }] }), '$', now);
     expect([noLead.hasMembers, noLead.memberPhone]).toEqual([true, null]);
-  });
-
-  it('reads the age from a UTC time', () => {
-    expect(addedAgoInMinutes('2024-01-05 11:00:00', now)).toBe('Added about 1 hour ago');
-    expect(addedAgoInMinutes(null, now)).toBe('');
   });
 });
 

@@ -1,7 +1,7 @@
 // What the contact detail screen draws from the contact and which routes its
 // actions open, apart from the view so the rules can be checked without React.
-import { format, formatDistance } from 'date-fns';
-import { callStart, formatServerDayTime, parseServerTimestamp } from '../../../models/dates';
+import { format } from 'date-fns';
+import { addedAgo, callStart, formatServerDayTime } from '../../../models/dates';
 import type {
   CallRecord,
   ContactRecord,
@@ -63,18 +63,6 @@ export function menuItemsFor(contact: ContactRecord): DetailMenuItem[] {
     : ['Edit', 'Delete', 'Transfer To'];
 }
 
-/**
- * "Added " with the age in English words, counted in whole minutes (a
- * remainder under one minute is dropped); "" when the time cannot be read.
- */
-export function addedAgoInMinutes(text: string | null | undefined, now: Date = new Date()): string {
-  const at = parseServerTimestamp(text);
-  if (!at) return '';
-  const elapsed = now.getTime() - at.getTime();
-  const whole = elapsed - (elapsed % 60_000);
-  return `Added ${formatDistance(at, new Date(at.getTime() + whole), { addSuffix: true })}`;
-}
-
 export interface DealCardView {
   name: string;
   /** The first member's contact name, when the deal has members. */
@@ -96,7 +84,7 @@ export function dealCardView(deal: DealRecord, symbol: string, now?: Date): Deal
     memberName: members.length > 0 ? (lead?.name == null ? '' : String(lead.name)) : null,
     memberPhone: lead?.phone == null ? null : String(lead.phone),
     value: deal.value == null ? '' : `${symbol}${String(deal.value)}`,
-    added: addedAgoInMinutes(deal.created_at, now),
+    added: addedAgo(deal.created_at, now),
   };
 }
 

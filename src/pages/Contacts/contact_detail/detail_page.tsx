@@ -35,6 +35,7 @@ import type { ContactDetailFields } from '../../../routes/route_records';
 import type { AnyRouteRecord } from '../../../routes/route_record';
 import { getUsersList, type UsersFuture } from '../../../widgets/action_dialog_notes';
 import { BottomNavBarMobile } from '../../../widgets/bottom_nav_bar_mobile';
+import { CardOpenButton, PhoneButtons } from '../../../widgets/card_buttons';
 import { ConfirmDialog } from '../../../widgets/confirm_dialog';
 import { NoteConversation } from '../../../widgets/conversation/note_conversation';
 import {
@@ -44,6 +45,7 @@ import {
 import { FilterCustomFields } from '../../../widgets/filter_custom_fields';
 import { useFormKey } from '../../../widgets/form_key';
 import { overlayEffects } from '../../../widgets/overlay_effects';
+import { ListIcon } from '../../../widgets/list_icon';
 import { LoadMoreFooter } from '../../../widgets/paged_list/load_more_footer';
 import { pageOf, usePagedList, useRequestGate } from '../../../widgets/paged_list/use_paged_list';
 import { WindowedList } from '../../../widgets/paged_list/windowed_list';
@@ -359,7 +361,7 @@ export function DetailPage({ leadId, onTap, initialTabIndex }: DetailPageProps) 
         isOpen={confirmingDelete}
         testId="delete-lead-confirm"
         text="This will delete your Lead."
-        onYes={() => void deleteContact()}
+        onYes={deleteContact}
         onClose={() => setConfirmingDelete(false)}
       />
     </>
@@ -497,17 +499,14 @@ function DealCard({ deal, symbol, onOpen }: DealCardProps) {
   const view = dealCardView(deal, symbol);
   return (
     <div
-      className={`detail-deal-card${view.hasMembers ? ' with-members' : ''}`}
-      role="button"
-      tabIndex={0}
+      className={`detail-deal-card list-card${view.hasMembers ? ' with-members' : ''}`}
       data-testid={`detail-deal-${deal.id}`}
-      onClick={onOpen}
     >
       <div className="deal-left">
-        <div className="deal-name">{view.name}</div>
+        <CardOpenButton name={view.name} kind="Deal" className="deal-name" onOpen={onOpen} />
         {view.memberName !== null && (
           <div className="deal-member">
-            <IonIcon icon={personCircle} aria-hidden="true" />
+            <ListIcon icon={personCircle} />
             <span>{view.memberName}</span>
           </div>
         )}
@@ -516,28 +515,11 @@ function DealCard({ deal, symbol, onOpen }: DealCardProps) {
       <div className="deal-right">
         {view.hasMembers && (
           <div className="deal-member-actions">
-            <button
-              type="button"
-              aria-label="Whatsapp"
-              data-testid={`deal-whatsapp-${deal.id}`}
-              onClick={(e) => {
-                e.stopPropagation();
-                void openWhatsApp(view.memberPhone);
-              }}
-            >
-              <IonIcon icon={logoWhatsapp} aria-hidden="true" />
-            </button>
-            <button
-              type="button"
-              aria-label="Call"
-              data-testid={`deal-call-${deal.id}`}
-              onClick={(e) => {
-                e.stopPropagation();
-                void callPhone(view.memberPhone);
-              }}
-            >
-              <IonIcon icon={call} aria-hidden="true" />
-            </button>
+            <PhoneButtons
+              phone={view.memberPhone}
+              testIds={{ whatsApp: `deal-whatsapp-${deal.id}`, call: `deal-call-${deal.id}` }}
+              whatsAppLabel="Whatsapp"
+            />
           </div>
         )}
         <div className="deal-added">{view.added}</div>

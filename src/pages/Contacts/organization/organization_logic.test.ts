@@ -13,6 +13,7 @@ import {
   listKey,
   memberCard,
   organizationOf,
+  organizationShown,
   type OrganizationsQuery,
 } from './organization_logic';
 
@@ -107,7 +108,12 @@ describe('deleting', () => {
       false,
       ['show', 'dismiss', 'snack:Organization not found.'],
     ],
-    ['the JSON null', async () => null, false, ['show', 'dismiss', 'snack:Something went wrong.']],
+    [
+      'the JSON null',
+      async () => null,
+      false,
+      ['show', 'dismiss', 'snack:Something went wrong. Please try again.'],
+    ],
     [
       'no answer',
       () => Promise.reject(new Error('offline')),
@@ -171,12 +177,15 @@ describe('the company screen', () => {
     expect(memberCard(member, now)).toEqual(card);
   });
 
-  it.each<[string, ApiResponse<OrganizationRecord | string> | null, boolean]>([
-    ['no answer', null, false],
-    ['a refusal text', { responseCode: 404, response: 'Organization not found.' }, false],
-    ['an empty record', { responseCode: 200, response: {} as OrganizationRecord }, false],
-    ['a record', { responseCode: 200, response: record }, true],
-  ])('shows a company for %s: %s', (_name, answer, shown) => {
-    expect(organizationOf(answer) !== null).toBe(shown);
+  it.each<[string, ApiResponse<OrganizationRecord | string> | null, string]>([
+    ['no answer', null, 'no-match'],
+    ['a refusal text', { responseCode: 404, response: 'Organization not found.' }, 'no-match'],
+    ['a list', { responseCode: 200, response: [] as unknown as OrganizationRecord }, 'no-match'],
+    ['an empty record', { responseCode: 200, response: {} as OrganizationRecord }, 'nothing'],
+    ['a record', { responseCode: 200, response: record }, 'record'],
+  ])('the company screen for %s shows %s', (_name, answer, kind) => {
+    expect(organizationShown(answer).kind).toBe(kind);
+    // The form edits only a record it could read.
+    expect(organizationOf(answer) !== null).toBe(kind === 'record');
   });
 });

@@ -13,7 +13,6 @@ import type { UserStatusNotifierModel } from '../../../models/user_status_notifi
 import type { RecordId } from '../../../routes/route_record';
 import type { OverlayEffects } from '../../../widgets/overlay_effects';
 import { sendBehindOverlay } from '../../../widgets/send_behind_overlay';
-import { REFUSED } from '../../../widgets/widget_messages';
 
 export const ORGANIZATIONS_PER_PAGE = 10;
 
@@ -105,7 +104,7 @@ export async function deleteWithOverlay(
   send: () => Promise<ApiResponse | null>,
   fx: OverlayEffects,
 ): Promise<boolean> {
-  return sendBehindOverlay(send, fx, (answer) => refusalText(answer, REFUSED));
+  return sendBehindOverlay(send, fx, (answer) => refusalText(answer));
 }
 
 // ---- the company screen ----
@@ -178,4 +177,21 @@ export function organizationOf(
   const record = answer?.response;
   if (record === null || typeof record !== 'object' || Array.isArray(record)) return null;
   return Object.keys(record).length === 0 ? null : record;
+}
+
+/**
+ * What the company screen shows for an answer: the record, nothing at all for
+ * an empty record, or "No Match Found" when there is no record to read.
+ */
+export type OrganizationShown =
+  { kind: 'record'; record: OrganizationRecord } | { kind: 'nothing' } | { kind: 'no-match' };
+
+export function organizationShown(
+  answer: ApiResponse<OrganizationRecord | string> | null | undefined,
+): OrganizationShown {
+  const record = organizationOf(answer);
+  if (record) return { kind: 'record', record };
+  const response = answer?.response;
+  const empty = response !== null && typeof response === 'object' && !Array.isArray(response);
+  return empty ? { kind: 'nothing' } : { kind: 'no-match' };
 }

@@ -1,5 +1,4 @@
-import { useRef } from 'react';
-import { IonPopover } from '@ionic/react';
+import { CardMenu } from '../../../widgets/card_menu';
 import type { TapPopover } from '../../../widgets/tap_popover';
 import { CARD_MENU, type CardAction } from './organization_logic';
 
@@ -14,32 +13,13 @@ export interface OrganizationMenuProps {
 
 /** A company's actions, the card's and the company screen's alike. */
 export function OrganizationMenu({ menu, testId, itemTestId, onItem }: OrganizationMenuProps) {
-  const popover = useRef<HTMLIonPopoverElement>(null);
   return (
-    <IonPopover
-      ref={popover}
-      isOpen={menu.isOpen}
-      event={menu.event}
-      onDidDismiss={menu.closed}
+    <CardMenu
+      menu={menu}
+      entries={CARD_MENU.map((item) => ({ label: item.label, act: () => onItem(item.action) }))}
       className="org-menu"
-      data-testid={testId}
-    >
-      <div className="org-menu-items">
-        {CARD_MENU.map((item) => (
-          <button
-            key={item.action}
-            type="button"
-            className="org-menu-item"
-            data-testid={`${itemTestId}-${item.label}`}
-            onClick={() => {
-              void popover.current?.dismiss();
-              onItem(item.action);
-            }}
-          >
-            {item.label}
-          </button>
-        ))}
-      </div>
-    </IonPopover>
+      testId={testId}
+      itemTestId={itemTestId}
+    />
   );
 }

@@ -43,7 +43,8 @@ import {
   memberCard,
   membersOf,
   organizationName,
-  organizationOf,
+  organizationShown,
+  type OrganizationShown,
   type CardAction,
   type SourceMark,
 } from './organization_logic';
@@ -54,9 +55,7 @@ import { Spinner } from '../../../widgets/spinner';
 export type OrganizationPageProps = OrganizationPageFields;
 
 type Loaded =
-  | { state: 'loading' }
-  | { state: 'failed' }
-  | { state: 'ready'; record: OrganizationRecord | null };
+  { state: 'loading' } | { state: 'failed' } | { state: 'ready'; shown: OrganizationShown };
 
 type Tab = 'general' | 'lead';
 
@@ -69,7 +68,6 @@ export function OrganizationPage({ organizationId, onTap }: OrganizationPageProp
   const [generation, setGeneration] = useState(0);
   const [tab, setTab] = useState<Tab>('general');
   const [confirming, setConfirming] = useState(false);
-  const deleting = useRef(false);
   const showsRecord = useRef(false);
   const menu = useTapPopover();
 
@@ -79,9 +77,9 @@ export function OrganizationPage({ organizationId, onTap }: OrganizationPageProp
     getOrganization(user, organizationId).then(
       (answer) => {
         if (!current) return;
-        const record = organizationOf(answer);
-        showsRecord.current = record !== null;
-        setLoaded({ state: 'ready', record });
+        const shown = organizationShown(answer);
+        showsRecord.current = shown.kind === 'record';
+        setLoaded({ state: 'ready', shown });
       },
       () => {
         if (!current) return;
@@ -118,20 +116,18 @@ export function OrganizationPage({ organizationId, onTap }: OrganizationPageProp
   };
 
   const confirmDelete = async () => {
-    if (deleting.current) return;
-    deleting.current = true;
     setConfirming(false);
     const deleted = await deleteWithOverlay(
       () => OrganizationsModel.deleteOrganizations(user, organizationId),
       overlayEffects,
     );
-    deleting.current = false;
     if (!deleted) return;
     onTap?.({});
     await router.pop();
   };
 
-  const record = loaded.state === 'ready' ? loaded.record : null;
+  const shown: OrganizationShown = loaded.state === 'ready' ? loaded.shown : { kind: 'no-match' };
+  const record = shown.kind === 'record' ? shown.record : null;
 
   return (
     <>
@@ -159,7 +155,7 @@ export function OrganizationPage({ organizationId, onTap }: OrganizationPageProp
           <div className="org-spinner" data-testid="organization-spinner">
             <Spinner />
           </div>
-        ) : record === null ? (
+        ) : shown.kind === 'nothing' ? null : record === null ? (
           <div className="org-empty" data-testid="organization-empty">
             No Match Found
           </div>
@@ -205,7 +201,7 @@ export function OrganizationPage({ organizationId, onTap }: OrganizationPageProp
         isOpen={confirming}
         testId="organization-page-delete"
         text={DELETE_ORGANIZATION_TEXT}
-        onYes={() => void confirmDelete()}
+        onYes={confirmDelete}
         onClose={() => setConfirming(false)}
       />
     </>

@@ -1,7 +1,6 @@
 import { useCallback, useRef, useState } from 'react';
 import { useTapPopover } from '../../../widgets/tap_popover';
 
-import { ellipsisVertical } from 'ionicons/icons';
 import { useUserStatus } from '../../../models/app_state';
 import { addedAgo } from '../../../models/dates';
 import type { ApiResponse } from '../../../models/envelope';
@@ -9,13 +8,15 @@ import { OrganizationsModel } from '../../../models/organizations_model';
 import type { OrganizationList, OrganizationRecord } from '../../../models/records';
 import { useRouter } from '../../../routes/page_context';
 import { AddOrganizationPageContact, OrganizationPageRoute } from '../../../routes/route_records';
+import { CardOpenButton } from '../../../widgets/card_buttons';
+import { CardMenuButton } from '../../../widgets/card_menu';
 import { ConfirmDialog } from '../../../widgets/confirm_dialog';
 import { overlayEffects } from '../../../widgets/overlay_effects';
 import { ListRefresher, LoadMoreFooter } from '../../../widgets/paged_list/load_more_footer';
 import { pageOf, usePagedList, useRequestGate } from '../../../widgets/paged_list/use_paged_list';
 import { WindowedList } from '../../../widgets/paged_list/windowed_list';
 import { showSnackBar } from '../../../widgets/snack_bar';
-import { NO_ANSWER, REFUSED } from '../../../widgets/widget_messages';
+import { NO_ANSWER } from '../../../widgets/widget_messages';
 import {
   countAnswer,
   DELETE_COMPANY_TEXT,
@@ -28,7 +29,6 @@ import {
 } from './organization_logic';
 import { OrganizationMenu } from './organization_menu';
 import './organization.css';
-import { ListIcon } from '../../../widgets/list_icon';
 import { Spinner } from '../../../widgets/spinner';
 
 export interface OrganizationsListProps {
@@ -88,7 +88,7 @@ export function OrganizationsList({
       return pageOf(answer as ApiResponse<OrganizationList>);
     },
     deps: [...listKey(query), reloadKey],
-    onLoadMoreFailed: (status) => showSnackBar(status === 'failed' ? NO_ANSWER : REFUSED),
+    onLoadMoreFailed: () => showSnackBar(NO_ANSWER),
   });
   const { reload } = list;
 
@@ -116,11 +116,11 @@ export function OrganizationsList({
   };
 
   const confirmDelete = () => {
-    if (deleting === null) return;
+    if (deleting === null) return undefined;
     const id = deleting;
     setDeleting(null);
     // Deleted or not, the list and its count are read again.
-    void deleteWithOverlay(
+    return deleteWithOverlay(
       () => OrganizationsModel.deleteOrganizations(user, id),
       overlayEffects,
     ).then(() => onGoBack());
@@ -178,31 +178,21 @@ function OrganizationCard({ record, onOpen, onItem }: OrganizationCardProps) {
   return (
     <div className="org-card-slot">
       <div
-        className="org-card ion-activatable"
-        role="button"
-        tabIndex={0}
+        className="org-card list-card ion-activatable"
         data-testid={`organization-card-${String(record.id)}`}
-        onClick={onOpen}
-        onKeyDown={(event) => {
-          if (event.key === 'Enter') onOpen();
-        }}
       >
-        <div className="org-card-lines">
-          <div className="org-card-name">{organizationName(record)}</div>
-          <div className="org-card-added">{addedAgo(record.created_at)}</div>
-        </div>
-        <button
-          type="button"
+        <CardOpenButton
+          name={organizationName(record)}
+          kind="Company"
+          className="org-card-name"
+          onOpen={onOpen}
+        />
+        <div className="org-card-added">{addedAgo(record.created_at)}</div>
+        <CardMenuButton
+          menu={menu}
           className="org-card-menu"
-          aria-label="Actions"
-          data-testid={`organization-card-menu-${String(record.id)}`}
-          onClick={(event) => {
-            event.stopPropagation();
-            menu.open(event);
-          }}
-        >
-          <ListIcon icon={ellipsisVertical} />
-        </button>
+          testId={`organization-card-menu-${String(record.id)}`}
+        />
       </div>
       {/* Beside the card, not in it: a tap in the menu must not open the company. */}
       <OrganizationMenu

@@ -12,7 +12,6 @@ import { LoadMoreFooter } from '../../../widgets/paged_list/load_more_footer';
 import { pageOf, usePagedList } from '../../../widgets/paged_list/use_paged_list';
 import { WindowedList } from '../../../widgets/paged_list/windowed_list';
 import { showSnackBar } from '../../../widgets/snack_bar';
-import { REFUSED } from '../../../widgets/widget_messages';
 import { addToDeal, firstLetter, recordIdOf, tick } from '../add_to_deal_logic';
 import { AddToDealCard, AddToDealFrame, AddToDealSpinner } from '../add_to_deal_frame';
 
@@ -34,11 +33,11 @@ export function AddContactsPage({ dealId, onTap }: AddContactsPageProps) {
   const list = usePagedList<ContactRecord>({
     fetchPage,
     deps: [user],
-    onLoadMoreFailed: (status) => showSnackBar(status === 'failed' ? NO_ANSWER_TEXT : REFUSED),
+    onLoadMoreFailed: () => showSnackBar(NO_ANSWER_TEXT),
   });
 
   const add = () =>
-    void addToDeal(
+    addToDeal(
       selected,
       (leadId) => DealsModel.assignContactTODeal(user, recordIdOf(dealId), leadId),
       () => {

@@ -51,7 +51,7 @@ export function AddFollowersPage({ dealId, onTap, followersList, ownerId }: AddF
   };
 
   const add = () =>
-    void addToDeal(
+    addToDeal(
       selected,
       (userId) => DealsModel.assignFollowerTODeal(user, recordIdOf(dealId), userId),
       () => {

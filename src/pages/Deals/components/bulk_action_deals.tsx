@@ -5,6 +5,7 @@ import { DealsModel } from '../../../models/deals_model';
 import type { DealRecord } from '../../../models/records';
 import type { UserStatusNotifierModel } from '../../../models/user_status_notifier_model';
 import { overlayEffects } from '../../../widgets/overlay_effects';
+import { sizedSheet } from '../../../widgets/choice_sheet';
 import { WindowedList, type WindowedListHandle } from '../../../widgets/paged_list/windowed_list';
 import { bulkDeleteDeals } from '../deal_actions';
 import { dealName, toggleTick, valueLine } from '../deals_logic';
@@ -98,6 +99,7 @@ export function BulkActionDeals({ dealsList, id, onClose, user }: BulkActionDeal
       </div>
       <IonActionSheet
         isOpen={sheetOpen}
+        {...sizedSheet(150)}
         buttons={[
           {
             text: 'Delete',

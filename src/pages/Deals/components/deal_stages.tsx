@@ -1,8 +1,7 @@
-import { useRef, useState } from 'react';
+import { useState } from 'react';
 import { useTapPopover } from '../../../widgets/tap_popover';
-import { IonContent, IonPopover } from '@ionic/react';
-import { callOutline, ellipsisVertical, logoWhatsapp, personOutline } from 'ionicons/icons';
-import { callPhone, openWhatsApp } from '../../../core/service/links';
+import { IonContent } from '@ionic/react';
+import { callOutline, personOutline } from 'ionicons/icons';
 import { useUserStatus } from '../../../models/app_state';
 import { DealsModel } from '../../../models/deals_model';
 import type { DealMemberRecord, DealRecord, StageRecord } from '../../../models/records';
@@ -10,6 +9,8 @@ import type { UserStatusNotifierModel } from '../../../models/user_status_notifi
 import { useRouter } from '../../../routes/page_context';
 import type { RefreshRoutine } from '../../../routes/route_record';
 import { AddDealPageDeal, DealDetail } from '../../../routes/route_records';
+import { CardOpenButton, PhoneButtons } from '../../../widgets/card_buttons';
+import { CardMenu, CardMenuButton, type CardMenuEntry } from '../../../widgets/card_menu';
 import { ConfirmDialog } from '../../../widgets/confirm_dialog';
 import { overlayEffects } from '../../../widgets/overlay_effects';
 import { ListRefresher, LoadMoreFooter } from '../../../widgets/paged_list/load_more_footer';
@@ -17,10 +18,11 @@ import { pageOf, usePagedList } from '../../../widgets/paged_list/use_paged_list
 import { WindowedList } from '../../../widgets/paged_list/windowed_list';
 import { useLongPress } from '../../../widgets/long_press';
 import { showSnackBar } from '../../../widgets/snack_bar';
-import { NO_ANSWER, REFUSED } from '../../../widgets/widget_messages';
+import { NO_ANSWER } from '../../../widgets/widget_messages';
 import { deleteDealFromCard } from '../deal_actions';
 import {
   dealName,
+  requestEnd,
   stageHeader,
   stageTotalsOf,
   stageTotalValue,
@@ -28,7 +30,7 @@ import {
   type CustomFilterValues,
 } from '../deals_logic';
 import { BulkActionDeals } from './bulk_action_deals';
-import { ListIcon } from '../../../widgets/list_icon';
+import { iconImageClass } from '../../../widgets/list_icon';
 import { Spinner } from '../../../widgets/spinner';
 
 export interface DealStagesProps {
@@ -39,7 +41,8 @@ export interface DealStagesProps {
   isAssigned: number;
   isArchived: number;
   startDate: Date;
-  endDate: Date;
+  /** Null: up to the moment each request is built. */
+  endDate: Date | null;
   customFilters: CustomFilterValues;
   /** The Deals tab's refresh routine: its filters start again and this list reads page 1. */
   onDealsChanged: RefreshRoutine;
@@ -62,7 +65,7 @@ export async function getDeals(
     props.isArchived,
     props.isAssigned,
     props.startDate,
-    props.endDate,
+    requestEnd(props.endDate),
     props.customFilters,
   );
   const result = pageOf<DealRecord>(answer);
@@ -93,7 +96,7 @@ export function DealStages(props: DealStagesProps) {
       props.customFilters,
       props.reloadSignal,
     ],
-    onLoadMoreFailed: (status) => showSnackBar(status === 'failed' ? NO_ANSWER : REFUSED),
+    onLoadMoreFailed: () => showSnackBar(NO_ANSWER),
   });
   const symbol = user.getUserCompanySymbol();
   const { onDealsChanged } = props;
@@ -107,8 +110,8 @@ export function DealStages(props: DealStagesProps) {
   const confirmDelete = () => {
     const deal = deleting;
     setDeleting(null);
-    if (!deal) return;
-    void deleteDealFromCard(
+    if (!deal) return undefined;
+    return deleteDealFromCard(
       () => DealsModel.deleteDeals(user, deal.id),
       overlayEffects,
       () => onDealsChanged({}),
@@ -198,110 +201,65 @@ interface DealCardProps {
 
 function DealCard({ deal, symbol, onOpen, onEdit, onDelete, onLongPress }: DealCardProps) {
   const menu = useTapPopover();
-  const popover = useRef<HTMLIonPopoverElement>(null);
   const press = useLongPress(onLongPress);
   const members = Array.isArray(deal.deal_members) ? deal.deal_members : [];
+  const entries: CardMenuEntry[] = [
+    { label: 'Edit', act: onEdit },
+    { label: 'Delete', act: onDelete },
+    // For a keyboard or a switch, the way into bulk mode a long press gives a finger.
+    { label: 'Select', act: onLongPress },
+  ];
   return (
-    <div className="stage-card-frame">
+    <>
       <div
-        className="stage-card ion-activatable"
-        role="button"
-        tabIndex={0}
+        className="stage-card list-card ion-activatable"
         data-testid={`stage-card-${String(deal.id)}`}
         {...press}
-        onClick={onOpen}
       >
-        <div className="stage-card-top">
-          <div className="stage-card-lines">
-            <div className="stage-card-name">{dealName(deal)}</div>
-            <div className="stage-card-value">{valueLine(symbol, deal.value)}</div>
-          </div>
-          <button
-            type="button"
-            className="stage-card-menu"
-            aria-label="Actions"
-            data-testid={`stage-card-menu-${String(deal.id)}`}
-            onClick={(event) => {
-              event.stopPropagation();
-              menu.open(event);
-            }}
-            onPointerDown={(event) => event.stopPropagation()}
-          >
-            <ListIcon icon={ellipsisVertical} />
-          </button>
-        </div>
+        <CardOpenButton
+          name={dealName(deal)}
+          kind="Deal"
+          className="stage-card-name"
+          onOpen={onOpen}
+        />
+        <span className="stage-card-value">{valueLine(symbol, deal.value)}</span>
+        <CardMenuButton
+          menu={menu}
+          className="stage-card-menu"
+          testId={`stage-card-menu-${String(deal.id)}`}
+        />
         {members.map((member, i) => (
           <MemberRow key={`${i}-${String(member?.id)}`} member={member} />
         ))}
       </div>
-      <IonPopover
-        ref={popover}
-        isOpen={menu.isOpen}
-        event={menu.event}
-        onDidDismiss={menu.closed}
+      <CardMenu
+        menu={menu}
+        entries={entries}
         className="stage-menu"
-        data-testid="stage-menu"
-      >
-        <div className="stage-menu-items">
-          {(
-            [
-              ['Edit', onEdit],
-              ['Delete', onDelete],
-            ] as const
-          ).map(([label, act]) => (
-            <button
-              key={label}
-              type="button"
-              className="stage-menu-item"
-              data-testid={`stage-menu-${label}`}
-              onClick={() => {
-                void popover.current?.dismiss().then(act);
-              }}
-            >
-              {label}
-            </button>
-          ))}
-        </div>
-      </IonPopover>
-    </div>
+        testId="stage-menu"
+        itemTestId="stage-menu"
+        actWhenClosed
+      />
+    </>
   );
 }
 
+/** A contact of the deal: its name, and its WhatsApp and call buttons. */
 function MemberRow({ member }: { member: DealMemberRecord | null | undefined }) {
   const lead = member?.lead ?? null;
-  // Without a contact the buttons do nothing; a phone without digits opens no link.
-  const phone = lead ? lead.phone : null;
-  const stop = (event: { stopPropagation(): void }) => event.stopPropagation();
   return (
     <div className="stage-member" data-testid="stage-member">
-      <ListIcon icon={personOutline} className="stage-member-icon" />
-      <span className="stage-member-name">{lead?.name == null ? '' : String(lead.name)}</span>
-      <button
-        type="button"
+      <span className={`stage-member-name ${iconImageClass(personOutline, '#008421')}`}>
+        {lead?.name == null ? '' : String(lead.name)}
+      </span>
+      {/* Without a contact the buttons do nothing; a phone without digits opens no link. */}
+      <PhoneButtons
+        phone={lead?.phone}
+        enabled={lead !== null}
         className="stage-member-button"
-        aria-label="WhatsApp"
-        data-testid="stage-member-whatsapp"
-        onPointerDown={stop}
-        onClick={(event) => {
-          stop(event);
-          if (lead) void openWhatsApp(phone);
-        }}
-      >
-        <ListIcon icon={logoWhatsapp} />
-      </button>
-      <button
-        type="button"
-        className="stage-member-button"
-        aria-label="Call"
-        data-testid="stage-member-call"
-        onPointerDown={stop}
-        onClick={(event) => {
-          stop(event);
-          if (lead) void callPhone(phone);
-        }}
-      >
-        <ListIcon icon={callOutline} />
-      </button>
+        testIds={{ whatsApp: 'stage-member-whatsapp', call: 'stage-member-call' }}
+        callIcon={callOutline}
+      />
     </div>
   );
 }

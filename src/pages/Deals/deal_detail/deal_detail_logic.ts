@@ -130,19 +130,20 @@ export async function moveToStage(
 
 /**
  * A won/lost chip: the back end's stage is read again whatever the answer,
- * and a refusal is also told.
+ * and a refusal is also told. True when the back end took the stage.
  */
 export async function markWonLost(
   send: () => Promise<unknown>,
   reloadDeal: () => void,
   fx: OverlayEffects,
-): Promise<void> {
+): Promise<boolean> {
   fx.showLoading();
   const sent = await settle(send);
   reloadDeal();
   fx.dismissLoading();
   const refusal = refusalOf(sent);
   if (refusal !== null) fx.showSnackBar(refusal);
+  return refusal === null;
 }
 
 /**

@@ -27,6 +27,7 @@ import {
 } from '../../../widgets/conversation/use_record_notes';
 import { RecordFollowUps } from '../../../widgets/record_follow_ups/record_follow_ups';
 import { overlayEffects } from '../../../widgets/overlay_effects';
+import { useWriteOnce } from '../../../widgets/write_once';
 import {
   createdAtLine,
   DEAL_TABS,
@@ -66,6 +67,8 @@ export function DealDetailPage({ dealId, onTap, initialTabIndex }: DealDetailPag
     return future;
   });
   const [tab, setTab] = useState(() => initialTab(initialTabIndex));
+  const writes = useWriteOnce();
+  const chipStage = useRef<number | null>(null);
 
   useEffect(() => {
     loadDeal();
@@ -112,18 +115,24 @@ export function DealDetailPage({ dealId, onTap, initialTabIndex }: DealDetailPag
             deal={deal.value}
             pipelines={pipelines}
             symbol={user.getUserCompanySymbol()}
-            onChip={(stageId) =>
-              void markWonLost(
-                () => DealsModel.changeDealStageAnswer(user, dealId, stageId),
-                loadDeal,
-                overlayEffects,
-              )
-            }
+            onChip={(stageId) => {
+              // One stage change at a time; once taken, only the other chip acts.
+              if (stageId !== chipStage.current) writes.releaseDone();
+              void writes.run(() => {
+                chipStage.current = stageId;
+                return markWonLost(
+                  () => DealsModel.changeDealStageAnswer(user, dealId, stageId),
+                  loadDeal,
+                  overlayEffects,
+                );
+              }, 'stage');
+            }}
             onEdit={() => {
               const Form = twinOf('addDeal') ?? AddDealPageDeal;
               // Saved or not, this screen goes once the form has closed: a save
-              // has already put the saved deal's screen in the form's place.
-              router.push(new Form({ id: deal.value.id, leadId: null }), {
+              // has already put the saved deal's screen in the form's place,
+              // with this screen's opener to refresh when it closes.
+              router.push(new Form({ id: deal.value.id, leadId: null, onTap: onTap ?? null }), {
                 onClosed: () => queueMicrotask(() => navigator.remove(page)),
               });
             }}
@@ -222,11 +231,10 @@ function DealCard({ deal, dealId, pipelines, symbol, onChip, onEdit, onDeleted }
   const chips =
     pipelines.status === 'ready' ? wonLostChips(pipelineOf(pipelines.value, deal.workflow_id)) : [];
 
-  const confirmDelete = () => {
-    void runWrite(() => DealsModel.deleteDeals(user, dealId), onDeleted, overlayEffects).finally(
-      () => setConfirming(false),
+  const confirmDelete = () =>
+    runWrite(() => DealsModel.deleteDeals(user, dealId), onDeleted, overlayEffects).finally(() =>
+      setConfirming(false),
     );
-  };
 
   return (
     <div className="deal-screen-card" data-testid="deal-card">

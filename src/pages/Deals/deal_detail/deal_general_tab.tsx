@@ -11,6 +11,7 @@ import { twinOf } from '../../../routes/twins';
 import { FilterCustomFields } from '../../../widgets/filter_custom_fields';
 import { useFormKey } from '../../../widgets/form_key';
 import { overlayEffects } from '../../../widgets/overlay_effects';
+import { useWriteOnce } from '../../../widgets/write_once';
 import {
   agentName,
   customValues,
@@ -51,7 +52,10 @@ export function DealGeneralTab({
   // The stored values change only with a new deal answer.
   const values = useMemo(() => customValues(deal.properties), [deal.properties]);
 
-  const remove = (send: () => Promise<unknown>) => void runWrite(send, onGoBack, overlayEffects);
+  const writes = useWriteOnce();
+  // Each removal goes out once; the deal read after it no longer lists the record.
+  const remove = (key: string, send: () => Promise<unknown>) =>
+    void writes.run(() => runWrite(send, onGoBack, overlayEffects), key);
 
   const addLead = () => {
     const Route = twinOf('addContact') ?? AddContact;
@@ -141,7 +145,11 @@ export function DealGeneralTab({
                   className="deal-screen-remove"
                   aria-label="Remove lead"
                   data-testid={`deal-member-remove-${member.id}`}
-                  onClick={() => remove(() => DealsModel.removeContactFromDeal(user, member.id))}
+                  onClick={() =>
+                    remove(`lead-${String(member.id)}`, () =>
+                      DealsModel.removeContactFromDeal(user, member.id),
+                    )
+                  }
                 >
                   <IonIcon icon={closeCircle} aria-hidden="true" />
                 </button>
@@ -170,7 +178,11 @@ export function DealGeneralTab({
                   className="deal-screen-remove"
                   aria-label="Remove follower"
                   data-testid={`deal-follower-remove-${follower.id}`}
-                  onClick={() => remove(() => DealsModel.removeFollowerFromDeal(user, follower.id))}
+                  onClick={() =>
+                    remove(`follower-${String(follower.id)}`, () =>
+                      DealsModel.removeFollowerFromDeal(user, follower.id),
+                    )
+                  }
                 >
                   <IonIcon icon={closeCircle} aria-hidden="true" />
                 </button>

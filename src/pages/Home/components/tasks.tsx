@@ -8,6 +8,7 @@ import type { NoteRecord } from '../../../models/records';
 import type { UserStatusNotifierModel } from '../../../models/user_status_notifier_model';
 import { usePage, useRouter } from '../../../routes/page_context';
 import { overlayEffects } from '../../../widgets/overlay_effects';
+import { useWriteOnce } from '../../../widgets/write_once';
 import { useRequestGate } from '../../../widgets/paged_list/use_paged_list';
 import {
   assigneeOf,
@@ -16,10 +17,10 @@ import {
   isDone,
   markTaskDone,
   rememberDone,
-  WriteGate,
 } from '../../Tasks/follow_up_logic';
 import { ownerFilterOf } from '../home_logic';
 import { TaskRecordLine, TaskTick } from '../../Tasks/components/task_parts';
+import { fadeWhenOverflowing } from '../../../widgets/list_card';
 
 /** All follow-ups of the range, whatever their status. */
 export function getTasks(
@@ -44,7 +45,7 @@ export function TasksPage({ startDate, endDate, refreshKey = 0, testId }: TasksP
   const router = useRouter();
   const page = usePage();
   const gate = useRequestGate();
-  const [writes] = useState(() => new WriteGate());
+  const writes = useWriteOnce();
   const [tasks, setTasks] = useState<readonly NoteRecord[]>([]);
   const [ticked, setTicked] = useState<ReadonlySet<string>>(() => new Set());
   const [reads, setReads] = useState(0);
@@ -80,7 +81,7 @@ export function TasksPage({ startDate, endDate, refreshKey = 0, testId }: TasksP
   const tick = (note: NoteRecord) => {
     if (isDone(note, 'day', ticked)) return;
     void writes
-      .run(() => markTaskDone(user, note, overlayEffects))
+      .run(() => markTaskDone(user, note, overlayEffects), idKey(note))
       .then((accepted) => {
         if (!accepted) return;
         setTicked((prev) => new Set(prev).add(idKey(note)));
@@ -130,7 +131,7 @@ function DayRow({ note, done, onOpen, onTick }: DayRowProps) {
       <button type="button" className="day-row-main" onClick={onOpen}>
         <span className="day-row-description">{note.description ?? ''}</span>
         <TaskRecordLine note={note} variant="day" />
-        <span className="day-row-assignee">
+        <span className="day-row-assignee fades-out" ref={fadeWhenOverflowing}>
           Assigned To: <span>{assigneeOf(note)}</span>
         </span>
       </button>

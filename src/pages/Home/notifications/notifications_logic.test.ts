@@ -1,13 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import type { NotificationRecord } from '../../../models/records';
-import { REFUSED } from '../../../widgets/widget_messages';
-import {
-  ageText,
-  deleteOutcome,
-  notificationView,
-  notificationsOf,
-  openPlan,
-} from './notifications_logic';
+import { NO_ANSWER } from '../../../widgets/widget_messages';
+import { deleteOutcome, notificationView, notificationsOf, openPlan } from './notifications_logic';
 
 const by = { user_firstname: 'Alex', user_lastname: 'Agent' };
 const note = (kind: string, data: Record<string, unknown>): NotificationRecord => ({
@@ -140,22 +134,6 @@ it('missing names and data read as empty texts', () => {
   expect(notificationView(note('LeadDeleted', { message: 42 }))).toMatchObject({ message: '42' });
 });
 
-describe('age in whole minutes', () => {
-  const now = new Date('2024-05-01T10:10:00.000Z');
-  it.each([
-    ['2024-05-01 10:09:01', 'less than a minute ago'],
-    ['2024-05-01 10:10:00', 'less than a minute ago'],
-    ['2024-05-01 10:08:59', '1 minute ago'],
-    ['2024-05-01 10:05:00', '5 minutes ago'],
-    ['2024-05-01 08:10:00', 'about 2 hours ago'],
-    ['2024-04-28 10:10:00', '3 days ago'],
-    ['not a time', ''],
-    [null, ''],
-  ])('%j reads %j', (createdAt, text) => {
-    expect(ageText(createdAt, now)).toBe(text);
-  });
-});
-
 it('a list answer keeps only record entries', () => {
   const record = note('LeadDeleted', {});
   expect(
@@ -176,12 +154,12 @@ describe('a deletion answer', () => {
       { status: false, message: 'Notification not found.' },
       { deleted: false, message: 'Notification not found.' },
     ],
-    [{ status: false }, { deleted: false, message: REFUSED }],
+    [{ status: false }, { deleted: false, message: NO_ANSWER }],
     [
       { status: false, message: '  ' },
-      { deleted: false, message: REFUSED },
+      { deleted: false, message: NO_ANSWER },
     ],
-    [null, { deleted: false, message: REFUSED }],
+    [null, { deleted: false, message: NO_ANSWER }],
   ])('%j', (answer, outcome) => {
     expect(deleteOutcome(answer)).toEqual(outcome);
   });

@@ -1,8 +1,6 @@
 // What a notification card shows and what opening it does, by the notification's
 // kind. Kept apart from the view so that every kind can be checked without a
 // browser.
-import { formatDistance } from 'date-fns';
-import { parseServerTimestamp } from '../../../models/dates';
 import { asText, type ApiResponse } from '../../../models/envelope';
 import {
   DEAL_TYPE,
@@ -11,7 +9,7 @@ import {
   type NotificationRecord,
 } from '../../../models/records';
 import type { RecordId } from '../../../routes/route_record';
-import { REFUSED } from '../../../widgets/widget_messages';
+import { NO_ANSWER } from '../../../widgets/widget_messages';
 
 export type NotificationIcon = 'task' | 'deal' | 'contact' | 'followups';
 
@@ -217,19 +215,6 @@ export function isUnread(record: NotificationRecord): boolean {
   return record.read_at === null || record.read_at === undefined;
 }
 
-/**
- * The age of a notification: its server time (UTC) against now, in whole
- * minutes truncated toward zero, so seconds never change the text. Empty when
- * the time cannot be read.
- */
-export function ageText(createdAt: string | null | undefined, now: Date = new Date()): string {
-  const created = parseServerTimestamp(createdAt);
-  if (!created) return '';
-  const minutes = Math.trunc((now.getTime() - created.getTime()) / 60_000);
-  const then = new Date(now.getTime() - minutes * 60_000);
-  return formatDistance(then, now, { addSuffix: true });
-}
-
 /** The notifications of a list answer: only entries that are records. */
 export function notificationsOf(
   answer: ApiResponse<NotificationRecord[]> | null | undefined,
@@ -248,5 +233,5 @@ export type DeleteOutcome = { deleted: true } | { deleted: false; message: strin
 export function deleteOutcome(answer: ApiResponse | null): DeleteOutcome {
   if (answer?.status === true) return { deleted: true };
   const message = asText(typeof answer?.message === 'string' ? answer.message : '');
-  return { deleted: false, message: message.trim() === '' ? REFUSED : message };
+  return { deleted: false, message: message.trim() === '' ? NO_ANSWER : message };
 }

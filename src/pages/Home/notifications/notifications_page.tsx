@@ -17,6 +17,7 @@ import {
   type ContactDetailHomePage as ContactRoute,
   type DealDetailHomePage as DealRoute,
 } from '../../../routes/route_records';
+import { ageInWholeMinutes } from '../../../models/dates';
 import { withLoading } from '../../../widgets/loading_overlay';
 import { useLongPress } from '../../../widgets/long_press';
 import { ListRefresher } from '../../../widgets/paged_list/load_more_footer';
@@ -24,9 +25,9 @@ import { usePagedList } from '../../../widgets/paged_list/use_paged_list';
 import { WindowedList } from '../../../widgets/paged_list/windowed_list';
 import { showSnackBar } from '../../../widgets/snack_bar';
 import { TitledAppBar } from '../../../widgets/titled_app_bar';
-import { NO_ANSWER, REFUSED } from '../../../widgets/widget_messages';
+import { NO_ANSWER } from '../../../widgets/widget_messages';
+import { useWriteOnce } from '../../../widgets/write_once';
 import {
-  ageText,
   deleteOutcome,
   isUnread,
   notificationView,
@@ -76,6 +77,7 @@ export function NotificationsPage(_props: NotificationsPageProps) {
   // From a tap until its record has opened (or nothing will), further taps are
   // ignored, so a quick second tap neither reads twice nor opens the record twice.
   const opening = useRef(false);
+  const writes = useWriteOnce();
 
   const open = useCallback(
     async (record: NotificationRecord) => {
@@ -103,24 +105,23 @@ export function NotificationsPage(_props: NotificationsPageProps) {
     [router, reload, user],
   );
 
-  const remove = async () => {
-    const record = deleting;
-    if (!record) return;
+  const remove = async (record: NotificationRecord): Promise<boolean> => {
     try {
       const outcome = deleteOutcome(
         await withLoading(() => Notifications.deleteNotification(user, record.id)),
       );
       if (!outcome.deleted) {
         showSnackBar(outcome.message);
-        return;
+        return false;
       }
     } catch {
       showSnackBar(NO_ANSWER);
-      return;
+      return false;
     }
     setDeleting(null);
     list.setRows((rows) => rows.filter((row) => row !== record));
     reload();
+    return true;
   };
 
   const shown = list.rows.filter((record) => notificationView(record) !== null);
@@ -136,7 +137,7 @@ export function NotificationsPage(_props: NotificationsPageProps) {
           </div>
         ) : list.status !== 'ready' ? (
           <div className="notifications-state" data-testid="notifications-message">
-            {list.status === 'refused' ? REFUSED : NO_ANSWER}
+            {NO_ANSWER}
           </div>
         ) : shown.length === 0 ? (
           <div className="notifications-state" data-testid="notifications-empty">
@@ -170,7 +171,10 @@ export function NotificationsPage(_props: NotificationsPageProps) {
             type="button"
             className="notification-sheet-entry"
             data-testid="notification-delete"
-            onClick={() => void remove()}
+            onClick={() => {
+              const record = deleting;
+              if (record) void writes.run(() => remove(record), record.id);
+            }}
           >
             <span className="notification-sheet-icon">
               <IonIcon icon={trashOutline} aria-hidden="true" />
@@ -232,7 +236,7 @@ function NotificationCard({ record, onOpen, onLongPress }: NotificationCardProps
           </div>
         </div>
         <div className="notification-age" data-testid="notification-age">
-          {ageText(record.created_at)}
+          {ageInWholeMinutes(record.created_at)}
         </div>
       </div>
     </div>

@@ -1,4 +1,3 @@
-import { useRef } from 'react';
 import { useUserStatus } from '../../../models/app_state';
 import { UsersModel } from '../../../models/users_model';
 import { useRouter } from '../../../routes/page_context';
@@ -7,6 +6,7 @@ import { FormFields } from '../../../widgets/form_fields';
 import { FormPanel, FormScreen } from '../../../widgets/form_screen';
 import { useFormKey } from '../../../widgets/form_key';
 import { overlayEffects } from '../../../widgets/overlay_effects';
+import { useWriteOnce } from '../../../widgets/write_once';
 import { agentFields, agentFormMode, agentValues, saveAgent } from './add_agent_logic';
 
 export type AddAgentFormProps = AddAgentFormFields;
@@ -16,7 +16,7 @@ export function AddAgentForm({ onTap, data }: AddAgentFormProps) {
   const user = useUserStatus();
   const router = useRouter();
   const formKey = useFormKey();
-  const saving = useRef(false);
+  const writes = useWriteOnce();
   const mode = agentFormMode(data);
   const fields = agentFields(data, user.getUserType());
 
@@ -25,11 +25,9 @@ export function AddAgentForm({ onTap, data }: AddAgentFormProps) {
     onTap?.(popped);
   };
 
-  const save = async () => {
-    if (saving.current) return;
+  const save = async (): Promise<boolean> => {
     const values = await formKey.saveAndValidate();
-    if (!values) return;
-    saving.current = true;
+    if (!values) return false;
     const copy = agentValues(fields, values);
     const accepted = await saveAgent(
       mode,
@@ -37,8 +35,8 @@ export function AddAgentForm({ onTap, data }: AddAgentFormProps) {
         data === '' ? UsersModel.addAgent(user, copy) : UsersModel.editAgent(user, copy, data.id),
       overlayEffects,
     );
-    saving.current = false;
     if (accepted) await close();
+    return accepted;
   };
 
   return (
@@ -46,7 +44,7 @@ export function AddAgentForm({ onTap, data }: AddAgentFormProps) {
       title={mode === 'add' ? 'Add Agent' : 'Edit Agent'}
       testId="agent-form"
       onBack={() => void close()}
-      onSave={() => void save()}
+      onSave={() => void writes.run(save)}
     >
       <FormPanel>
         <FormFields fields={fields} formKey={formKey} />

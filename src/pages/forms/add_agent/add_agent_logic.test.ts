@@ -127,7 +127,7 @@ describe('saveAgent', () => {
       'add',
       async () => ({ responseCode: 500, response: { a: 1 } }),
       false,
-      ['show', 'dismiss', 'snack:Something went wrong.'],
+      ['show', 'dismiss', 'snack:Something went wrong. Please try again.'],
     ],
     [
       'no answer',

@@ -17,6 +17,7 @@ import { FormPanel, FormScreen } from '../../../widgets/form_screen';
 import type { FieldDescriptor } from '../../../widgets/form_fields_logic';
 import { useFormKey } from '../../../widgets/form_key';
 import { overlayEffects } from '../../../widgets/overlay_effects';
+import { useWriteOnce } from '../../../widgets/write_once';
 import { showSnackBar } from '../../../widgets/snack_bar';
 import {
   FIELD,
@@ -91,7 +92,7 @@ async function readAll(
 type Loaded = { kind: 'loading' } | { kind: 'failed' } | { kind: 'ready'; setup: DealFormSetup };
 
 /** "Add Deal" / "Edit Deal": a deal's name, contact, company, owner, value, pipeline and stage. */
-export function DealForm({ id, leadId }: DealFormProps) {
+export function DealForm({ id, leadId, onTap }: DealFormProps) {
   const user = useUserStatus();
   const router = useRouter();
   const formKey = useFormKey();
@@ -99,7 +100,7 @@ export function DealForm({ id, leadId }: DealFormProps) {
   const [loaded, setLoaded] = useState<Loaded>({ kind: 'loading' });
   const [fields, setFields] = useState<FieldDescriptor[]>([]);
   const selections = useRef<DealSelections | null>(null);
-  const saving = useRef(false);
+  const writes = useWriteOnce();
   // The reads belong to this opening of the form; a redraw never sends them again.
   const opening = useRef({ id, leadId, editing });
 
@@ -146,17 +147,16 @@ export function DealForm({ id, leadId }: DealFormProps) {
     formKey.setValue(FIELD.stage, first);
   };
 
-  const save = async () => {
+  const save = async (): Promise<boolean> => {
     const current = selections.current;
-    if (saving.current || !current || loaded.kind !== 'ready') return;
+    if (!current || loaded.kind !== 'ready') return false;
     const values = await formKey.saveAndValidate();
-    if (!values) return;
+    if (!values) return false;
     const request = saveRequest(values, current, { editing, leadId });
     if (!request.ok) {
       showSnackBar(request.message);
-      return;
+      return false;
     }
-    saving.current = true;
     const outcome = await sendSave(
       () =>
         editing
@@ -164,17 +164,17 @@ export function DealForm({ id, leadId }: DealFormProps) {
           : DealsModel.addDeals(user, request.form, request.selections),
       overlayEffects,
     );
-    saving.current = false;
-    if (outcome.kind !== 'saved') return;
+    if (outcome.kind !== 'saved') return false;
     formKey.reset();
     if (outcome.dealId === null) {
       void router.pop();
-      return;
+      return true;
     }
     const Detail = twinOf('dealDetail') ?? DealDetail;
     router.popAndPush(
-      new Detail({ dealId: outcome.dealId, onTap: () => undefined, initialTabIndex: 0 }),
+      new Detail({ dealId: outcome.dealId, onTap: onTap ?? (() => undefined), initialTabIndex: 0 }),
     );
+    return true;
   };
 
   const missing = loaded.kind === 'ready' && loaded.setup.dealMissing;
@@ -184,7 +184,7 @@ export function DealForm({ id, leadId }: DealFormProps) {
       title={editing ? 'Edit Deal' : 'Add Deal'}
       testId="deal-form"
       onBack={() => void router.pop()}
-      onSave={() => void save()}
+      onSave={() => void writes.run(save)}
     >
       {loaded.kind === 'loading' ? (
         <div className="deal-form-centre" data-testid="deal-form-spinner">

@@ -1,4 +1,4 @@
-import { useEffect, useMemo, useRef, useState } from 'react';
+import { useEffect, useMemo, useState } from 'react';
 
 import { useUserStatus } from '../../../models/app_state';
 import type { ApiResponse } from '../../../models/envelope';
@@ -11,6 +11,7 @@ import { FormFields } from '../../../widgets/form_fields';
 import { FormPanel, FormScreen } from '../../../widgets/form_screen';
 import { useFormKey } from '../../../widgets/form_key';
 import { overlayEffects } from '../../../widgets/overlay_effects';
+import { useWriteOnce } from '../../../widgets/write_once';
 import { showSnackBar } from '../../../widgets/snack_bar';
 import { NO_ANSWER } from '../../../widgets/widget_messages';
 import { getOrganization, organizationOf } from '../../Contacts/organization/organization_logic';
@@ -38,7 +39,7 @@ export function OrganizationForm({ id, onTap }: OrganizationFormProps) {
   const user = useUserStatus();
   const router = useRouter();
   const formKey = useFormKey();
-  const saving = useRef(false);
+  const writes = useWriteOnce();
   const mode = organizationFormMode(id);
   const [answers, setAnswers] = useState<Answers | null>(null);
 
@@ -80,11 +81,10 @@ export function OrganizationForm({ id, onTap }: OrganizationFormProps) {
     onTap?.(popped);
   };
 
-  const save = async () => {
-    if (saving.current || !fields) return;
+  const save = async (): Promise<boolean> => {
+    if (!fields) return false;
     const values = await formKey.saveAndValidate();
-    if (!values) return;
-    saving.current = true;
+    if (!values) return false;
     const copy = organizationValues(fields, values);
     const accepted = await saveOrganization(
       mode,
@@ -94,10 +94,10 @@ export function OrganizationForm({ id, onTap }: OrganizationFormProps) {
           : OrganizationsModel.addOrganization(user, copy),
       overlayEffects,
     );
-    saving.current = false;
-    if (!accepted) return;
+    if (!accepted) return false;
     formKey.reset();
     await close();
+    return true;
   };
 
   return (
@@ -105,7 +105,7 @@ export function OrganizationForm({ id, onTap }: OrganizationFormProps) {
       title={formTitle(mode)}
       testId="organization-form"
       onBack={() => void close()}
-      onSave={() => void save()}
+      onSave={() => void writes.run(save)}
     >
       {fields ? (
         <FormPanel>

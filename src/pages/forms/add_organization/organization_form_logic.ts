@@ -19,7 +19,6 @@ import {
 } from '../../../widgets/form_fields_logic';
 import type { OverlayEffects } from '../../../widgets/overlay_effects';
 import { sendBehindOverlay } from '../../../widgets/send_behind_overlay';
-import { REFUSED } from '../../../widgets/widget_messages';
 
 export const COMPANY_EDITED = 'Company edited successfully';
 
@@ -138,7 +137,7 @@ export async function saveOrganization(
   send: () => Promise<ApiResponse<unknown> | null>,
   fx: OverlayEffects,
 ): Promise<boolean> {
-  const accepted = await sendBehindOverlay(send, fx, (answer) => refusalText(answer, REFUSED));
+  const accepted = await sendBehindOverlay(send, fx, (answer) => refusalText(answer));
   if (accepted && mode === 'edit') fx.showSnackBar(COMPANY_EDITED);
   return accepted;
 }

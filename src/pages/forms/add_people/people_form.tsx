@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState } from 'react';
+import { useEffect, useState } from 'react';
 
 import { useUserStatus } from '../../../models/app_state';
 import { ContactsModel } from '../../../models/contacts_model';
@@ -17,9 +17,12 @@ import type { FieldDescriptor } from '../../../widgets/form_fields_logic';
 import { useFormKey } from '../../../widgets/form_key';
 import { overlayEffects } from '../../../widgets/overlay_effects';
 import { sendBehindOverlay } from '../../../widgets/send_behind_overlay';
+import { showSnackBar } from '../../../widgets/snack_bar';
+import { useWriteOnce } from '../../../widgets/write_once';
 import { refusalOf } from '../../Contacts/contacts_list_logic';
 import {
   blankRequired,
+  companiesReadMessage,
   filledFields,
   isEditing,
   peopleChoices,
@@ -49,10 +52,16 @@ export function getContact(user: UserStatusNotifierModel, id: number | string) {
 type Loaded =
   { state: 'loading' } | { state: 'failed' } | { state: 'ready'; fields: FieldDescriptor[] };
 
+interface LoadedFields {
+  fields: FieldDescriptor[];
+  /** Said once the form shows: the companies could not be read. */
+  companiesMessage: string | null;
+}
+
 async function loadFields(
   user: UserStatusNotifierModel,
   id: number | string,
-): Promise<FieldDescriptor[] | null> {
+): Promise<LoadedFields | null> {
   const editing = isEditing(id);
   const organizations = getOrganizations(user);
   const agents = getUsersList(user);
@@ -74,7 +83,10 @@ async function loadFields(
     contact = contactAnswer.response;
   }
   const choices = peopleChoices(orgAnswer, agentAnswer, contact, user.getUserId());
-  return filledFields(peopleFormFields(), choices, contact);
+  return {
+    fields: filledFields(peopleFormFields(), choices, contact),
+    companiesMessage: companiesReadMessage(orgAnswer),
+  };
 }
 
 /** "Add Lead" / "Edit Lead": on success the form gives way to the saved contact's screen. */
@@ -82,15 +94,17 @@ export function PeopleForm({ id, onTap }: PeopleFormProps) {
   const user = useUserStatus();
   const router = useRouter();
   const formKey = useFormKey();
-  const saving = useRef(false);
+  const writes = useWriteOnce();
   const editing = isEditing(id);
   const [loaded, setLoaded] = useState<Loaded>({ state: 'loading' });
 
   useEffect(() => {
     let current = true;
     loadFields(user, id).then(
-      (fields) => {
-        if (current) setLoaded(fields ? { state: 'ready', fields } : { state: 'failed' });
+      (done) => {
+        if (!current) return;
+        setLoaded(done ? { state: 'ready', fields: done.fields } : { state: 'failed' });
+        if (done?.companiesMessage) showSnackBar(done.companiesMessage);
       },
       () => {
         if (current) setLoaded({ state: 'failed' });
@@ -106,16 +120,15 @@ export function PeopleForm({ id, onTap }: PeopleFormProps) {
     onTap?.(popped);
   };
 
-  const save = async () => {
-    if (saving.current || loaded.state !== 'ready') return;
+  const save = async (): Promise<boolean> => {
+    if (loaded.state !== 'ready') return false;
     const values = await formKey.saveAndValidate();
-    if (!values) return;
+    if (!values) return false;
     const blanks = blankRequired(loaded.fields, values);
     if (blanks.length > 0) {
       for (const { name, message } of blanks) formKey.form.setError(name, { message });
-      return;
+      return false;
     }
-    saving.current = true;
     let answer: ApiResponse<ContactRecord> | null = null;
     const saved = await sendBehindOverlay(
       async () =>
@@ -125,11 +138,14 @@ export function PeopleForm({ id, onTap }: PeopleFormProps) {
       overlayEffects,
       refusalOf,
     );
-    saving.current = false;
-    if (!saved) return;
-    const leadId = savedContactId(answer) ?? (editing ? id : null);
-    if (leadId === null) return;
+    if (!saved) return false;
     formKey.reset();
+    const leadId = savedContactId(answer) ?? (editing ? id : null);
+    if (leadId === null) {
+      // Stored, but the answer names no contact to open: back to the list, read again.
+      await close();
+      return true;
+    }
     const tab = BottomNavBarMobile.activeIndexValue;
     const Detail = twinOf('contactDetail', tab) ?? ContactDetails;
     router.popAndPush(
@@ -140,6 +156,7 @@ export function PeopleForm({ id, onTap }: PeopleFormProps) {
         initialTabIndex: 0,
       }),
     );
+    return true;
   };
 
   return (
@@ -147,7 +164,7 @@ export function PeopleForm({ id, onTap }: PeopleFormProps) {
       title={editing ? 'Edit Lead' : 'Add Lead'}
       testId="people-form"
       onBack={() => void close()}
-      onSave={() => void save()}
+      onSave={() => void writes.run(save)}
     >
       {loaded.state === 'loading' ? (
         <div className="people-form-state" data-testid="people-form-spinner">

@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import type { ContactRecord } from '../../../models/records';
 import {
+  companiesReadMessage,
   blankRequired,
   filledFields,
   isEditing,
@@ -8,6 +9,7 @@ import {
   peopleFormFields,
   savedContactId,
 } from './people_form_logic';
+import { NO_ANSWER_TEXT } from '../../../models/envelope';
 
 const organizations = {
   responseCode: 200,
@@ -119,5 +121,20 @@ describe('blank required inputs', () => {
       { name: 'phone', message: 'Please fill Phone' },
     ]);
     expect(blankRequired(peopleFormFields(), { name: ' Ann ', phone: '5' })).toEqual([]);
+  });
+});
+
+describe('the companies read', () => {
+  it.each([
+    ['no answer', null, NO_ANSWER_TEXT],
+    [
+      'a refusal with its text',
+      { responseCode: 401, response: 'Unauthenticated.' },
+      'Unauthenticated.',
+    ],
+    ['a refusal without text', { responseCode: 500 }, NO_ANSWER_TEXT],
+    ['an answer', { responseCode: 200, response: { data: [] } }, null],
+  ])('%s: %j', (_name, answer, message) => {
+    expect(companiesReadMessage(answer)).toBe(message);
   });
 });

@@ -7,7 +7,7 @@ import {
   mailOutline,
   personOutline,
 } from 'ionicons/icons';
-import type { ApiResponse } from '../../../models/envelope';
+import { isOk, refusalText, type ApiResponse } from '../../../models/envelope';
 import type {
   AgentList,
   ContactRecord,
@@ -124,6 +124,17 @@ export function peopleChoices(
     assignee = assignees.find((a) => String(a.id) === signedInUserId) ?? null;
   }
   return { companies, assignees, company, assignee };
+}
+
+/**
+ * What the form says when the companies of "Link a Company" could not be read
+ * (no answer, or a refusal: its text); null when they were. The form opens
+ * either way, keeping the edited contact's own company.
+ */
+export function companiesReadMessage(
+  answer: ApiResponse<OrganizationList | string> | null,
+): string | null {
+  return isOk(answer) ? null : refusalText(answer);
 }
 
 /** The descriptors with their options and starting values filled in. */
