@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it } from 'vitest';
-import { focusArrivedPage, focusedElement, focusReturnedPage } from './page_focus';
+import { focusArrivedPage, focusedElement, focusReturnedPage, openerOf } from './page_focus';
 
 function page(html: string): HTMLElement {
   const element = document.createElement('div');
@@ -47,14 +47,21 @@ describe('focus on a change of screen', () => {
     expect(focusedElement()?.id).toBe('elsewhere');
   });
 
-  it('returns to the opener after a pop, or to the title when the opener went', () => {
-    const list = page('<ion-title>Leads</ion-title><button id="card-7">Olivia</button>');
-    const opener = list.querySelector<HTMLElement>('#card-7')!;
-    focusReturnedPage(list, opener);
-    expect(focusedElement()).toBe(opener);
+  it('returns to the opener after a pop, to its like when the list drew it anew, else to the title', () => {
+    const card = '<div data-testid="card-7"><button>Olivia</button><button>Call</button></div>';
+    const list = page(`<ion-title>Leads</ion-title>${card}`);
+    const call = openerOf(list.querySelectorAll<HTMLElement>('button')[1]!);
+    focusReturnedPage(list, call);
+    expect(focusedElement()).toBe(call.element);
 
-    opener.remove();
-    focusReturnedPage(list, opener);
+    // The list read its cards again while the contact showed.
+    list.querySelector('[data-testid="card-7"]')!.outerHTML = card;
+    focusReturnedPage(list, call);
+    expect(focusedElement()?.textContent).toBe('Call');
+    expect(focusedElement()).not.toBe(call.element);
+
+    list.querySelector('[data-testid="card-7"]')!.remove();
+    focusReturnedPage(list, call);
     expect(focusedElement()?.textContent).toBe('Leads');
   });
 

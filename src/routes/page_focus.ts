@@ -80,11 +80,46 @@ export function focusArrivedPage(page: Element): () => void {
   return stop;
 }
 
+/**
+ * The control that opened a screen, and how to find it again should its list
+ * have drawn it anew meanwhile: the nearest element with a test id around it,
+ * and its place among that element's controls.
+ */
+export interface Opener {
+  element: HTMLElement;
+  holder: string | null;
+  place: number;
+}
+
+function controlsOf(holder: Element): HTMLElement[] {
+  return [...holder.querySelectorAll<HTMLElement>(CONTROL)];
+}
+
+export function openerOf(element: HTMLElement): Opener {
+  const holder = element.closest<HTMLElement>('[data-testid]');
+  const id = holder?.dataset.testid ?? null;
+  const place = holder ? controlsOf(holder).indexOf(element) : -1;
+  return { element, holder: id, place: holder === element ? -1 : place };
+}
+
+function redrawnOpener(page: Element, opener: Opener): HTMLElement | null {
+  if (opener.holder === null) return null;
+  const holder = [...page.querySelectorAll<HTMLElement>('[data-testid]')].find(
+    (candidate) => candidate.dataset.testid === opener.holder && shows(candidate),
+  );
+  if (!holder) return null;
+  return opener.place < 0 ? holder : (controlsOf(holder)[opener.place] ?? null);
+}
+
 /** After a pop: back to the control that opened the page that went, or the page's title. */
-export function focusReturnedPage(page: Element, opener: HTMLElement | null): void {
-  if (opener?.isConnected && shows(opener)) {
-    opener.focus({ preventScroll: true });
-    if (focusedElement(page.ownerDocument) === opener) return;
+export function focusReturnedPage(page: Element, opener: Opener | null): void {
+  const target =
+    opener && opener.element.isConnected && shows(opener.element)
+      ? opener.element
+      : opener && redrawnOpener(page, opener);
+  if (target) {
+    target.focus({ preventScroll: true });
+    if (focusedElement(page.ownerDocument) === target) return;
   }
   focusArrivedPage(page);
 }

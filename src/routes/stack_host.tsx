@@ -3,7 +3,13 @@ import { IonNav } from '@ionic/react';
 import { track } from '../core/activity';
 import type { NavPage, NavStack, StackAdapter } from './navigator';
 import { useNavigator } from './page_context';
-import { focusArrivedPage, focusedElement, focusReturnedPage } from './page_focus';
+import {
+  focusArrivedPage,
+  focusedElement,
+  focusReturnedPage,
+  openerOf,
+  type Opener,
+} from './page_focus';
 import { RoutePage } from './route_page';
 
 export interface StackHostProps {
@@ -26,8 +32,8 @@ export function StackHost({ stack }: StackHostProps) {
     // A render function, not a component: the nav calls it to get the page's element.
     const view = (page: NavPage) => () => <RoutePage page={page} navigator={navigator} />;
     // Where focus was when a page was covered, by the page covered.
-    const openers = new WeakMap<NavPage, HTMLElement>();
-    const focusActive = async (opener?: HTMLElement | null) => {
+    const openers = new WeakMap<NavPage, Opener>();
+    const focusActive = async (opener?: Opener | null) => {
       const active = (await element.getActive())?.element;
       if (!active) return;
       if (opener === undefined) focusArrivedPage(active);
@@ -46,7 +52,7 @@ export function StackHost({ stack }: StackHostProps) {
         // The navigator has put the page on the stack; the one beneath is covered.
         const covered = stack.pages[stack.pages.length - 2];
         const opener = focusedElement();
-        if (covered && opener) openers.set(covered, opener);
+        if (covered && opener) openers.set(covered, openerOf(opener));
         return tracked(element.push(view(page), undefined, { animated }), () => focusActive());
       },
       pop: (animated) => {
