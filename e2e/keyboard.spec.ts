@@ -72,8 +72,12 @@ test('sign in, open a contact and its deal, mark a follow-up done and go back', 
     await transitionsDone(page);
   }
 
+  // Back on the list, focus is on the card that opened the contact; the tab
+  // bar, at the end of the page, is nearer backwards than past every card.
+  expect(await focusIn(olivia)).toBe(true);
+
   // The Follow Ups tab: Space on the first open follow-up's box marks it done.
-  await tabTo(page, byId(page, 'tab-FollowUps'));
+  await tabTo(page, byId(page, 'tab-FollowUps'), 'Shift+Tab');
   await page.keyboard.press('Enter');
   await expect(byId(page, 'tasks-page')).toBeVisible();
   const firstOpen = page.locator('.task-card[data-done="false"]').filter({ visible: true }).first();

@@ -179,12 +179,20 @@ export function takeRequests(app: AppDriver, expected: Expected): ScreenRequests
 const showing = (app: AppDriver, route: string) =>
   app.page.locator(`[data-route="${route}"]`).filter({ visible: true });
 
-/** Opens the screen, waits for its requests, reads them, and goes back from a pushed one. */
-export async function openOnce(app: AppDriver, opening: ScreenOpening): Promise<ScreenRequests> {
+/**
+ * Opens the screen, waits for its requests, reads them, and goes back from a
+ * pushed one; `whileShown` looks at the settled screen before that.
+ */
+export async function openOnce(
+  app: AppDriver,
+  opening: ScreenOpening,
+  whileShown: () => Promise<void> = async () => {},
+): Promise<ScreenRequests> {
   if ('tab' in opening) {
     await app.page.getByTestId(opening.tab).filter({ visible: true }).click();
     await expect(showing(app, opening.shownRoute)).toHaveCount(1);
     await settle(app);
+    await whileShown();
     return takeRequests(app, opening);
   }
   const pushed = await app.page.evaluate(
@@ -195,6 +203,7 @@ export async function openOnce(app: AppDriver, opening: ScreenOpening): Promise<
   await expect(showing(app, opening.route)).toHaveCount(1);
   await settle(app);
   const taken = takeRequests(app, opening);
+  await whileShown();
   await app.page.evaluate(() => window.__korvanta?.nav?.back());
   await expect(showing(app, opening.route)).toHaveCount(0);
   // What the screen beneath asks for on coming back is not this screen's.

@@ -45,6 +45,7 @@ function steps(platform: BrowserPlatform, calls: string[] = []) {
     initialiseUi: () => calls.push('ui'),
     configLoading: () => calls.push('configLoading'),
     orientationTimeoutMs: 50,
+    textZoomTimeoutMs: 50,
   };
 }
 
@@ -120,12 +121,14 @@ describe('startUp', () => {
   });
 
   it.each([
-    ['fails', () => Promise.reject(new Error('refused'))],
-    ['never answers', () => new Promise<void>(() => {})],
-  ])('still starts when the orientation lock %s', async (_case, lock) => {
+    ['the orientation lock fails', 'lockPortrait', () => Promise.reject(new Error('refused'))],
+    ['the orientation lock never answers', 'lockPortrait', () => new Promise<void>(() => {})],
+    ['the text size never comes', 'preferred', () => new Promise<number>(() => {})],
+  ] as const)('still starts when %s', async (_case, step, answer) => {
     const platform = fakePlatform(session);
     const calls: string[] = [];
-    vi.spyOn(platform.orientation, 'lockPortrait').mockImplementation(lock);
+    if (step === 'lockPortrait') vi.spyOn(platform.orientation, step).mockImplementation(answer);
+    else vi.spyOn(platform.textZoom, step).mockImplementation(answer);
     const result = await startUp(steps(platform, calls));
     expect(calls).toContain('configLoading');
     expect(result.stored.userId).toBe('7');

@@ -2,6 +2,7 @@ import { logLine } from './core/log';
 import type { Platform, PushMessage, PushMessaging } from './core/platform/types';
 import { StoredPreferences, type StoredUser } from './models/user_status_notifier_model';
 import { withTimeout } from './core/time_limit';
+import { followTextZoom } from './core/text_zoom';
 
 export interface StartUpSteps {
   platform: Platform;
@@ -11,6 +12,8 @@ export interface StartUpSteps {
   configLoading(): void;
   /** How long the orientation lock may take before the app starts without it. */
   orientationTimeoutMs?: number;
+  /** How long the first screen waits for the phone's text size before it shows at the normal size. */
+  textZoomTimeoutMs?: number;
 }
 
 export interface StartUpResult {
@@ -36,7 +39,7 @@ export function backgroundPushHandler(_message: PushMessage): void {
  * Prepares the platform and restores the stored session, in order. A failing
  * step never keeps the app from starting: without messaging it runs without
  * push, with an unreadable store it starts signed out, and an orientation lock
- * that fails or hangs is given up.
+ * that fails or hangs is given up; the text size is applied when it is known.
  */
 export async function startUp(steps: StartUpSteps): Promise<StartUpResult> {
   const { platform } = steps;
@@ -65,8 +68,15 @@ export async function startUp(steps: StartUpSteps): Promise<StartUpResult> {
     steps.orientationTimeoutMs ?? 2000,
   ).catch(() => logLine('The orientation lock failed', 'warn'));
 
+  // The size follows the phone for the life of the app; a late first answer
+  // is still applied when it comes.
+  const textZoom = withTimeout(
+    followTextZoom(platform.textZoom).ready,
+    steps.textZoomTimeoutMs ?? 1000,
+  ).catch(() => logLine('The phone text size came late', 'warn'));
+
   steps.configLoading();
-  await orientation;
+  await Promise.all([orientation, textZoom]);
   return { stored, messaging };
 }
 

@@ -106,6 +106,7 @@ export function installFakePlatform(initial: Record<string, string> = {}): FakeP
     orientation: { lockPortrait: unused },
     appInfo: { version: unused, isIos: () => false },
     links: { open: unused },
+    textZoom: { preferred: unused, leaveToPage: unused, onForeground: unused },
   };
   installPlatform(platform);
   return fake;

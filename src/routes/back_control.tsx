@@ -22,7 +22,7 @@ export function BackControl({ onBack, color }: BackControlProps) {
       data-testid="back-control"
       onClick={() => (onBack ? onBack() : void router.pop())}
     >
-      <IonIcon slot="icon-only" icon={arrowBack} />
+      <IonIcon slot="icon-only" icon={arrowBack} aria-hidden="true" />
     </IonButton>
   );
 }

@@ -3,6 +3,13 @@ import { IonNav } from '@ionic/react';
 import { track } from '../core/activity';
 import type { NavPage, NavStack, StackAdapter } from './navigator';
 import { useNavigator } from './page_context';
+import {
+  focusArrivedPage,
+  focusedElement,
+  focusReturnedPage,
+  openerOf,
+  type Opener,
+} from './page_focus';
 import { RoutePage } from './route_page';
 
 export interface StackHostProps {
@@ -24,11 +31,42 @@ export function StackHost({ stack }: StackHostProps) {
     attached.current = true;
     // A render function, not a component: the nav calls it to get the page's element.
     const view = (page: NavPage) => () => <RoutePage page={page} navigator={navigator} />;
+    // Where focus was when a page was covered, by the page covered.
+    const openers = new WeakMap<NavPage, Opener>();
+    const focusActive = async (opener?: Opener | null) => {
+      const active = (await element.getActive())?.element;
+      if (!active) return;
+      if (opener === undefined) focusArrivedPage(active);
+      else focusReturnedPage(active, opener);
+    };
+    // A change is under way until its transition has finished and focus has moved.
+    const tracked = <T,>(change: Promise<T>, thenFocus: () => Promise<void>) =>
+      track(
+        change.then(async (result) => {
+          await thenFocus();
+          return result;
+        }),
+      );
     const adapter: StackAdapter = {
-      // Each change counts as work under way until its transition has finished.
-      push: (page, animated) => track(element.push(view(page), undefined, { animated })),
-      pop: (animated) => track(element.pop({ animated })),
-      setRoot: (page, animated) => track(element.setRoot(view(page), undefined, { animated })),
+      push: (page, animated) => {
+        // The navigator has put the page on the stack; the one beneath is covered.
+        const covered = stack.pages[stack.pages.length - 2];
+        const opener = focusedElement();
+        if (covered && opener) openers.set(covered, openerOf(opener));
+        return tracked(element.push(view(page), undefined, { animated }), () => focusActive());
+      },
+      pop: (animated) => {
+        const shown = stack.pages[stack.pages.length - 1];
+        const opener = (shown && openers.get(shown)) ?? null;
+        return tracked(element.pop({ animated }), () => focusActive(opener));
+      },
+      setRoot: (page, animated) => {
+        // A stack drawing its first page as it is made leaves focus where it is;
+        // a stack cleared for a new page moves it there, as a push does.
+        return tracked(element.setRoot(view(page), undefined, { animated }), () =>
+          animated ? focusActive() : Promise.resolve(),
+        );
+      },
       insert: (index, page) =>
         track(element.insert(index, view(page), undefined, { animated: false })),
       removeIndex: (index, count) => track(element.removeIndex(index, count, { animated: false })),

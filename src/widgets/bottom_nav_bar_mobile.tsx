@@ -106,26 +106,28 @@ export function BottomNavBarMobile() {
           );
         })}
       </div>
-      <nav ref={tabBar} className="korvanta-tab-bar" role="tablist">
-        {TABS.map((tab, index) => {
-          const active = index === activeIndex;
-          return (
-            <button
-              key={tab.label}
-              type="button"
-              role="tab"
-              aria-selected={active}
-              data-testid={tab.testId}
-              className={`korvanta-tab ion-activatable${active ? ' is-active' : ''}`}
-              onClick={() => tap(index)}
-            >
-              <span className="korvanta-tab-icon">
-                <ListIcon icon={tab.icon} />
-              </span>
-              <span className="korvanta-tab-label">{tab.label}</span>
-            </button>
-          );
-        })}
+      <nav ref={tabBar} className="korvanta-tab-bar">
+        <div className="korvanta-tab-list" role="tablist">
+          {TABS.map((tab, index) => {
+            const active = index === activeIndex;
+            return (
+              <button
+                key={tab.label}
+                type="button"
+                role="tab"
+                aria-selected={active}
+                data-testid={tab.testId}
+                className={`korvanta-tab ion-activatable${active ? ' is-active' : ''}`}
+                onClick={() => tap(index)}
+              >
+                <span className="korvanta-tab-icon">
+                  <ListIcon icon={tab.icon} />
+                </span>
+                <span className="korvanta-tab-label">{tab.label}</span>
+              </button>
+            );
+          })}
+        </div>
       </nav>
     </div>
   );

@@ -11,6 +11,7 @@ export interface FancyPasswordFieldProps<T extends FieldValues> {
   label: string;
   /** Kept for the callers' sake: the caption and hint stay grey whatever it says. */
   labelColour?: string;
+  /** In CSS pixels at the normal text size; the text follows the phone's text size. */
   fontSize?: number;
   /** Reported for any non-empty password while it is not empty. */
   errorText?: string;
@@ -55,7 +56,7 @@ export function FancyPasswordField<T extends FieldValues>({
           <IonInput
             className="fancy-input"
             aria-labelledby={captionId}
-            style={{ fontSize }}
+            style={{ fontSize: `${fontSize / 16}rem` }}
             type={hidden ? 'password' : 'text'}
             value={(field.value as string | null | undefined) ?? ''}
             placeholder={`Enter ${label}`}

@@ -1,5 +1,5 @@
 import { useEffect, useRef, useState } from 'react';
-import { IonCheckbox, IonInput, IonSelect, IonSelectOption } from '@ionic/react';
+import { IonInput, IonSelect, IonSelectOption } from '@ionic/react';
 import { menuController } from '@ionic/core/components';
 import { Controller, type ControllerRenderProps, type FieldValues } from 'react-hook-form';
 import { useUserStatusListening } from '../models/app_state';
@@ -23,6 +23,7 @@ import { PickerModal } from './picker_modal';
 import { CustomFieldSaver } from './custom_field_saver';
 import { showSnackBar } from './snack_bar';
 import { useSelectRepick } from './select_repick';
+import { TickRow } from './tick_row';
 import './widgets.css';
 
 /** Which record the editor saves to. */
@@ -250,18 +251,17 @@ function CustomInput({ shown, field, onTyped, onLeave, onPicked, onRepicked }: C
           <div className="form-inner-label">{label}</div>
           <div className="custom-checks">
             {options.map((o) => (
-              <label className="check-row" key={o}>
-                <IonCheckbox
-                  checked={checked.includes(o)}
-                  data-testid={`${testId}-option-${o}`}
-                  onIonChange={(e) => {
-                    const next = toggleChecked(checked, o, e.detail.checked);
-                    field.onChange(next);
-                    onPicked(joinMulti(next));
-                  }}
-                />
-                {o}
-              </label>
+              <TickRow
+                key={o}
+                text={o}
+                checked={checked.includes(o)}
+                testId={`${testId}-option-${o}`}
+                onTick={(on) => {
+                  const next = toggleChecked(checked, o, on);
+                  field.onChange(next);
+                  onPicked(joinMulti(next));
+                }}
+              />
             ))}
           </div>
         </div>

@@ -1,5 +1,5 @@
 import { useId, useState } from 'react';
-import { IonCheckbox, IonIcon, IonInput, IonSelect, IonSelectOption } from '@ionic/react';
+import { IonIcon, IonInput, IonSelect, IonSelectOption } from '@ionic/react';
 import { closeCircleOutline } from 'ionicons/icons';
 import { Controller, type ControllerRenderProps, type FieldValues } from 'react-hook-form';
 import type { FormKey } from './form_key';
@@ -20,6 +20,7 @@ import { FancyFieldFrame } from './fancy_field_frame';
 import { SuffixIcon } from './fancy_text_field';
 import { PickerModal } from './picker_modal';
 import { useSelectRepick } from './select_repick';
+import { TickRow } from './tick_row';
 import './widgets.css';
 
 export interface FormFieldsProps {
@@ -218,18 +219,16 @@ function MultiInput({ d, field, message }: InputProps) {
       <div className="form-inner-label">{d.name}</div>
       <div className="form-multi-options">
         {options.map((option) => (
-          <label className="check-row" key={option}>
-            <IonCheckbox
-              checked={checked.includes(option)}
-              data-testid={`${testIdOf(d)}-option-${option}`}
-              onIonChange={(e) => {
-                const on = e.detail.checked;
-                // Kept in option order, as the boxes stand.
-                field.onChange(options.filter((o) => (o === option ? on : checked.includes(o))));
-              }}
-            />
-            {option}
-          </label>
+          <TickRow
+            key={option}
+            text={option}
+            checked={checked.includes(option)}
+            testId={`${testIdOf(d)}-option-${option}`}
+            onTick={(on) =>
+              // Kept in option order, as the boxes stand.
+              field.onChange(options.filter((o) => (o === option ? on : checked.includes(o))))
+            }
+          />
         ))}
       </div>
       <Message d={d} message={message} />

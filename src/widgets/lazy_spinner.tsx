@@ -19,7 +19,7 @@ export type LazySpinnerProps = ComponentProps<typeof IonSpinner> & {
 export function LazySpinner({ placeholder = null, ...props }: LazySpinnerProps) {
   return (
     <Suspense fallback={placeholder}>
-      <Spinner {...props} />
+      <Spinner aria-label="Loading" {...props} />
     </Suspense>
   );
 }

@@ -62,7 +62,7 @@ export function FilterBadgeButton({
       data-testid={testId}
       onClick={onClick}
     >
-      <IonIcon icon={funnelOutline} />
+      <IonIcon icon={funnelOutline} aria-hidden="true" />
       {count > 0 && (
         <span className="filter-badge" data-testid={`${testId}-badge`}>
           {count}

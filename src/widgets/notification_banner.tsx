@@ -82,7 +82,10 @@ export function NotificationBannerHost() {
         <div data-testid="banner-title" style={{ fontWeight: 700, overflowWrap: 'anywhere' }}>
           {banner.title}
         </div>
-        <div data-testid="banner-subtitle" style={{ fontSize: 14, overflowWrap: 'anywhere' }}>
+        <div
+          data-testid="banner-subtitle"
+          style={{ fontSize: '0.875rem', overflowWrap: 'anywhere' }}
+        >
           {banner.subtitle}
         </div>
       </div>
@@ -96,7 +99,7 @@ export function NotificationBannerHost() {
           border: 'none',
           color: '#008421',
           fontWeight: 700,
-          fontSize: 15,
+          fontSize: '0.9375rem',
           padding: 8,
           cursor: 'pointer',
         }}

@@ -26,7 +26,7 @@ export function SnackBarHost() {
         borderRadius: 4,
         background: snack.look === 'platform' ? '#323232' : '#1c1d21',
         color: '#ffffff',
-        fontSize: 14,
+        fontSize: '0.875rem',
         boxShadow: '0 3px 5px rgba(0, 0, 0, 0.2)',
         whiteSpace: 'pre-wrap',
         overflowWrap: 'anywhere',

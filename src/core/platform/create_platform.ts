@@ -2,7 +2,12 @@
 // them with the start-up chunk saves two round trips. The phone's plugins stay
 // in their own chunk, and so do the development twins of Google sign-in and
 // push, which a release build never makes.
-import { BrowserAppInfo, BrowserLinkLauncher, BrowserOrientation } from './browser/browser_device';
+import {
+  BrowserAppInfo,
+  BrowserLinkLauncher,
+  BrowserOrientation,
+  BrowserTextZoom,
+} from './browser/browser_device';
 import { MemorySecureStore } from './browser/memory_secure_store';
 import { PhoneOnlyGoogleSignIn, PhoneOnlyPushMessaging } from './browser/phone_only';
 import type { Platform } from './types';
@@ -11,6 +16,8 @@ interface E2eSettings {
   store?: Record<string, string>;
   /** The browser test's own development back end, on a port chosen at run time. */
   apiBase?: string;
+  /** The phone's text size the app starts with (1.3 = 130 %). */
+  textZoom?: number;
 }
 
 interface BridgeSigns {
@@ -48,6 +55,7 @@ export async function createPlatform(): Promise<Platform> {
     // Browser tests start the app with a "previous run's" session.
     const e2e = (window as unknown as { __KORVANTA_E2E__?: E2eSettings }).__KORVANTA_E2E__;
     if (e2e?.store) platform.secureStore.seedIfEmpty(e2e.store);
+    if (e2e?.textZoom !== undefined) platform.textZoom = new BrowserTextZoom(e2e.textZoom);
     if (e2e?.apiBase) {
       const { configureApiBase } = await import('../../config/app_config');
       configureApiBase(e2e.apiBase);
@@ -72,5 +80,7 @@ export async function createPlatform(): Promise<Platform> {
     orientation: new BrowserOrientation(),
     appInfo: new BrowserAppInfo(),
     links: new BrowserLinkLauncher(),
+    // A browser's own text size (its zoom) already applies to the page.
+    textZoom: new BrowserTextZoom(),
   };
 }

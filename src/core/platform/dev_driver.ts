@@ -23,6 +23,8 @@ declare global {
     links?: { readonly opened: string[] };
     store?: { snapshot(): Record<string, string> };
     orientation?: { readonly locks: number };
+    /** The phone's text size: `choose` is the user changing it and returning to the app. */
+    textZoom?: { choose(zoom: number): void };
     /** Shortens the gateway's time limit, so a test of a hung answer need not wait 30 s. */
     api?: { setTimeoutMs(ms: number): void };
     activity?: {
@@ -62,7 +64,7 @@ async function settled(): Promise<boolean> {
 export function installDevDriver(platform: BrowserPlatform): void {
   const driver = devDriver();
   driver.activity = { settled, busy: busyCount };
-  const { push, google, links, secureStore, orientation } = platform;
+  const { push, google, links, secureStore, orientation, textZoom } = platform;
   driver.push = {
     deliver: (message) => push.deliver(message),
     openFromMessage: (message) => push.openFromMessage(message),
@@ -87,6 +89,7 @@ export function installDevDriver(platform: BrowserPlatform): void {
     },
   };
   driver.store = { snapshot: () => secureStore.snapshot() };
+  driver.textZoom = { choose: (zoom) => textZoom.choose(zoom) };
   driver.orientation = {
     get locks() {
       return orientation.locks;

@@ -65,6 +65,19 @@ export interface AppInfo {
   isIos(): boolean;
 }
 
+/** The phone's text-size setting (Settings → Display → Font size / Text Size). */
+export interface TextZoom {
+  /** The size the user chose, as a factor of the normal size (1.3 = 130 %). */
+  preferred(): Promise<number>;
+  /**
+   * Leaves the text size to the page, so the web view does not zoom text on
+   * top of the size the page already applies.
+   */
+  leaveToPage(): Promise<void>;
+  /** Called each time the app returns to the foreground; returns the unsubscribe. */
+  onForeground(listener: () => void): () => void;
+}
+
 export interface LinkLauncher {
   /** Opens tel://, whatsapp:// and web links; a link the device cannot open is ignored. */
   open(url: string): Promise<void>;
@@ -77,6 +90,7 @@ export interface Platform {
   orientation: Orientation;
   appInfo: AppInfo;
   links: LinkLauncher;
+  textZoom: TextZoom;
 }
 
 /**

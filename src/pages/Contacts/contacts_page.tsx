@@ -9,7 +9,6 @@ import {
   IonIcon,
   IonSegment,
   IonSegmentButton,
-  IonSpinner,
   IonTitle,
   IonToolbar,
 } from '@ionic/react';
@@ -67,6 +66,7 @@ import {
 } from './contacts_page_logic';
 import { ListTabBar } from '../../widgets/list_tab_bar';
 import './contacts_page.css';
+import { Spinner } from '../../widgets/spinner';
 
 export type ContactsPageProps = Record<string, never>;
 
@@ -279,7 +279,7 @@ export function ContactsPage(_props: ContactsPageProps) {
     if (list.status === 'loading') {
       return (
         <div className="contacts-state" data-testid="contacts-spinner">
-          <IonSpinner />
+          <Spinner />
         </div>
       );
     }
@@ -428,7 +428,7 @@ export function ContactsPage(_props: ContactsPageProps) {
           </FilterSection>
           <FilterSection label="Custom Fields">
             {columns === 'loading' ? (
-              <IonSpinner />
+              <Spinner />
             ) : columns === 'failed' ? (
               <div className="contacts-state">No Match Found</div>
             ) : columns.length > 0 ? (

@@ -5,13 +5,13 @@ import {
   IonCheckbox,
   IonContent,
   IonHeader,
-  IonSpinner,
   IonTitle,
   IonToolbar,
 } from '@ionic/react';
 import { BackControl } from '../../routes/back_control';
 import { useWriteOnce } from '../../widgets/write_once';
 import './add_to_deal.css';
+import { Spinner } from '../../widgets/spinner';
 
 export interface AddToDealFrameProps {
   title: string;
@@ -59,7 +59,7 @@ export interface AddToDealSpinnerProps {
 export function AddToDealSpinner({ testId }: AddToDealSpinnerProps) {
   return (
     <div className="add-to-deal-spinner" data-testid={testId}>
-      <IonSpinner />
+      <Spinner />
     </div>
   );
 }

@@ -1,6 +1,6 @@
 import { ChoiceSheet } from '../../widgets/choice_sheet';
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
-import { IonContent, IonHeader, IonSpinner } from '@ionic/react';
+import { IonContent, IonHeader } from '@ionic/react';
 import { briefcaseOutline } from 'ionicons/icons';
 import { Swiper, SwiperSlide } from 'swiper/react';
 import type { Swiper as SwiperInstance } from 'swiper';
@@ -42,6 +42,7 @@ import {
 } from './deals_logic';
 import { ListTabBar } from '../../widgets/list_tab_bar';
 import './deals_page.css';
+import { Spinner } from '../../widgets/spinner';
 
 export type DealsPageProps = Record<string, never>;
 
@@ -182,7 +183,7 @@ export function DealsPage(_props: DealsPageProps) {
     return (
       <IonContent className="deals-content" data-testid="deals-page">
         <div className="deals-centre" data-testid="deals-spinner">
-          <IonSpinner />
+          <Spinner />
         </div>
       </IonContent>
     );
@@ -274,7 +275,7 @@ export function DealsPage(_props: DealsPageProps) {
                   />
                 ) : (
                   <div className="deals-centre">
-                    <IonSpinner />
+                    <Spinner />
                   </div>
                 )}
               </SwiperSlide>

@@ -7,7 +7,6 @@ import {
   IonHeader,
   IonSegment,
   IonSegmentButton,
-  IonSpinner,
   IonTitle,
   IonToolbar,
 } from '@ionic/react';
@@ -49,6 +48,7 @@ import { WindowedList } from '../../widgets/paged_list/windowed_list';
 import './agent_settings_page.css';
 import { CardMenu, CardMenuButton } from '../../widgets/card_menu';
 import { useTapPopover } from '../../widgets/tap_popover';
+import { Spinner } from '../../widgets/spinner';
 
 async function loadLists(user: UserStatusNotifierModel): Promise<AgentLists> {
   const [active, inactive, pending] = await Promise.all([
@@ -172,7 +172,7 @@ export function AgentSettingsPage() {
       <IonContent className="agent-content" data-testid="agent-settings-page">
         {loaded.state === 'loading' ? (
           <div className="agent-spinner" data-testid="agent-spinner">
-            <IonSpinner />
+            <Spinner />
           </div>
         ) : loaded.state === 'failed' ? (
           <div className="agent-failed" data-testid="agent-failed">

@@ -84,7 +84,11 @@ function CallIcon({ kind }: { kind: SampleCallKind }) {
   const missed = kind === 'missed' || kind === 'missed-outgoing';
   const arrow = kind === 'incoming' ? arrowDown : kind === 'missed' ? close : arrowUp;
   return (
-    <span className={missed ? 'call-icon missed' : 'call-icon'} aria-label={`${kind} call`}>
+    <span
+      className={missed ? 'call-icon missed' : 'call-icon'}
+      role="img"
+      aria-label={`${kind} call`}
+    >
       <IonIcon icon={call} aria-hidden="true" />
       <IonIcon icon={arrow} className="call-arrow" aria-hidden="true" />
     </span>

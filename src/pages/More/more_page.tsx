@@ -108,7 +108,7 @@ export function MorePage() {
               data-testid="more-sign-out"
               onClick={() => void signOut(user, router)}
             >
-              <IonIcon slot="icon-only" icon={logOutOutline} />
+              <IonIcon slot="icon-only" icon={logOutOutline} aria-hidden="true" />
             </IonButton>
           </IonButtons>
         </IonToolbar>

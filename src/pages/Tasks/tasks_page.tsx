@@ -5,7 +5,6 @@ import {
   IonHeader,
   IonSegment,
   IonSegmentButton,
-  IonSpinner,
   IonTitle,
   IonToolbar,
 } from '@ionic/react';
@@ -48,6 +47,7 @@ import {
 } from './follow_up_logic';
 import { ListTabBar } from '../../widgets/list_tab_bar';
 import './tasks_page.css';
+import { Spinner } from '../../widgets/spinner';
 
 export interface TasksPageProps {
   /** Set by the route table; the screen does not read it. */
@@ -338,7 +338,7 @@ function TaskListBody({ variant, list, ticked, onTick, onOpen, onLongPress }: Ta
   if (list.status === 'loading') {
     return (
       <div className="tasks-spinner" data-testid="tasks-spinner">
-        <IonSpinner />
+        <Spinner />
       </div>
     );
   }

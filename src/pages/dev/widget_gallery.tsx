@@ -49,7 +49,7 @@ function shown(values: Record<string, unknown> | null): string {
 function Section({ title, children }: { title: string; children: React.ReactNode }) {
   return (
     <section style={{ padding: '12px 16px', borderBottom: '1px solid #ececf2' }}>
-      <h3 style={{ margin: '4px 0 8px', fontSize: 15 }}>{title}</h3>
+      <h3 style={{ margin: '4px 0 8px', fontSize: '0.9375rem' }}>{title}</h3>
       {children}
     </section>
   );
@@ -354,7 +354,7 @@ function CustomFieldsSection({ note }: { note: Note }) {
           loadContact();
         }}
       />
-      <h4 style={{ fontSize: 13 }}>As a filter</h4>
+      <h4 style={{ fontSize: '0.8125rem' }}>As a filter</h4>
       <FilterCustomFields
         columns={columns}
         formKey={filterKey}

@@ -126,7 +126,7 @@ export function GoogleSignInButton({ label, testId }: GoogleSignInButtonProps) {
       data-testid={testId}
       onClick={() => void new AuthService().signInWithGoogle(user)}
     >
-      <IonIcon slot="icon-only" icon={logoGoogle} />
+      <IonIcon slot="icon-only" icon={logoGoogle} aria-hidden="true" />
     </IonButton>
   );
 }

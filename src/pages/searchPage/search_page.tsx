@@ -150,7 +150,7 @@ export function SearchPage(_props: SearchPageProps) {
               data-testid="search-button"
               onClick={submit}
             >
-              <IonIcon slot="icon-only" icon={search} />
+              <IonIcon slot="icon-only" icon={search} aria-hidden="true" />
             </IonButton>
           </IonInput>
         </div>

@@ -5,7 +5,6 @@ import {
   IonModal,
   IonSelect,
   IonSelectOption,
-  IonSpinner,
   type Animation,
 } from '@ionic/react';
 import { chevronBackOutline, chevronForwardOutline } from 'ionicons/icons';
@@ -23,6 +22,7 @@ import {
 } from './date_range_logic';
 import '../widgets.css';
 import './filter_drawer.css';
+import { Spinner } from '../spinner';
 
 // ---- the drawer ----
 
@@ -80,6 +80,8 @@ export function FilterDrawer({
     <IonModal
       isOpen={isOpen}
       className="filter-drawer"
+      // The dialog sits in the modal's shadow root, out of reach of an id in the page.
+      aria-label="Choose Filter"
       style={{ '--drawer-width': `${Math.round(widthFraction * 100)}%` }}
       enterAnimation={enterAnimation}
       leaveAnimation={leaveAnimation}
@@ -188,7 +190,7 @@ export interface OwnerFilterProps<O extends FilterOption> extends Omit<
 
 /** The "Users" row: a spinner while the agents are read, "No Match Found" without them. */
 export function OwnerFilter<O extends FilterOption>({ state, ...select }: OwnerFilterProps<O>) {
-  if (state === 'loading') return <IonSpinner name="circular" className="filter-spinner" />;
+  if (state === 'loading') return <Spinner name="circular" className="filter-spinner" />;
   if (state === 'failed') return <p className="filter-empty">No Match Found</p>;
   if (state.length === 0) return null;
   return <FilterSelect options={state} {...select} />;
@@ -235,7 +237,7 @@ export function DateRangeFilter({
           onClick={() => setMonth((m) => addMonths(m, -1))}
           data-testid={`${testId}-prev`}
         >
-          <IonIcon icon={chevronBackOutline} />
+          <IonIcon icon={chevronBackOutline} aria-hidden="true" />
         </button>
         <span data-testid={`${testId}-month`}>{format(month, 'MMMM yyyy')}</span>
         <button
@@ -245,12 +247,13 @@ export function DateRangeFilter({
           onClick={() => setMonth((m) => addMonths(m, 1))}
           data-testid={`${testId}-next`}
         >
-          <IonIcon icon={chevronForwardOutline} />
+          <IonIcon icon={chevronForwardOutline} aria-hidden="true" />
         </button>
       </div>
-      <div className="range-calendar-grid" role="grid">
+      {/* A group of day buttons, each named with its full date: the arrow keys of a grid are not offered. */}
+      <div className="range-calendar-grid" role="group" aria-label={format(month, 'MMMM yyyy')}>
         {WEEKDAYS.map((w, i) => (
-          <span key={`w${i}`} className="range-calendar-weekday">
+          <span key={`w${i}`} className="range-calendar-weekday" aria-hidden="true">
             {w}
           </span>
         ))}
@@ -264,6 +267,8 @@ export function DateRangeFilter({
               type="button"
               className={`range-calendar-day${mark ? ` ${mark}` : ''}`}
               disabled={!selectable}
+              aria-label={format(day, 'EEEE d MMMM yyyy')}
+              aria-pressed={mark !== null}
               data-testid={`${testId}-day-${format(day, 'yyyy-MM-dd')}`}
               onClick={() => setRange((r) => pickDay(r, day))}
             >

@@ -1,7 +1,8 @@
-import { IonIcon, IonSpinner } from '@ionic/react';
+import { IonIcon } from '@ionic/react';
 import { syncOutline } from 'ionicons/icons';
 import type { PagedList } from './use_paged_list';
 import './paged_list.css';
+import { Spinner } from '../spinner';
 
 export interface LoadMoreFooterProps {
   list: Pick<PagedList<unknown>, 'hasMore' | 'loadingMore' | 'loadMore'>;
@@ -14,7 +15,7 @@ export function LoadMoreFooter({ list, testId = 'load-more' }: LoadMoreFooterPro
   return (
     <div className="load-more-row">
       {list.loadingMore ? (
-        <IonSpinner name="circular" data-testid={`${testId}-spinner`} />
+        <Spinner name="circular" data-testid={`${testId}-spinner`} />
       ) : (
         <button
           type="button"

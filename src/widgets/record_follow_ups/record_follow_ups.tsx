@@ -1,5 +1,5 @@
 import { useEffect, useMemo, useState } from 'react';
-import { IonContent, IonIcon } from '@ionic/react';
+import { IonIcon } from '@ionic/react';
 import { checkmark } from 'ionicons/icons';
 import { useUserStatus } from '../../models/app_state';
 import { NotesModel } from '../../models/notes_model';
@@ -8,6 +8,7 @@ import type { NotesRead } from '../conversation/conversation_logic';
 import { sendBehindOverlay } from '../send_behind_overlay';
 import { useWriteOnce } from '../write_once';
 import { overlayEffects } from '../overlay_effects';
+import { InnerContent } from '../inner_content';
 import { ListRefresher } from '../paged_list/load_more_footer';
 import {
   followUpCard,
@@ -59,7 +60,7 @@ export function RecordFollowUps({
   };
 
   return (
-    <IonContent className="record-follow-ups" data-testid={testId}>
+    <InnerContent className="record-follow-ups" data-testid={testId}>
       {view.kind === 'cards' && <ListRefresher onRefresh={onRefresh} />}
       {view.kind !== 'empty' && (
         <p className="follow-ups-hint" data-testid="follow-ups-hint">
@@ -110,6 +111,6 @@ export function RecordFollowUps({
           })}
         </div>
       )}
-    </IonContent>
+    </InnerContent>
   );
 }

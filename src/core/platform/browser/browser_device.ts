@@ -1,5 +1,5 @@
 import { isAllowedLink } from '../link_schemes';
-import type { AppInfo, LinkLauncher, Orientation } from '../types';
+import type { AppInfo, LinkLauncher, Orientation, TextZoom } from '../types';
 
 /** Browsers cannot lock the orientation; the twin counts the requests. */
 export class BrowserOrientation implements Orientation {
@@ -35,5 +35,41 @@ export class BrowserLinkLauncher implements LinkLauncher {
     // Refuses what the phone's launcher refuses, so tests see the same.
     if (!isAllowedLink(url)) return;
     this.opened.push(url);
+  }
+}
+
+/**
+ * A browser has no text-size setting of its own that the page can read: the
+ * twin holds one that a test (or the developer) sets. Setting it is taken as
+ * the user changing it and coming back to the app; a tab shown again counts as
+ * a return to the foreground too.
+ */
+export class BrowserTextZoom implements TextZoom {
+  private readonly listeners = new Set<() => void>();
+
+  constructor(private zoom = 1) {}
+
+  async preferred(): Promise<number> {
+    return this.zoom;
+  }
+
+  async leaveToPage(): Promise<void> {}
+
+  onForeground(listener: () => void): () => void {
+    this.listeners.add(listener);
+    const onVisible = () => {
+      if (document.visibilityState === 'visible') listener();
+    };
+    document.addEventListener('visibilitychange', onVisible);
+    return () => {
+      this.listeners.delete(listener);
+      document.removeEventListener('visibilitychange', onVisible);
+    };
+  }
+
+  /** The user picks another size in the phone's settings and returns to the app. */
+  choose(zoom: number): void {
+    this.zoom = zoom;
+    for (const listener of [...this.listeners]) listener();
   }
 }

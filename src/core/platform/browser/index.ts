@@ -1,7 +1,12 @@
 import type { Platform } from '../types';
 import { BrowserGoogleSignIn } from './browser_google';
 import { BrowserPushMessaging } from './browser_push';
-import { BrowserAppInfo, BrowserLinkLauncher, BrowserOrientation } from './browser_device';
+import {
+  BrowserAppInfo,
+  BrowserLinkLauncher,
+  BrowserOrientation,
+  BrowserTextZoom,
+} from './browser_device';
 import { LocalSecureStore } from './local_secure_store';
 
 export interface BrowserPlatform extends Platform {
@@ -11,6 +16,7 @@ export interface BrowserPlatform extends Platform {
   orientation: BrowserOrientation;
   appInfo: BrowserAppInfo;
   links: BrowserLinkLauncher;
+  textZoom: BrowserTextZoom;
 }
 
 export function createBrowserPlatform(storage: Storage = window.localStorage): BrowserPlatform {
@@ -21,6 +27,7 @@ export function createBrowserPlatform(storage: Storage = window.localStorage): B
     orientation: new BrowserOrientation(),
     appInfo: new BrowserAppInfo(),
     links: new BrowserLinkLauncher(),
+    textZoom: new BrowserTextZoom(),
   };
 }
 
@@ -28,4 +35,9 @@ export { LocalSecureStore } from './local_secure_store';
 export { BrowserPushMessaging } from './browser_push';
 export { BrowserGoogleSignIn, DEFAULT_GOOGLE_ACCOUNT } from './browser_google';
 export type { GoogleAnswer, PresetGoogleAccount } from './browser_google';
-export { BrowserAppInfo, BrowserLinkLauncher, BrowserOrientation } from './browser_device';
+export {
+  BrowserAppInfo,
+  BrowserLinkLauncher,
+  BrowserOrientation,
+  BrowserTextZoom,
+} from './browser_device';

@@ -1,13 +1,5 @@
 import { useEffect, useState } from 'react';
-import {
-  IonButtons,
-  IonCheckbox,
-  IonContent,
-  IonHeader,
-  IonSpinner,
-  IonTitle,
-  IonToolbar,
-} from '@ionic/react';
+import { IonButtons, IonCheckbox, IonContent, IonHeader, IonTitle, IonToolbar } from '@ionic/react';
 import { useUserStatus } from '../../../models/app_state';
 import { ContactsModel } from '../../../models/contacts_model';
 import type { AgentRecord } from '../../../models/records';
@@ -23,6 +15,7 @@ import { displayNameOf, entriesOf, initialsOf } from '../../More/agent_settings_
 import { addedAgo } from '../../../models/dates';
 import { CHOOSE_AGENT_FIRST, chooseAgent, transferRefusalText } from './assign_agent_logic';
 import './assign_agent.css';
+import { Spinner } from '../../../widgets/spinner';
 
 export type AssignAgentProps = AssignAgentFields;
 
@@ -95,7 +88,7 @@ export function AssignAgent({ leadId, onTap }: AssignAgentProps) {
       <IonContent className="assign-content" data-testid="assign-agent">
         {agents.state === 'loading' ? (
           <div className="assign-spinner" data-testid="assign-spinner">
-            <IonSpinner />
+            <Spinner />
           </div>
         ) : agents.state === 'failed' ? (
           <div className="assign-empty" data-testid="assign-empty">

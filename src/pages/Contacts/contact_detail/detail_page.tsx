@@ -3,11 +3,9 @@ import { useTapPopover } from '../../../widgets/tap_popover';
 import {
   IonButton,
   IonButtons,
-  IonContent,
   IonHeader,
   IonIcon,
   IonPopover,
-  IonSpinner,
   IonTitle,
   IonToolbar,
 } from '@ionic/react';
@@ -52,6 +50,7 @@ import { ListIcon } from '../../../widgets/list_icon';
 import { LoadMoreFooter } from '../../../widgets/paged_list/load_more_footer';
 import { pageOf, usePagedList, useRequestGate } from '../../../widgets/paged_list/use_paged_list';
 import { WindowedList } from '../../../widgets/paged_list/windowed_list';
+import { InnerContent } from '../../../widgets/inner_content';
 import { RecordFollowUps } from '../../../widgets/record_follow_ups/record_follow_ups';
 import { sendBehindOverlay } from '../../../widgets/send_behind_overlay';
 import { CallTypeIcon } from './call_type_icon';
@@ -69,6 +68,7 @@ import {
   type DetailMenuItem,
 } from './detail_logic';
 import './detail_page.css';
+import { Spinner } from '../../../widgets/spinner';
 
 export type DetailPageProps = ContactDetailFields;
 
@@ -267,10 +267,10 @@ export function DetailPage({ leadId, onTap, initialTabIndex }: DetailPageProps) 
           </IonButtons>
         </IonToolbar>
       </IonHeader>
-      <div className="detail-body" data-testid="contact-detail">
+      <main className="detail-body" data-testid="contact-detail">
         {contactState.status === 'loading' ? (
           <div className="detail-center" data-testid="contact-detail-spinner">
-            <IonSpinner />
+            <Spinner />
           </div>
         ) : contactState.status === 'none' ? (
           <div className="detail-center" data-testid="contact-detail-empty">
@@ -358,7 +358,7 @@ export function DetailPage({ leadId, onTap, initialTabIndex }: DetailPageProps) 
             </div>
           </>
         ) : null}
-      </div>
+      </main>
       <ConfirmDialog
         isOpen={confirmingDelete}
         testId="delete-lead-confirm"
@@ -389,7 +389,7 @@ function DetailMenu({ items, onChoose }: DetailMenuProps) {
         data-testid="detail-menu"
         disabled={items === null}
       >
-        <IonIcon slot="icon-only" icon={ellipsisVertical} />
+        <IonIcon slot="icon-only" icon={ellipsisVertical} aria-hidden="true" />
       </IonButton>
       <IonPopover
         ref={popover}
@@ -450,7 +450,7 @@ function GeneralTab({
   );
   const deals = Array.isArray(contact.deals) ? contact.deals : [];
   return (
-    <IonContent className="detail-general" data-testid="detail-general">
+    <InnerContent className="detail-general" data-testid="detail-general">
       <h3 className="detail-section">Info</h3>
       <div className="detail-box" data-testid="detail-info">
         {infoPairs(contact).map((pair) => (
@@ -487,7 +487,7 @@ function GeneralTab({
           <div className="detail-no-match">No Match Found</div>
         )}
       </div>
-    </IonContent>
+    </InnerContent>
   );
 }
 
@@ -536,10 +536,10 @@ interface CallsTabProps {
 
 function CallsTab({ calls }: CallsTabProps) {
   return (
-    <IonContent className="detail-calls" data-testid="detail-calls">
+    <InnerContent className="detail-calls" data-testid="detail-calls">
       {calls.status === 'loading' ? (
         <div className="detail-center" data-testid="calls-spinner">
-          <IonSpinner />
+          <Spinner />
         </div>
       ) : calls.status !== 'ready' ? (
         <div className="detail-center" data-testid="calls-empty">
@@ -567,6 +567,6 @@ function CallsTab({ calls }: CallsTabProps) {
           footer={<LoadMoreFooter list={calls} testId="calls-load-more" />}
         />
       ) : null}
-    </IonContent>
+    </InnerContent>
   );
 }

@@ -7,7 +7,6 @@ import {
   IonIcon,
   IonSegment,
   IonSegmentButton,
-  IonSpinner,
   IonTitle,
   IonToolbar,
 } from '@ionic/react';
@@ -51,6 +50,7 @@ import {
 } from './organization_logic';
 import { OrganizationMenu } from './organization_menu';
 import './organization.css';
+import { Spinner } from '../../../widgets/spinner';
 
 export type OrganizationPageProps = OrganizationPageFields;
 
@@ -153,7 +153,7 @@ export function OrganizationPage({ organizationId, onTap }: OrganizationPageProp
       <IonContent className="org-page-content" data-testid="organization-page">
         {loaded.state === 'loading' ? (
           <div className="org-spinner" data-testid="organization-spinner">
-            <IonSpinner />
+            <Spinner />
           </div>
         ) : shown.kind === 'nothing' ? null : record === null ? (
           <div className="org-empty" data-testid="organization-empty">

@@ -1,6 +1,6 @@
 import { useCallback, useRef, useState } from 'react';
 import { useTapPopover } from '../../../widgets/tap_popover';
-import { IonSpinner } from '@ionic/react';
+
 import { useUserStatus } from '../../../models/app_state';
 import { addedAgo } from '../../../models/dates';
 import type { ApiResponse } from '../../../models/envelope';
@@ -29,6 +29,7 @@ import {
 } from './organization_logic';
 import { OrganizationMenu } from './organization_menu';
 import './organization.css';
+import { Spinner } from '../../../widgets/spinner';
 
 export interface OrganizationsListProps {
   /** The Contacts tab's owner filter (0 = everyone). */
@@ -130,7 +131,7 @@ export function OrganizationsList({
       <ListRefresher onRefresh={onGoBack} />
       {list.status === 'loading' ? (
         <div className="org-spinner" data-testid="organizations-spinner">
-          <IonSpinner />
+          <Spinner />
         </div>
       ) : list.rows.length === 0 ? (
         <div className="org-empty" data-testid="organizations-empty">

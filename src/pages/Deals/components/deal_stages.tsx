@@ -1,6 +1,6 @@
 import { useState } from 'react';
 import { useTapPopover } from '../../../widgets/tap_popover';
-import { IonContent, IonSpinner } from '@ionic/react';
+import { IonContent } from '@ionic/react';
 import { callOutline, personOutline } from 'ionicons/icons';
 import { useUserStatus } from '../../../models/app_state';
 import { DealsModel } from '../../../models/deals_model';
@@ -31,6 +31,7 @@ import {
 } from '../deals_logic';
 import { BulkActionDeals } from './bulk_action_deals';
 import { iconImageClass } from '../../../widgets/list_icon';
+import { Spinner } from '../../../widgets/spinner';
 
 export interface DealStagesProps {
   pipelineId: number;
@@ -132,7 +133,7 @@ export function DealStages(props: DealStagesProps) {
   } else if (list.status === 'loading') {
     body = (
       <div className="deals-centre" data-testid="stage-spinner">
-        <IonSpinner />
+        <Spinner />
       </div>
     );
   } else if (list.status !== 'ready') {

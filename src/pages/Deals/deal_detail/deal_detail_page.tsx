@@ -6,7 +6,6 @@ import {
   IonHeader,
   IonIcon,
   IonPopover,
-  IonSpinner,
   IonTitle,
   IonToolbar,
 } from '@ionic/react';
@@ -46,6 +45,7 @@ import {
 import { DealGeneralTab } from './deal_general_tab';
 import { useDealDetail, type Loaded } from './use_deal_detail';
 import './deal_detail_page.css';
+import { Spinner } from '../../../widgets/spinner';
 
 export type DealDetailPageProps = DealDetailFields;
 
@@ -96,7 +96,7 @@ export function DealDetailPage({ dealId, onTap, initialTabIndex }: DealDetailPag
     if (deal.status === 'loading') {
       return (
         <div className="deal-screen-spinner" data-testid="deal-spinner">
-          <IonSpinner />
+          <Spinner />
         </div>
       );
     }

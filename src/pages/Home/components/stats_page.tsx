@@ -89,8 +89,12 @@ export function StatsPage({ createdFrom, createdTo, refreshKey = 0 }: StatsPageP
 
   const shown = (n: number | undefined) => (n === undefined ? '-' : String(n));
   return (
+    // It scrolls sideways, so a keyboard can take it to scroll with the arrow keys.
     <div
       className="stats-row"
+      role="group"
+      aria-label="Counts"
+      tabIndex={0}
       data-testid="stats-page"
       data-state={numbers ? 'ready' : failed ? 'failed' : 'loading'}
     >

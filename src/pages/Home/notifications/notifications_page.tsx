@@ -1,5 +1,5 @@
 import { useCallback, useRef, useState } from 'react';
-import { IonContent, IonIcon, IonModal, IonSpinner } from '@ionic/react';
+import { IonContent, IonIcon, IonModal } from '@ionic/react';
 import {
   briefcaseOutline,
   checkmarkDoneOutline,
@@ -38,6 +38,7 @@ import {
 } from './notifications_logic';
 import './notifications_page.css';
 import { ListIcon } from '../../../widgets/list_icon';
+import { Spinner } from '../../../widgets/spinner';
 
 export type NotificationsPageProps = Record<string, never>;
 
@@ -132,7 +133,7 @@ export function NotificationsPage(_props: NotificationsPageProps) {
         <ListRefresher onRefresh={reload} />
         {list.status === 'loading' ? (
           <div className="notifications-state" data-testid="notifications-spinner">
-            <IonSpinner />
+            <Spinner />
           </div>
         ) : list.status !== 'ready' ? (
           <div className="notifications-state" data-testid="notifications-message">

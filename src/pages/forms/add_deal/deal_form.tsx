@@ -1,5 +1,5 @@
 import { useEffect, useRef, useState } from 'react';
-import { IonSpinner } from '@ionic/react';
+
 import { useUserStatus } from '../../../models/app_state';
 import { ContactsModel } from '../../../models/contacts_model';
 import { DealsModel } from '../../../models/deals_model';
@@ -32,6 +32,7 @@ import {
   type DealSelections,
 } from './deal_form_logic';
 import './deal_form.css';
+import { Spinner } from '../../../widgets/spinner';
 
 export type DealFormProps = DealFormFields;
 
@@ -187,7 +188,7 @@ export function DealForm({ id, leadId, onTap }: DealFormProps) {
     >
       {loaded.kind === 'loading' ? (
         <div className="deal-form-centre" data-testid="deal-form-spinner">
-          <IonSpinner />
+          <Spinner />
         </div>
       ) : loaded.kind === 'failed' || missing ? (
         <div className="deal-form-centre" data-testid="deal-form-failed">

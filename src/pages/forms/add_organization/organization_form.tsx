@@ -1,5 +1,5 @@
 import { useEffect, useMemo, useState } from 'react';
-import { IonSpinner } from '@ionic/react';
+
 import { useUserStatus } from '../../../models/app_state';
 import type { ApiResponse } from '../../../models/envelope';
 import { OrganizationsModel } from '../../../models/organizations_model';
@@ -25,6 +25,7 @@ import {
   saveOrganization,
 } from './organization_form_logic';
 import './organization_form.css';
+import { Spinner } from '../../../widgets/spinner';
 
 export type OrganizationFormProps = OrganizationFormFields;
 
@@ -112,7 +113,7 @@ export function OrganizationForm({ id, onTap }: OrganizationFormProps) {
         </FormPanel>
       ) : (
         <div className="org-form-spinner" data-testid="organization-form-spinner">
-          <IonSpinner />
+          <Spinner />
         </div>
       )}
     </FormScreen>

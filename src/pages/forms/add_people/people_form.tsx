@@ -1,5 +1,5 @@
 import { useEffect, useState } from 'react';
-import { IonSpinner } from '@ionic/react';
+
 import { useUserStatus } from '../../../models/app_state';
 import { ContactsModel } from '../../../models/contacts_model';
 import { NO_ANSWER_TEXT, type ApiResponse } from '../../../models/envelope';
@@ -30,6 +30,7 @@ import {
   savedContactId,
 } from './people_form_logic';
 import './people_form.css';
+import { Spinner } from '../../../widgets/spinner';
 
 export type PeopleFormProps = PeopleFormFields;
 
@@ -163,7 +164,7 @@ export function PeopleForm({ id, onTap }: PeopleFormProps) {
     >
       {loaded.state === 'loading' ? (
         <div className="people-form-state" data-testid="people-form-spinner">
-          <IonSpinner />
+          <Spinner />
         </div>
       ) : loaded.state === 'failed' ? (
         <div className="people-form-state" role="alert" data-testid="people-form-failed">

@@ -7,7 +7,6 @@ import {
   IonIcon,
   IonSelect,
   IonSelectOption,
-  IonSpinner,
   IonTitle,
   IonToolbar,
 } from '@ionic/react';
@@ -36,6 +35,7 @@ import {
   type Currency,
 } from './company_form_logic';
 import './create_company.css';
+import { Spinner } from '../../../widgets/spinner';
 
 type View = { kind: 'loading' } | { kind: 'failed'; text: string } | { kind: 'ready' };
 
@@ -154,7 +154,7 @@ export function CreatComapny() {
         data-testid="company-sign-out"
         onClick={() => void signOut(user, router)}
       >
-        <IonIcon slot="icon-only" icon={logOutOutline} />
+        <IonIcon slot="icon-only" icon={logOutOutline} aria-hidden="true" />
       </IonButton>
     </IonButtons>
   );
@@ -163,7 +163,7 @@ export function CreatComapny() {
     return (
       <IonContent data-testid="company-form-loading">
         <div className="company-centre">
-          <IonSpinner name="circular" />
+          <Spinner name="circular" />
         </div>
       </IonContent>
     );
