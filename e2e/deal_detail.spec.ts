@@ -207,12 +207,14 @@ test.describe('the deal screen', () => {
   test('a quiet push message reads the notes again; one with "data" does not', async ({ app }) => {
     const page = await openDeal(app, 1);
     await expect.poll(() => dealNotesReads(app, 1)).toBe(1);
-    for (let i = 0; i < 2; i++) {
+    // Each quiet message reads again. The next one waits for that read to arrive:
+    // a newer read gives up an older one still on its way, which then never arrives.
+    for (const reads of [2, 3]) {
       await page.evaluate(() =>
         window.__korvanta?.push?.deliver({ title: 'Quiet', body: 'x', data: {} }),
       );
+      await expect.poll(() => dealNotesReads(app, 1)).toBe(reads);
     }
-    await expect.poll(() => dealNotesReads(app, 1)).toBe(3);
     await page.evaluate(() =>
       window.__korvanta?.push?.deliver({ title: 'Loud', body: 'x', data: { data: '1' } }),
     );
