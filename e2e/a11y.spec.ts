@@ -12,13 +12,6 @@ import { SIGNED_IN, SIGNED_OUT } from './screen_walk';
 // the note authors' colours are used: those colours are kept.
 const KEPT_RULES = ['color-contrast'];
 
-// The list cards (a contact, a company, a deal in a stage, a deal on a
-// contact) are each one tap target holding their action buttons; they are
-// being rebuilt as a named control with the actions beside it. Until then
-// this rule alone is left out, on those cards alone.
-const CARD_SELECTORS = ['.contact-card', '.org-card', '.stage-card', '.detail-deal-card'];
-const CARD_RULES = ['nested-interactive'];
-
 interface Finding {
   screen: string;
   rule: string;
@@ -35,13 +28,10 @@ async function scan(app: AppDriver, screen: string): Promise<Finding[]> {
     // Off by default in axe: every tap target at least 24 square, or spaced as one.
     'target-size': { enabled: true },
   };
-  for (const rule of [...KEPT_RULES, ...CARD_RULES]) rules[rule] = { enabled: false };
+  for (const rule of KEPT_RULES) rules[rule] = { enabled: false };
   // One set of rule switches: the builder's own rule calls would each replace it.
-  const everywhere = await new AxeBuilder({ page: app.page }).options({ rules }).analyze();
-  let cards = new AxeBuilder({ page: app.page }).withRules(CARD_RULES);
-  for (const card of CARD_SELECTORS) cards = cards.exclude(card);
-  const beyondCards = await cards.analyze();
-  return [...everywhere.violations, ...beyondCards.violations].map((v) => ({
+  const result = await new AxeBuilder({ page: app.page }).options({ rules }).analyze();
+  return result.violations.map((v) => ({
     screen,
     rule: v.id,
     impact: v.impact ?? 'none',
