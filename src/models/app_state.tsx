@@ -36,6 +36,11 @@ export function useUserStatusListening(): UserStatusNotifierModel {
   return useListen(useAppState().user);
 }
 
+/** The selected-tab holder, looked up once (no redraw on change): subscribe to hear changes. */
+export function useNavBar(): NavBarNotifier {
+  return useAppState().navBar;
+}
+
 /** The selected-tab holder; the caller redraws on every change. */
 export function useNavBarNotifier(): NavBarNotifier {
   return useListen(useAppState().navBar);

@@ -115,7 +115,8 @@ async function settle<T>(
   }
 }
 
-function sameDeps(a: readonly unknown[], b: readonly unknown[]): boolean {
+/** Two dependency lists name the same read (a date built anew each render is no change). */
+export function sameDeps(a: readonly unknown[], b: readonly unknown[]): boolean {
   if (a.length !== b.length) return false;
   return a.every((value, i) => Object.is(value, b[i]) || sameDate(value, b[i]));
 }
