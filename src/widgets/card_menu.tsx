@@ -44,8 +44,9 @@ export interface CardMenuProps {
   /** The popover's class; its entries are `${className}-items` and `${className}-item`. */
   className: string;
   testId: string;
-  /** Each entry is `${itemTestId}-${label}`. */
+  /** Each entry is `${itemTestId}-${label}`, unless `entryTestId` names it. */
   itemTestId: string;
+  entryTestId?: (label: string) => string;
   /** Act once the menu has closed, rather than as it starts closing. */
   actWhenClosed?: boolean;
 }
@@ -61,6 +62,7 @@ export function CardMenu({
   className,
   testId,
   itemTestId,
+  entryTestId = (label) => `${itemTestId}-${label}`,
   actWhenClosed = false,
 }: CardMenuProps) {
   const popover = useRef<HTMLIonPopoverElement>(null);
@@ -81,7 +83,7 @@ export function CardMenu({
             type="button"
             role="menuitem"
             className={greyed ? `${className}-item greyed` : `${className}-item`}
-            data-testid={`${itemTestId}-${label}`}
+            data-testid={entryTestId(label)}
             data-greyed={greyed === undefined ? undefined : String(greyed)}
             onClick={() => {
               const closing = popover.current?.dismiss();
