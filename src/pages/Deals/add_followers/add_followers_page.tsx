@@ -1,4 +1,4 @@
-import { useEffect, useState } from 'react';
+import { useState } from 'react';
 import { useUserStatusListening } from '../../../models/app_state';
 import { addedAgo } from '../../../models/dates';
 import { DealsModel } from '../../../models/deals_model';
@@ -7,7 +7,7 @@ import { UsersModel } from '../../../models/users_model';
 import { useRouter } from '../../../routes/page_context';
 import type { AddFollowerFields } from '../../../routes/route_records';
 import { overlayEffects } from '../../../widgets/overlay_effects';
-import { useRequestGate } from '../../../widgets/paged_list/use_paged_list';
+import { useRead } from '../../../widgets/paged_list/use_read';
 import {
   addToDeal,
   agentInitials,
@@ -25,29 +25,24 @@ export type AddFollowersPageProps = AddFollowerFields;
 export function AddFollowersPage({ dealId, onTap, followersList, ownerId }: AddFollowersPageProps) {
   const user = useUserStatusListening();
   const router = useRouter();
-  const gate = useRequestGate();
-  const [agents, setAgents] = useState<AgentRecord[] | null>(null);
   const [selected, setSelected] = useState<number | null>(null);
-  // Each tick reads the agents again, as the list has always done; the list on
-  // screen stays until the new answer is in.
-  const [readCount, setReadCount] = useState(0);
-
-  useEffect(() => {
-    const ticket = gate.next();
-    UsersModel.pickerAgents(user, ticket.signal).then(
-      (answer) => {
-        if (!gate.isCurrent(ticket)) return;
-        const data = answer?.response?.data;
-        // A refused read leaves what is shown (a spinner at first).
-        if (Array.isArray(data)) setAgents(data.filter((a) => a !== null && typeof a === 'object'));
-      },
-      () => undefined,
-    );
-  }, [gate, user, readCount]);
+  // Each tick reads the agents again, as the list has always done. The list on
+  // screen stays until the new answer is in, and a refused read leaves what is
+  // shown (a spinner at first).
+  const agents = useRead<AgentRecord[]>({
+    deps: [user],
+    keepOnFailure: true,
+    read: async (signal) => {
+      const data = (await UsersModel.pickerAgents(user, signal))?.response?.data;
+      return Array.isArray(data)
+        ? data.filter((a) => a !== null && typeof a === 'object')
+        : undefined;
+    },
+  });
 
   const onTick = (id: number, checked: boolean) => {
     setSelected(tick(id, checked));
-    setReadCount((n) => n + 1);
+    agents.reload();
   };
 
   const add = () =>
@@ -65,11 +60,11 @@ export function AddFollowersPage({ dealId, onTap, followersList, ownerId }: AddF
 
   return (
     <AddToDealFrame title="Add Followers" testId="add-followers" onAdd={add}>
-      {agents === null ? (
+      {agents.value === null ? (
         <AddToDealSpinner testId="add-followers-spinner" />
       ) : (
         <div className="add-to-deal-list">
-          {agents.map((agent) => (
+          {agents.value.map((agent) => (
             <AddToDealCard
               key={agent.id}
               testId={`add-follower-${String(agent.id)}`}

@@ -1,25 +1,14 @@
-import { useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
-import { useTapPopover } from '../../../widgets/tap_popover';
-import {
-  IonButtons,
-  IonContent,
-  IonHeader,
-  IonIcon,
-  IonPopover,
-  IonTitle,
-  IonToolbar,
-} from '@ionic/react';
-import { ellipsisVertical } from 'ionicons/icons';
+import { useCallback, useRef, useState } from 'react';
+import { IonButtons, IonContent, IonHeader, IonTitle, IonToolbar } from '@ionic/react';
 import { useUserStatus } from '../../../models/app_state';
 import { DealsModel } from '../../../models/deals_model';
 import { UsersModel } from '../../../models/users_model';
-import { DEAL_TYPE, type DealRecord, type PipelineRecord } from '../../../models/records';
+import { DEAL_TYPE } from '../../../models/records';
 import { BackControl } from '../../../routes/back_control';
 import { useNavigator, usePage, useRouter } from '../../../routes/page_context';
 import type { DealDetailFields } from '../../../routes/route_records';
 import { AddDealPageDeal } from '../../../routes/route_records';
 import { twinOf } from '../../../routes/twins';
-import { ConfirmDialog } from '../../../widgets/confirm_dialog';
 import { NoteConversation } from '../../../widgets/conversation/note_conversation';
 import {
   useRecordNotes,
@@ -27,25 +16,17 @@ import {
 } from '../../../widgets/conversation/use_record_notes';
 import { RecordFollowUps } from '../../../widgets/record_follow_ups/record_follow_ups';
 import { overlayEffects } from '../../../widgets/overlay_effects';
+import { TextTabs } from '../../../widgets/text_tabs';
 import { useWriteOnce } from '../../../widgets/write_once';
-import {
-  createdAtLine,
-  DEAL_TABS,
-  dealName,
-  initialTab,
-  markWonLost,
-  moveToStage,
-  pipelineOf,
-  runWrite,
-  stageBarOf,
-  valueLine,
-  wonLostChips,
-  type StageBar,
-} from './deal_detail_logic';
+import { DEAL_TABS, initialTab, markWonLost, moveToStage } from './deal_detail_logic';
+import { DealCard } from './deal_card';
 import { DealGeneralTab } from './deal_general_tab';
-import { useDealDetail, type Loaded } from './use_deal_detail';
+import { DealStageBar } from './deal_stage_bar';
+import { useDealDetail } from './use_deal_detail';
 import './deal_detail_page.css';
 import { Spinner } from '../../../widgets/spinner';
+
+const TAB_ROW = DEAL_TABS.map((label, i) => ({ key: i, label, testId: `deal-tab-${i}` }));
 
 export type DealDetailPageProps = DealDetailFields;
 
@@ -69,10 +50,6 @@ export function DealDetailPage({ dealId, onTap, initialTabIndex }: DealDetailPag
   const [tab, setTab] = useState(() => initialTab(initialTabIndex));
   const writes = useWriteOnce();
   const chipStage = useRef<number | null>(null);
-
-  useEffect(() => {
-    loadDeal();
-  }, [loadDeal]);
 
   // A quiet push message (one without "data", which shows no banner) may mean a
   // new note; unlike the contact screen, a note being sent holds nothing back.
@@ -142,7 +119,7 @@ export function DealDetailPage({ dealId, onTap, initialTabIndex }: DealDetailPag
             }}
             dealId={dealId}
           />
-          <StageBarView
+          <DealStageBar
             deal={deal.value}
             pipelines={pipelines}
             onMove={(stageId, onRefused) =>
@@ -154,21 +131,13 @@ export function DealDetailPage({ dealId, onTap, initialTabIndex }: DealDetailPag
             }
           />
         </div>
-        <div className="deal-screen-tabbar" role="tablist">
-          {DEAL_TABS.map((label, i) => (
-            <button
-              key={label}
-              type="button"
-              role="tab"
-              aria-selected={tab === i}
-              className={tab === i ? 'deal-screen-tab selected' : 'deal-screen-tab'}
-              data-testid={`deal-tab-${i}`}
-              onClick={() => setTab(i)}
-            >
-              {label}
-            </button>
-          ))}
-        </div>
+        <TextTabs
+          tabs={TAB_ROW}
+          selected={tab}
+          onSelect={setTab}
+          className="deal-screen-tabbar"
+          tabClassName="deal-screen-tab"
+        />
         <div className="deal-screen-tab-body" data-testid={`deal-tab-body-${tab}`}>
           {tab === 0 ? (
             <DealGeneralTab
@@ -210,172 +179,5 @@ export function DealDetailPage({ dealId, onTap, initialTabIndex }: DealDetailPag
         {body()}
       </IonContent>
     </>
-  );
-}
-
-interface DealCardProps {
-  deal: DealRecord;
-  dealId: number | string;
-  pipelines: Loaded<PipelineRecord[]>;
-  symbol: string;
-  onChip: (stageId: number) => void;
-  onEdit: () => void;
-  onDeleted: () => void;
-}
-
-function DealCard({ deal, dealId, pipelines, symbol, onChip, onEdit, onDeleted }: DealCardProps) {
-  const user = useUserStatus();
-  const menu = useTapPopover();
-  const popover = useRef<HTMLIonPopoverElement>(null);
-  const [confirming, setConfirming] = useState(false);
-  const chips =
-    pipelines.status === 'ready' ? wonLostChips(pipelineOf(pipelines.value, deal.workflow_id)) : [];
-
-  const confirmDelete = () =>
-    runWrite(() => DealsModel.deleteDeals(user, dealId), onDeleted, overlayEffects).finally(() =>
-      setConfirming(false),
-    );
-
-  return (
-    <div className="deal-screen-card" data-testid="deal-card">
-      <div className="deal-screen-card-top">
-        <div className="deal-screen-name" data-testid="deal-name">
-          {dealName(deal)}
-        </div>
-        <button
-          type="button"
-          onClick={menu.open}
-          className="deal-screen-card-menu"
-          aria-label="Actions"
-          data-testid="deal-detail-menu"
-        >
-          <IonIcon icon={ellipsisVertical} aria-hidden="true" />
-        </button>
-      </div>
-      <div className="deal-screen-value" data-testid="deal-value">
-        {valueLine(symbol, deal.value)}
-      </div>
-      {chips.length > 0 && (
-        <div className="deal-screen-chips">
-          {chips.map((chip) => (
-            <button
-              key={chip.stage.id}
-              type="button"
-              className={`deal-screen-chip ${chip.tone}`}
-              data-testid={`deal-chip-${chip.tone}`}
-              onClick={() => onChip(chip.stage.id)}
-            >
-              {chip.stage.name ?? ''}
-            </button>
-          ))}
-        </div>
-      )}
-      <div className="deal-screen-created" data-testid="deal-created">
-        {createdAtLine(deal.created_at)}
-      </div>
-      <IonPopover
-        ref={popover}
-        isOpen={menu.isOpen}
-        event={menu.event}
-        onDidDismiss={menu.closed}
-        className="deal-screen-menu"
-        data-testid="deal-menu-popover"
-      >
-        <div className="deal-screen-menu-items">
-          <button
-            type="button"
-            className="deal-screen-menu-item"
-            data-testid="deal-menu-edit"
-            onClick={() => {
-              void popover.current?.dismiss();
-              onEdit();
-            }}
-          >
-            Edit
-          </button>
-          <button
-            type="button"
-            className="deal-screen-menu-item"
-            data-testid="deal-menu-delete"
-            onClick={() => {
-              void popover.current?.dismiss();
-              setConfirming(true);
-            }}
-          >
-            Delete
-          </button>
-        </div>
-      </IonPopover>
-      <ConfirmDialog
-        isOpen={confirming}
-        testId="deal-delete-confirm"
-        text="This will delete your Deal."
-        onYes={confirmDelete}
-        onClose={() => setConfirming(false)}
-      />
-    </div>
-  );
-}
-
-interface StageBarViewProps {
-  deal: DealRecord;
-  pipelines: Loaded<PipelineRecord[]>;
-  /** Sends the change; `onRefused` puts the bar back. */
-  onMove: (stageId: number, onRefused: () => void) => Promise<unknown>;
-}
-
-function StageBarView({ deal, pipelines, onMove }: StageBarViewProps) {
-  const bar: StageBar | null =
-    pipelines.status === 'ready'
-      ? stageBarOf(pipelineOf(pipelines.value, deal.workflow_id), deal.workflow_stage_id)
-      : null;
-  // The stage chosen while its change is out; the deal's own stage otherwise.
-  const [chosen, setChosen] = useState<number | null>(null);
-  const scroller = useRef<HTMLDivElement>(null);
-  const selected = chosen ?? bar?.current ?? -1;
-
-  useLayoutEffect(() => {
-    const row = scroller.current;
-    const tab = row?.querySelector<HTMLElement>(`[data-index="${selected}"]`);
-    if (!row || !tab) return;
-    row.scrollTo({
-      left: tab.offsetLeft - (row.clientWidth - tab.offsetWidth) / 2,
-      behavior: 'smooth',
-    });
-  }, [selected, bar?.stages.length]);
-
-  if (!bar) return null;
-
-  const choose = (index: number) => {
-    const stage = bar.stages[index];
-    if (!stage || index === bar.current || chosen !== null) return;
-    setChosen(index);
-    void onMove(stage.id, () => setChosen(null)).then((moved) => {
-      if (moved) setChosen(null);
-    });
-  };
-
-  return (
-    <div
-      className="deal-screen-stage-bar"
-      ref={scroller}
-      role="tablist"
-      data-testid="deal-stage-bar"
-    >
-      {bar.stages.map((stage, i) => (
-        <button
-          key={stage.id}
-          type="button"
-          role="tab"
-          data-index={i}
-          aria-selected={i === selected}
-          className={i === selected ? 'deal-screen-stage selected' : 'deal-screen-stage'}
-          data-testid={`deal-stage-${stage.id}`}
-          onClick={() => choose(i)}
-        >
-          {stage.name ?? ''}
-        </button>
-      ))}
-    </div>
   );
 }

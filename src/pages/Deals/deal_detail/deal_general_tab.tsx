@@ -23,12 +23,12 @@ import {
   pipelineOf,
   runWrite,
 } from './deal_detail_logic';
-import type { Loaded } from './use_deal_detail';
+import type { ReadState } from '../../../widgets/paged_list/use_read';
 
 export interface DealGeneralTabProps {
   deal: DealRecord;
   dealId: number | string;
-  pipelines: Loaded<PipelineRecord[]>;
+  pipelines: ReadState<PipelineRecord[]>;
   /** Reads the deal and its notes again (after an addition or a removal). */
   onGoBack: (value?: unknown) => void;
   /** Reads the deal again (after a custom value was saved). */

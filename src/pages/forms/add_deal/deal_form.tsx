@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState } from 'react';
+import { useRef, useState } from 'react';
 
 import { useUserStatus } from '../../../models/app_state';
 import { ContactsModel } from '../../../models/contacts_model';
@@ -17,6 +17,7 @@ import { FormPanel, FormScreen } from '../../../widgets/form_screen';
 import type { FieldDescriptor } from '../../../widgets/form_fields_logic';
 import { useFormKey } from '../../../widgets/form_key';
 import { overlayEffects } from '../../../widgets/overlay_effects';
+import { useRead } from '../../../widgets/paged_list/use_read';
 import { useWriteOnce } from '../../../widgets/write_once';
 import { showSnackBar } from '../../../widgets/snack_bar';
 import {
@@ -44,8 +45,9 @@ async function readAll(
   user: UserStatusNotifierModel,
   id: DealFormFields['id'],
   editing: boolean,
+  signal: AbortSignal,
 ): Promise<DealFormReads> {
-  const agents = UsersModel.pickerAgents(user);
+  const agents = UsersModel.pickerAgents(user, signal);
   const organizations = OrganizationsModel.getOrganizations(
     user,
     '1',
@@ -53,6 +55,7 @@ async function readAll(
     0,
     '2015-01-01',
     new Date(),
+    signal,
   );
   const contacts = ContactsModel.getContacts(
     user,
@@ -64,9 +67,10 @@ async function readAll(
     new Date(2015, 0, 1),
     new Date(),
     null,
+    signal,
   );
-  const pipelines = PipelineModel.getPipelines(user);
-  const deal = DealsModel.getDealDetails(user, id);
+  const pipelines = PipelineModel.getPipelines(user, signal);
+  const deal = DealsModel.getDealDetails(user, id, signal);
   const [organizationsAnswer, agentsAnswer, contactsAnswer, pipelinesAnswer, dealAnswer] =
     await Promise.all([
       organizations,
@@ -89,49 +93,40 @@ async function readAll(
   };
 }
 
-type Loaded = { kind: 'loading' } | { kind: 'failed' } | { kind: 'ready'; setup: DealFormSetup };
-
 /** "Add Deal" / "Edit Deal": a deal's name, contact, company, owner, value, pipeline and stage. */
 export function DealForm({ id, leadId, onTap }: DealFormProps) {
   const user = useUserStatus();
   const router = useRouter();
   const formKey = useFormKey();
   const editing = isEditing(id);
-  const [loaded, setLoaded] = useState<Loaded>({ kind: 'loading' });
   const [fields, setFields] = useState<FieldDescriptor[]>([]);
   const selections = useRef<DealSelections | null>(null);
   const writes = useWriteOnce();
   // The reads belong to this opening of the form; a redraw never sends them again.
   const opening = useRef({ id, leadId, editing });
 
-  useEffect(() => {
-    let live = true;
-    const { id: dealId, leadId: lead, editing: edits } = opening.current;
-    readAll(user, dealId, edits).then(
-      (reads) => {
-        if (!live) return;
-        const setup = firstFill(reads, {
-          editing: edits,
-          leadGiven: leadIdOf(lead) !== null,
-          userId: user.getUserId(),
-          symbol: user.getUserCompanySymbol(),
-        });
-        selections.current = { ...setup.selections };
-        setFields(setup.fields);
-        setLoaded({ kind: 'ready', setup });
-      },
-      () => {
-        if (live) setLoaded({ kind: 'failed' });
-      },
-    );
-    return () => {
-      live = false;
-    };
-  }, [user]);
+  const loaded = useRead<DealFormSetup>({
+    deps: [user],
+    read: async (signal) => {
+      const { id: dealId, leadId: lead, editing: edits } = opening.current;
+      return firstFill(await readAll(user, dealId, edits, signal), {
+        editing: edits,
+        leadGiven: leadIdOf(lead) !== null,
+        userId: user.getUserId(),
+        symbol: user.getUserCompanySymbol(),
+      });
+    },
+    onAnswer: (outcome) => {
+      if (outcome.status !== 'ready') return;
+      selections.current = { ...outcome.value.selections };
+      setFields(outcome.value.fields);
+    },
+  });
+  const setup = loaded.value;
 
   const onChanged = (fieldId: unknown, value: unknown) => {
     const current = selections.current;
-    if (!current || loaded.kind !== 'ready') return;
+    if (!current || !setup) return;
     const key = String(fieldId) as keyof DealSelections;
     if (!(key in current)) return;
     const before = current.workflow_id;
@@ -140,7 +135,7 @@ export function DealForm({ id, leadId, onTap }: DealFormProps) {
     const chosen = value as User | null;
     if (chosen && before && String(chosen.id) === String(before.id)) return;
     // A new pipeline: its own stages, the first one chosen.
-    const stages = chosen ? (loaded.setup.stagesByPipeline.get(chosen.id) ?? []) : [];
+    const stages = chosen ? (setup.stagesByPipeline.get(chosen.id) ?? []) : [];
     const first = stages[0] ?? null;
     current.workflow_stage_id = first;
     setFields((previous) => withStageOptions(previous, stages, first));
@@ -149,7 +144,7 @@ export function DealForm({ id, leadId, onTap }: DealFormProps) {
 
   const save = async (): Promise<boolean> => {
     const current = selections.current;
-    if (!current || loaded.kind !== 'ready') return false;
+    if (!current || !setup) return false;
     const values = await formKey.saveAndValidate();
     if (!values) return false;
     const request = saveRequest(values, current, { editing, leadId });
@@ -177,7 +172,7 @@ export function DealForm({ id, leadId, onTap }: DealFormProps) {
     return true;
   };
 
-  const missing = loaded.kind === 'ready' && loaded.setup.dealMissing;
+  const missing = setup?.dealMissing === true;
 
   return (
     <FormScreen
@@ -186,11 +181,11 @@ export function DealForm({ id, leadId, onTap }: DealFormProps) {
       onBack={() => void router.pop()}
       onSave={() => void writes.run(save)}
     >
-      {loaded.kind === 'loading' ? (
+      {loaded.state.status === 'loading' ? (
         <div className="deal-form-centre" data-testid="deal-form-spinner">
           <Spinner />
         </div>
-      ) : loaded.kind === 'failed' || missing ? (
+      ) : loaded.state.status === 'failed' || missing ? (
         <div className="deal-form-centre" data-testid="deal-form-failed">
           {missing ? 'No Match Found' : NO_ANSWER}
         </div>
