@@ -177,6 +177,26 @@ test.describe('company form', () => {
     await expect(byId(page, 'organization-header')).toHaveText('Cedar & Sons');
   });
 
+  test('a re-read after an edit that gets no answer keeps the company and says why', async ({
+    app,
+  }) => {
+    const page = await openCompany(app, 2);
+    await pageMenu(page, 'Edit');
+    await input(page, 'field-name-input').fill('Cedar & Sons');
+    // Chromium sends a request again when its kept-alive connection drops.
+    app.backend.inject({
+      method: 'GET',
+      path: 'organization/2',
+      fault: { kind: 'drop' },
+      times: 10,
+    });
+    await byId(page, 'organization-form-save').click();
+    await expect(showing(app, 'OrganizationPageRoute')).toHaveCount(1);
+    await expect(snack(page)).toHaveText(NO_ANSWER);
+    await expect(byId(page, 'organization-header')).toHaveText('Cedar & Co');
+    await expect(byId(page, 'organization-empty')).toHaveCount(0);
+  });
+
   test('add: Name is required, blanks too; then the first agent is sent by id', async ({ app }) => {
     await openCompany(app, 1);
     const page = app.page;

@@ -112,6 +112,22 @@ test.describe('General', () => {
       'Aerospace',
     );
   });
+  test('a re-read after a custom value save that gets no answer keeps the contact', async ({
+    app,
+  }) => {
+    const page = await openContact(app, 9);
+    // Chromium sends a request again when its kept-alive connection drops.
+    app.backend.inject({ method: 'GET', path: 'lead/9', fault: { kind: 'drop' }, times: 10 });
+    const industry = page.locator('[data-testid="custom-field-1-input"] input').first();
+    await industry.fill('Aerospace');
+    await byId(page, 'info-Name').click();
+    await expect.poll(() => app.requests('POST', 'property').length).toBe(1);
+    await expect.poll(() => detailReads(app, 9).contact).toBeGreaterThan(1);
+    await app.settled();
+    await expect(byId(page, 'contact-detail-empty')).toHaveCount(0);
+    await expect(byId(page, 'detail-name')).toBeVisible();
+    await expect(byId(page, 'detail-menu')).toBeEnabled();
+  });
 });
 
 test.describe('Notes', () => {

@@ -96,9 +96,9 @@ describe('request values', () => {
   it('totals: no answer is 0; a refused companies count keeps the last total', () => {
     expect(leadsTotalOf(null)).toBe(0);
     expect(leadsTotalOf({ responseCode: 200, response: { total: 60 } })).toBe(60);
-    expect(companiesTotalOf(null, 9)).toBe(0);
-    expect(companiesTotalOf({ responseCode: 401, response: 'Unauthenticated.' }, 9)).toBe(9);
-    expect(companiesTotalOf({ responseCode: 200, response: { total: 10 } }, 9)).toBe(10);
+    expect(companiesTotalOf(null)).toBe(0);
+    expect(companiesTotalOf({ responseCode: 401, response: 'Unauthenticated.' })).toBeUndefined();
+    expect(companiesTotalOf({ responseCode: 200, response: { total: 10 } })).toBe(10);
   });
 });
 

@@ -1,9 +1,10 @@
 // The Contacts tab's filters, what they send, what the badge counts, and the
 // rules of the bulk actions. Kept apart from the view so they can be checked
 // without a browser.
-import { isAdminType } from '../../models/user_status_notifier_model';
+import { isAdminType, type UserStatusNotifierModel } from '../../models/user_status_notifier_model';
 import { endOfDay, startOfDay } from 'date-fns';
 import { dayAsDateTimeText } from '../../widgets/custom_fields_logic';
+import { ContactsModel } from '../../models/contacts_model';
 import type { ApiResponse } from '../../models/envelope';
 import type { AgentList, ContactRecord } from '../../models/records';
 import { EVERYONE, type UsersListModel } from '../../models/options';
@@ -106,6 +107,29 @@ export function listArgs(filters: ContactFilters, now: Date = new Date()): ListA
   };
 }
 
+/** One page of contacts with the tab's filters, the range ending at the moment of asking. */
+export function getContacts(
+  user: UserStatusNotifierModel,
+  page: string,
+  perPage: number | string,
+  filters: ContactFilters,
+  signal?: AbortSignal,
+) {
+  const a = listArgs(filters, new Date());
+  return ContactsModel.getContacts(
+    user,
+    page,
+    perPage,
+    a.ownerId,
+    a.isArchived,
+    a.isAssigned,
+    a.fromDate,
+    a.toDate,
+    a.custom,
+    signal,
+  );
+}
+
 /** "Everyone" first, then each agent by first and last name. */
 export function ownerOptions(answer: ApiResponse<AgentList> | null | undefined): UsersListModel[] {
   const rows = answer?.response?.data;
@@ -132,15 +156,14 @@ export function leadsTotalOf(answer: ApiResponse<{ total?: number | null }> | nu
 
 /**
  * A companies count: null (no answer) is 0; a refusal, whose "response" is a
- * text, leaves the total as it was.
+ * text, is undefined: the total stays as it was.
  */
 export function companiesTotalOf(
   answer: ApiResponse<{ total?: number | null } | string> | null,
-  previous: number,
-): number {
+): number | undefined {
   if (answer === null) return 0;
   const response = answer.response;
-  if (response === null || typeof response !== 'object') return previous;
+  if (response === null || typeof response !== 'object') return undefined;
   return typeof response.total === 'number' ? response.total : 0;
 }
 

@@ -128,6 +128,18 @@ describe('useRead', () => {
     expect(calls).toHaveLength(1);
   });
 
+  it('takes a value learnt elsewhere over the read on its way, whose answer never lands', async () => {
+    render({ k: 'a' });
+    act(() => read.take((shown) => `${shown ?? 'none'}+list`));
+    expect(read.value).toBe('none+list');
+    expect(calls[0]!.signal.aborted).toBe(true);
+    await answer(calls[0], 'late');
+    expect(read.value).toBe('none+list');
+    expect(told).toHaveLength(0);
+    act(() => read.take((shown) => `${shown}!`));
+    expect(read.value).toBe('none+list!');
+  });
+
   it('gives its read up when the screen closes, and lands nothing after', async () => {
     render({ k: 'a' });
     const call = calls[0]!;

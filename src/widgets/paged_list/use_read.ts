@@ -48,6 +48,12 @@ export interface SingleRead<T> {
   reload: (how?: ReadHow) => void;
   /** Changes the value on screen in place (a write this screen made); nothing is read. */
   update: (change: (value: T) => T) => void;
+  /**
+   * Shows a value learnt elsewhere (another answer that carries it), newer than
+   * any read on its way: that read is given up and its answer never lands.
+   * `change` gets the value on screen, or null while there is none.
+   */
+  take: (change: (shown: T | null) => T) => void;
 }
 
 interface Trigger {
@@ -125,8 +131,20 @@ export function useRead<T>(options: ReadOptions<T>): SingleRead<T> {
     setState((s) => (s.status === 'ready' ? { ...s, value: change(s.value) } : s));
   }, []);
 
+  const take = useCallback(
+    (change: (shown: T | null) => T) => {
+      const ticket = gate.next();
+      setState((s) => ({
+        status: 'ready',
+        value: change(s.status === 'ready' ? s.value : null),
+        seq: ticket.id,
+      }));
+    },
+    [gate],
+  );
+
   return useMemo(
-    () => ({ state, value: state.status === 'ready' ? state.value : null, reload, update }),
-    [state, reload, update],
+    () => ({ state, value: state.status === 'ready' ? state.value : null, reload, update, take }),
+    [state, reload, update, take],
   );
 }

@@ -1,4 +1,4 @@
-import { useEffect, useState } from 'react';
+import { useState } from 'react';
 import { IonButtons, IonCheckbox, IonContent, IonHeader, IonTitle, IonToolbar } from '@ionic/react';
 import { useUserStatus } from '../../../models/app_state';
 import { ContactsModel } from '../../../models/contacts_model';
@@ -8,6 +8,7 @@ import { BackControl } from '../../../routes/back_control';
 import { useRouter } from '../../../routes/page_context';
 import type { AssignAgentFields } from '../../../routes/route_records';
 import { overlayEffects } from '../../../widgets/overlay_effects';
+import { useRead } from '../../../widgets/paged_list/use_read';
 import { sendBehindOverlay } from '../../../widgets/send_behind_overlay';
 import { useWriteOnce } from '../../../widgets/write_once';
 import { showSnackBar } from '../../../widgets/snack_bar';
@@ -19,8 +20,6 @@ import { Spinner } from '../../../widgets/spinner';
 
 export type AssignAgentProps = AssignAgentFields;
 
-type Agents = { state: 'loading' } | { state: 'failed' } | { state: 'ready'; list: AgentRecord[] };
-
 /**
  * "Transfer To": pick one active agent and hand one contact, or the contacts
  * chosen in bulk, over to them.
@@ -28,25 +27,15 @@ type Agents = { state: 'loading' } | { state: 'failed' } | { state: 'ready'; lis
 export function AssignAgent({ leadId, onTap }: AssignAgentProps) {
   const user = useUserStatus();
   const router = useRouter();
-  const [agents, setAgents] = useState<Agents>({ state: 'loading' });
+  const agents = useRead<AgentRecord[]>({
+    read: async (signal) => {
+      const answer = await UsersModel.pickerAgents(user, signal);
+      return answer ? entriesOf(answer) : undefined;
+    },
+    deps: [user],
+  }).state;
   const [chosen, setChosen] = useState<number | null>(null);
   const writes = useWriteOnce();
-
-  useEffect(() => {
-    let live = true;
-    UsersModel.pickerAgents(user).then(
-      (answer) => {
-        if (live)
-          setAgents(answer ? { state: 'ready', list: entriesOf(answer) } : { state: 'failed' });
-      },
-      () => {
-        if (live) setAgents({ state: 'failed' });
-      },
-    );
-    return () => {
-      live = false;
-    };
-  }, [user]);
 
   const transfer = async (): Promise<boolean> => {
     if (chosen === null) {
@@ -86,17 +75,17 @@ export function AssignAgent({ leadId, onTap }: AssignAgentProps) {
         </IonToolbar>
       </IonHeader>
       <IonContent className="assign-content" data-testid="assign-agent">
-        {agents.state === 'loading' ? (
+        {agents.status === 'loading' ? (
           <div className="assign-spinner" data-testid="assign-spinner">
             <Spinner />
           </div>
-        ) : agents.state === 'failed' ? (
+        ) : agents.status === 'failed' ? (
           <div className="assign-empty" data-testid="assign-empty">
             No Match Found
           </div>
         ) : (
           <div className="assign-list">
-            {agents.list.map((agent, i) => (
+            {agents.value.map((agent, i) => (
               <div
                 key={`${i}-${agent.id}`}
                 className="assign-card ion-activatable"

@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState } from 'react';
+import { useState } from 'react';
 import { useTapPopover } from '../../../widgets/tap_popover';
 import {
   IonButtons,
@@ -33,6 +33,7 @@ import {
 import { twinOf } from '../../../routes/twins';
 import { ConfirmDialog } from '../../../widgets/confirm_dialog';
 import { overlayEffects } from '../../../widgets/overlay_effects';
+import { useRead } from '../../../widgets/paged_list/use_read';
 import { showSnackBar } from '../../../widgets/snack_bar';
 import { NO_ANSWER } from '../../../widgets/widget_messages';
 import {
@@ -54,50 +55,34 @@ import { Spinner } from '../../../widgets/spinner';
 
 export type OrganizationPageProps = OrganizationPageFields;
 
-type Loaded =
-  { state: 'loading' } | { state: 'failed' } | { state: 'ready'; shown: OrganizationShown };
-
 type Tab = 'general' | 'lead';
 
 /** "Company": one organization, its data and the contacts that belong to it. */
 export function OrganizationPage({ organizationId, onTap }: OrganizationPageProps) {
   const user = useUserStatus();
   const router = useRouter();
-  const [loaded, setLoaded] = useState<Loaded>({ state: 'loading' });
-  // Read once per opening, and again when an edit made from here closes.
-  const [generation, setGeneration] = useState(0);
   const [tab, setTab] = useState<Tab>('general');
   const [confirming, setConfirming] = useState(false);
-  const showsRecord = useRef(false);
   const menu = useTapPopover();
-
-  useEffect(() => {
-    let current = true;
-    // The company on screen stays until the newer answer is in.
-    getOrganization(user, organizationId).then(
-      (answer) => {
-        if (!current) return;
-        const shown = organizationShown(answer);
-        showsRecord.current = shown.kind === 'record';
-        setLoaded({ state: 'ready', shown });
-      },
-      () => {
-        if (!current) return;
-        // A failed re-read after an edit keeps the company on screen and says why.
-        if (showsRecord.current) showSnackBar(NO_ANSWER);
-        else setLoaded({ state: 'failed' });
-      },
-    );
-    return () => {
-      current = false;
-    };
-  }, [generation, organizationId, user]);
+  // Only a company on screen outlives a failed re-read (after an edit), with a word why.
+  const [showsRecord, setShowsRecord] = useState(false);
+  // Read once per opening, and again when an edit made from here closes.
+  const company = useRead<OrganizationShown>({
+    read: async () => organizationShown(await getOrganization(user, organizationId)),
+    deps: [organizationId, user],
+    keepOnFailure: showsRecord,
+    onAnswer: (outcome, { kept }) => {
+      if (outcome.status === 'ready') setShowsRecord(outcome.value.kind === 'record');
+      else if (kept) showSnackBar(NO_ANSWER);
+      else setShowsRecord(false);
+    },
+  });
 
   const openForm = (id: number | string, reloadAfter: boolean) => {
     const Form = twinOf('addOrganization') ?? AddOrganizationPageContact;
     router.push(
       new Form({ id, onTap }),
-      reloadAfter ? { onClosed: () => setGeneration((g) => g + 1) } : undefined,
+      reloadAfter ? { onClosed: () => company.reload() } : undefined,
     );
   };
 
@@ -126,7 +111,7 @@ export function OrganizationPage({ organizationId, onTap }: OrganizationPageProp
     await router.pop();
   };
 
-  const shown: OrganizationShown = loaded.state === 'ready' ? loaded.shown : { kind: 'no-match' };
+  const shown: OrganizationShown = company.value ?? { kind: 'no-match' };
   const record = shown.kind === 'record' ? shown.record : null;
 
   return (
@@ -151,7 +136,7 @@ export function OrganizationPage({ organizationId, onTap }: OrganizationPageProp
         </IonToolbar>
       </IonHeader>
       <IonContent className="org-page-content" data-testid="organization-page">
-        {loaded.state === 'loading' ? (
+        {company.state.status === 'loading' ? (
           <div className="org-spinner" data-testid="organization-spinner">
             <Spinner />
           </div>

@@ -1,4 +1,4 @@
-import { useEffect, useMemo, useState } from 'react';
+import { useMemo } from 'react';
 
 import { useUserStatus } from '../../../models/app_state';
 import type { ApiResponse } from '../../../models/envelope';
@@ -11,6 +11,7 @@ import { FormFields } from '../../../widgets/form_fields';
 import { FormPanel, FormScreen } from '../../../widgets/form_screen';
 import { useFormKey } from '../../../widgets/form_key';
 import { overlayEffects } from '../../../widgets/overlay_effects';
+import { useRead } from '../../../widgets/paged_list/use_read';
 import { useWriteOnce } from '../../../widgets/write_once';
 import { showSnackBar } from '../../../widgets/snack_bar';
 import { NO_ANSWER } from '../../../widgets/widget_messages';
@@ -41,31 +42,24 @@ export function OrganizationForm({ id, onTap }: OrganizationFormProps) {
   const formKey = useFormKey();
   const writes = useWriteOnce();
   const mode = organizationFormMode(id);
-  const [answers, setAnswers] = useState<Answers | null>(null);
-
-  useEffect(() => {
-    let current = true;
-    const agents = UsersModel.pickerAgents(user);
-    // Asked for a new company too; only an edit reads the answer.
-    const organization = getOrganization(user, id);
-    const wanted = mode === 'edit' ? organization : organization.catch(() => null);
-    Promise.all([agents, wanted]).then(
-      ([agentsAnswer, organizationAnswer]) => {
-        if (!current) return;
-        setAnswers({
-          agents: agentsAnswer,
-          organization: mode === 'edit' ? organizationOf(organizationAnswer) : null,
-        });
-      },
-      () => {
-        // The spinner stays and the back control still closes the form.
-        if (current) showSnackBar(NO_ANSWER);
-      },
-    );
-    return () => {
-      current = false;
-    };
-  }, [id, mode, user]);
+  const answers = useRead<Answers>({
+    read: async () => {
+      const agents = UsersModel.pickerAgents(user);
+      // Asked for a new company too; only an edit reads the answer.
+      const organization = getOrganization(user, id);
+      const wanted = mode === 'edit' ? organization : organization.catch(() => null);
+      const [agentsAnswer, organizationAnswer] = await Promise.all([agents, wanted]);
+      return {
+        agents: agentsAnswer,
+        organization: mode === 'edit' ? organizationOf(organizationAnswer) : null,
+      };
+    },
+    deps: [id, mode, user],
+    // The spinner stays and the back control still closes the form.
+    onAnswer: (outcome) => {
+      if (outcome.status === 'failed') showSnackBar(NO_ANSWER);
+    },
+  }).value;
 
   // Made once from the answers: the inputs take their starting values when first shown.
   const fields = useMemo(() => {

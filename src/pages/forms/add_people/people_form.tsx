@@ -1,5 +1,3 @@
-import { useEffect, useState } from 'react';
-
 import { useUserStatus } from '../../../models/app_state';
 import { ContactsModel } from '../../../models/contacts_model';
 import { NO_ANSWER_TEXT, type ApiResponse } from '../../../models/envelope';
@@ -16,6 +14,7 @@ import { FormPanel, FormScreen } from '../../../widgets/form_screen';
 import type { FieldDescriptor } from '../../../widgets/form_fields_logic';
 import { useFormKey } from '../../../widgets/form_key';
 import { overlayEffects } from '../../../widgets/overlay_effects';
+import { useRead } from '../../../widgets/paged_list/use_read';
 import { sendBehindOverlay } from '../../../widgets/send_behind_overlay';
 import { showSnackBar } from '../../../widgets/snack_bar';
 import { useWriteOnce } from '../../../widgets/write_once';
@@ -44,9 +43,6 @@ export function getOrganizations(user: UserStatusNotifierModel) {
 export function getContact(user: UserStatusNotifierModel, id: number | string) {
   return ContactsModel.getContactDetails(user, id);
 }
-
-type Loaded =
-  { state: 'loading' } | { state: 'failed' } | { state: 'ready'; fields: FieldDescriptor[] };
 
 interface LoadedFields {
   fields: FieldDescriptor[];
@@ -92,24 +88,16 @@ export function PeopleForm({ id, onTap }: PeopleFormProps) {
   const formKey = useFormKey();
   const writes = useWriteOnce();
   const editing = isEditing(id);
-  const [loaded, setLoaded] = useState<Loaded>({ state: 'loading' });
-
-  useEffect(() => {
-    let current = true;
-    loadFields(user, id).then(
-      (done) => {
-        if (!current) return;
-        setLoaded(done ? { state: 'ready', fields: done.fields } : { state: 'failed' });
-        if (done?.companiesMessage) showSnackBar(done.companiesMessage);
-      },
-      () => {
-        if (current) setLoaded({ state: 'failed' });
-      },
-    );
-    return () => {
-      current = false;
-    };
-  }, [user, id]);
+  const loaded = useRead<LoadedFields>({
+    read: async () => (await loadFields(user, id)) ?? undefined,
+    deps: [user, id],
+    onAnswer: (outcome) => {
+      if (outcome.status === 'ready' && outcome.value.companiesMessage) {
+        showSnackBar(outcome.value.companiesMessage);
+      }
+    },
+  });
+  const fields = loaded.value?.fields ?? null;
 
   const close = async () => {
     const popped = await router.pop();
@@ -117,10 +105,10 @@ export function PeopleForm({ id, onTap }: PeopleFormProps) {
   };
 
   const save = async (): Promise<boolean> => {
-    if (loaded.state !== 'ready') return false;
+    if (fields === null) return false;
     const values = await formKey.saveAndValidate();
     if (!values) return false;
-    const blanks = blankRequired(loaded.fields, values);
+    const blanks = blankRequired(fields, values);
     if (blanks.length > 0) {
       for (const { name, message } of blanks) formKey.form.setError(name, { message });
       return false;
@@ -162,17 +150,17 @@ export function PeopleForm({ id, onTap }: PeopleFormProps) {
       onBack={() => void close()}
       onSave={() => void writes.run(save)}
     >
-      {loaded.state === 'loading' ? (
+      {loaded.state.status === 'loading' ? (
         <div className="people-form-state" data-testid="people-form-spinner">
           <Spinner />
         </div>
-      ) : loaded.state === 'failed' ? (
+      ) : fields === null ? (
         <div className="people-form-state" role="alert" data-testid="people-form-failed">
           {NO_ANSWER_TEXT}
         </div>
       ) : (
         <FormPanel>
-          <FormFields fields={loaded.fields} formKey={formKey} />
+          <FormFields fields={fields} formKey={formKey} />
         </FormPanel>
       )}
     </FormScreen>

@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useRef } from 'react';
 import {
   IonButton,
   IonButtons,
@@ -15,12 +15,12 @@ import { logLine } from '../../../core/log';
 import { useUserStatus } from '../../../models/app_state';
 import { AuthModel } from '../../../models/auth_model';
 import { asText, NO_ANSWER_TEXT } from '../../../models/envelope';
-import type { CompanyRecord } from '../../../models/records';
 import { BackControl } from '../../../routes/back_control';
 import { useCurrentRoute, useRouter } from '../../../routes/page_context';
 import { MobileNavRouter } from '../../../routes/route_records';
 import { FancyButton } from '../../../widgets/fancy_button';
 import { FancyTextField, useFancyForm } from '../../../widgets/fancy_text_field';
+import { useRead } from '../../../widgets/paged_list/use_read';
 import { showSnackBar } from '../../../widgets/snack_bar';
 import { sendBehindOverlay, signOut } from '../../login/account_flow';
 import {
@@ -32,12 +32,11 @@ import {
   readCompanyPair,
   SAVED_TEXT,
   startTexts,
+  type CompanyRead,
   type Currency,
 } from './company_form_logic';
 import './create_company.css';
 import { Spinner } from '../../../widgets/spinner';
-
-type View = { kind: 'loading' } | { kind: 'failed'; text: string } | { kind: 'ready' };
 
 interface CompanyValues {
   name: string;
@@ -56,72 +55,57 @@ export function CreatComapny() {
   const formUse = companyFormUse(useCurrentRoute().routeName);
   const form = useFancyForm<CompanyValues>();
 
-  const [view, setView] = useState<View>({ kind: 'loading' });
-  const [company, setCompany] = useState<CompanyRecord | null>(null);
-  const [options, setOptions] = useState<Currency[]>([]);
-  const [chosen, setChosen] = useState<Currency | null>(null);
-
-  // Only the latest pair of reads is drawn; earlier answers are dropped.
-  const latestRead = useRef(0);
-  const shown = useRef(true);
   // The inputs are filled from the account once per opening of the form.
   const filled = useRef(false);
+  // The options and the choice of this visit: a renewed read never undoes what was picked.
   const known = useRef<{ options: Currency[]; chosen: Currency | null } | null>(null);
 
-  const read = useCallback(async () => {
-    const mine = ++latestRead.current;
-    const current = () => shown.current && mine === latestRead.current;
-    let pair: [unknown, unknown];
-    try {
-      pair = await Promise.all([AuthModel.getCompany(user), AuthModel.getCurrencies(user)]);
-    } catch {
-      if (!current()) return;
-      logLine('company form read got no readable answer');
-      setView({ kind: 'failed', text: NO_ANSWER_TEXT });
-      return;
-    }
-    if (!current()) return;
-    const result = readCompanyPair(pair[0], pair[1], known.current);
-    if (result.kind === 'failed') {
-      setView(result);
-      return;
-    }
-    if (!filled.current) {
-      const texts = startTexts(result.company);
-      AuthModel.companyNameController.text = texts.name;
-      AuthModel.companyWebController.text = texts.website;
-      form.reset({ name: texts.name, website: texts.website });
-      filled.current = true;
-    }
-    known.current = { options: result.options, chosen: result.chosen };
-    setCompany(result.company);
-    setOptions(result.options);
-    setChosen(result.chosen);
-    setView({ kind: 'ready' });
-  }, [user, form]);
-
-  useEffect(() => {
-    shown.current = true;
-    void read();
-    return () => {
-      shown.current = false;
-    };
-  }, [read]);
+  // The account and the currencies, read as a pair.
+  const companyRead = useRead<CompanyRead>({
+    read: async () => {
+      const pair = await Promise.all([AuthModel.getCompany(user), AuthModel.getCurrencies(user)]);
+      return readCompanyPair(pair[0], pair[1], known.current);
+    },
+    deps: [user, form],
+    onAnswer: (outcome) => {
+      if (outcome.status === 'failed') {
+        logLine('company form read got no readable answer');
+        return;
+      }
+      const result = outcome.value;
+      if (result.kind !== 'ready') return;
+      if (!filled.current) {
+        const texts = startTexts(result.company);
+        AuthModel.companyNameController.text = texts.name;
+        AuthModel.companyWebController.text = texts.website;
+        form.reset({ name: texts.name, website: texts.website });
+        filled.current = true;
+      }
+      known.current = { options: result.options, chosen: result.chosen };
+    },
+  });
+  const view: CompanyRead | { kind: 'loading' } =
+    companyRead.state.status === 'loading'
+      ? { kind: 'loading' }
+      : companyRead.state.status === 'failed'
+        ? { kind: 'failed', text: NO_ANSWER_TEXT }
+        : companyRead.state.value;
+  const company = view.kind === 'ready' ? view.company : null;
+  const options = view.kind === 'ready' ? view.options : [];
+  const chosen = view.kind === 'ready' ? view.chosen : null;
+  const { update, reload } = companyRead;
 
   const choose = (code: unknown) => {
     const next = options.find((option) => option.code === code) ?? null;
     if (!next || next === chosen) return;
-    setChosen(next);
+    update((v) => (v.kind === 'ready' ? { ...v, chosen: next } : v));
     if (known.current) known.current = { ...known.current, chosen: next };
     // Choosing a currency reads the account and the currencies again; the
     // content and what was typed stay while the reads are out.
-    void read();
+    reload();
   };
 
-  const retry = () => {
-    setView({ kind: 'loading' });
-    void read();
-  };
+  const retry = () => reload({ fresh: true });
 
   const save = async () => {
     if (!(await form.trigger())) return;
@@ -141,7 +125,9 @@ export function CreatComapny() {
       return;
     }
     user.setUserCompanySymbol(step.symbol);
-    if (step.company && shown.current) setCompany({ ...company, ...step.company });
+    const saved = step.company;
+    if (saved)
+      update((v) => (v.kind === 'ready' ? { ...v, company: { ...v.company, ...saved } } : v));
     if (step.then === 'stay') showSnackBar(SAVED_TEXT);
     else router.push(new MobileNavRouter());
   };
