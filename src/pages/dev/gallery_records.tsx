@@ -1,6 +1,6 @@
 // The custom fields, note dialogs and agent dialog, against the development
 // back end's records.
-import { useCallback, useEffect, useState } from 'react';
+import { useEffect, useState } from 'react';
 import { useUserStatus } from '../../models/app_state';
 import { ContactsModel } from '../../models/contacts_model';
 import { DynamicColumnsModel } from '../../models/dynamic_columns_model';
@@ -12,34 +12,37 @@ import { ActionDialogNotes, type UsersFuture } from '../../widgets/action_dialog
 import { DeleteDialogNotes } from '../../widgets/delete_dialog_notes';
 import { FilterCustomFields } from '../../widgets/filter_custom_fields';
 import { useFormKey, type FormKey } from '../../widgets/form_key';
+import { useRead } from '../../widgets/paged_list/use_read';
 import { CONTACT_ID, GalleryButton, LEAD, Section, shown, type Note } from './gallery_parts';
 
 export function CustomFieldsSection({ note }: { note: Note }) {
   const user = useUserStatus();
   const editorKey = useFormKey();
   const filterKey = useFormKey();
-  const [columns, setColumns] = useState<CustomColumnRecord[] | null>(null);
-  const [values, setValues] = useState<Record<string, string> | null>(null);
   const [filterValues, setFilterValues] = useState<Record<string, unknown>>({});
-
-  const loadContact = useCallback(() => {
-    ContactsModel.getContactDetails(user, CONTACT_ID)
-      .then((answer) => {
-        const next: Record<string, string> = {};
-        for (const p of answer?.response?.properties ?? []) {
-          if (p.value != null) next[String(p.column_id)] = String(p.value);
-        }
-        setValues(next);
-      })
-      .catch(() => note('contact failed'));
-  }, [user, note]);
-
-  useEffect(() => {
-    DynamicColumnsModel.getDynamicColumns(user, LEAD)
-      .then((answer) => setColumns(answer?.response?.data ?? []))
-      .catch(() => setColumns([]));
-    loadContact();
-  }, [user, loadContact]);
+  const columnsRead = useRead<CustomColumnRecord[]>({
+    read: async (signal) =>
+      (await DynamicColumnsModel.getDynamicColumns(user, LEAD, null, signal))?.response?.data ?? [],
+    deps: [user],
+  });
+  // The editor's values as stored; a failed re-read after a save keeps them.
+  const contact = useRead<Record<string, string>>({
+    read: async (signal) => {
+      const answer = await ContactsModel.getContactDetails(user, CONTACT_ID, signal);
+      const next: Record<string, string> = {};
+      for (const p of answer?.response?.properties ?? []) {
+        if (p.value != null) next[String(p.column_id)] = String(p.value);
+      }
+      return next;
+    },
+    deps: [user],
+    keepOnFailure: true,
+    onAnswer: (outcome) => {
+      if (outcome.status === 'failed') note('contact failed');
+    },
+  });
+  const columns = columnsRead.state.status === 'loading' ? null : (columnsRead.value ?? []);
+  const values = contact.value;
 
   if (columns === null || values === null) return <Section title="Custom fields">Loading</Section>;
   return (
@@ -55,7 +58,7 @@ export function CustomFieldsSection({ note }: { note: Note }) {
         target={{ userNotificationObj: user, id: CONTACT_ID, relatedTo: LEAD }}
         afterSave={() => {
           note('afterSave');
-          loadContact();
+          contact.reload();
         }}
       />
       <h4 style={{ fontSize: '0.8125rem' }}>As a filter</h4>
@@ -79,7 +82,6 @@ export function CustomFieldsSection({ note }: { note: Note }) {
 
 export function NotesSection({ note }: { note: Note }) {
   const user = useUserStatus();
-  const [notes, setNotes] = useState<NoteRecord[]>([]);
   const [usersFuture] = useState<UsersFuture>(() => UsersModel.pickerAgents(user));
   const [followUp, setFollowUp] = useState<{ id: number | null; description: string } | null>(null);
   const [deleting, setDeleting] = useState<number | null>(null);
@@ -93,12 +95,17 @@ export function NotesSection({ note }: { note: Note }) {
     [],
   );
 
-  const load = useCallback(() => {
-    NotesModel.getNotes(user, CONTACT_ID, LEAD)
-      .then((answer) => setNotes(answer?.response?.data ?? []))
-      .catch(() => note('notes failed'));
-  }, [user, note]);
-  useEffect(load, [load]);
+  const notesRead = useRead<NoteRecord[]>({
+    read: async (signal) =>
+      (await NotesModel.getNotes(user, CONTACT_ID, LEAD, signal))?.response?.data ?? [],
+    deps: [user],
+    keepOnFailure: true,
+    onAnswer: (outcome) => {
+      if (outcome.status === 'failed') note('notes failed');
+    },
+  });
+  const notes = notesRead.value ?? [];
+  const load = notesRead.reload;
 
   return (
     <Section title="Note dialogs">
@@ -168,14 +175,18 @@ export function NotesSection({ note }: { note: Note }) {
 
 export function AgentsSection({ note }: { note: Note }) {
   const user = useUserStatus();
-  const [agents, setAgents] = useState<AgentRecord[]>([]);
   const [target, setTarget] = useState<number | null>(null);
-  const load = useCallback(() => {
-    UsersModel.getUsersList(user, true, '1')
-      .then((answer) => setAgents(answer?.response?.data ?? []))
-      .catch(() => note('agents failed'));
-  }, [user, note]);
-  useEffect(load, [load]);
+  const agentsRead = useRead<AgentRecord[]>({
+    read: async (signal) =>
+      (await UsersModel.getUsersList(user, true, '1', signal))?.response?.data ?? [],
+    deps: [user],
+    keepOnFailure: true,
+    onAnswer: (outcome) => {
+      if (outcome.status === 'failed') note('agents failed');
+    },
+  });
+  const agents = agentsRead.value ?? [];
+  const load = agentsRead.reload;
   return (
     <Section title="Agent dialog">
       <ul data-testid="agents" style={{ fontSize: 13, paddingLeft: 16 }}>
