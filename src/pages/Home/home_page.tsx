@@ -20,7 +20,8 @@ import {
 import { DraggableFab } from '../../widgets/draggable_fab';
 import { ListIcon } from '../../widgets/list_icon';
 import { SettledRefresher } from '../../widgets/paged_list/settled_refresher';
-import { useRequestGate } from '../../widgets/paged_list/use_paged_list';
+import { useRead } from '../../widgets/paged_list/use_read';
+import { TextTabs } from '../../widgets/text_tabs';
 import { NotesModel } from '../../models/notes_model';
 import { StatsPage } from './components/stats_page';
 import { TasksPage } from './components/tasks';
@@ -53,10 +54,8 @@ export function HomePage() {
   const user = useUserStatus();
   const router = useRouter();
   const page = usePage();
-  const notificationsGate = useRequestGate();
   const [build, setBuild] = useState(() => ({ generation: 0, now: new Date() }));
   const [period, setPeriod] = useState<PeriodLabel>('Today');
-  const [card, setCard] = useState<NotificationsCard>(NO_NOTIFICATIONS);
   const [addSheetOpen, setAddSheetOpen] = useState(false);
 
   const onGoBack = useCallback(
@@ -67,17 +66,14 @@ export function HomePage() {
   useEffect(() => {
     // This run's ticks are forgotten: the day lists read the done ones back from their answers.
     NotesModel.tasksArray.length = 0;
-    const ticket = notificationsGate.next();
-    // The card keeps what the previous answer gave until this one is in.
-    getNotificationsCount(user, ticket.signal).then(
-      (answer) => {
-        if (notificationsGate.isCurrent(ticket)) setCard(notificationsCard(answer));
-      },
-      () => {
-        if (notificationsGate.isCurrent(ticket)) setCard(NO_NOTIFICATIONS);
-      },
-    );
-  }, [build.generation, notificationsGate, user]);
+  }, [build.generation, user]);
+
+  // The card keeps what the previous answer gave until this one is in.
+  const notifications = useRead<NotificationsCard>({
+    read: async (signal) => notificationsCard(await getNotificationsCount(user, signal)),
+    deps: [build.generation, user],
+  });
+  const card = notifications.value ?? NO_NOTIFICATIONS;
 
   // Pushes wait for a showing screen, so a second tap while a screen slides in opens nothing.
   const open = (push: () => void) => {
@@ -102,21 +98,17 @@ export function HomePage() {
       <IonContent className="home-content" data-testid="home-page">
         <SettledRefresher onRefresh={onGoBack} />
         <section className="home-dashboard">
-          <div className="home-periods" role="tablist">
-            {periods(build.now).map((p) => (
-              <button
-                key={p.label}
-                type="button"
-                role="tab"
-                aria-selected={p.label === period}
-                className={`home-period${p.label === period ? ' selected' : ''}`}
-                data-testid={`home-period-${p.label}`}
-                onClick={() => setPeriod(p.label)}
-              >
-                {p.label}
-              </button>
-            ))}
-          </div>
+          <TextTabs
+            tabs={periods(build.now).map((p) => ({
+              key: p.label,
+              label: p.label,
+              testId: `home-period-${p.label}`,
+            }))}
+            selected={period}
+            onSelect={setPeriod}
+            className="home-periods"
+            tabClassName="home-period"
+          />
           <StatsPage
             key={shownPeriod.label}
             createdFrom={shownPeriod.createdFrom}

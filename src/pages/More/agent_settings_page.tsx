@@ -1,5 +1,5 @@
 import { ChoiceSheet } from '../../widgets/choice_sheet';
-import { useCallback, useEffect, useState } from 'react';
+import { useCallback, useState } from 'react';
 import {
   IonButton,
   IonButtons,
@@ -49,23 +49,17 @@ import './agent_settings_page.css';
 import { CardMenu, CardMenuButton } from '../../widgets/card_menu';
 import { useTapPopover } from '../../widgets/tap_popover';
 import { Spinner } from '../../widgets/spinner';
+import { useRead } from '../../widgets/paged_list/use_read';
 
-async function loadLists(user: UserStatusNotifierModel): Promise<AgentLists> {
+async function loadLists(user: UserStatusNotifierModel, signal: AbortSignal): Promise<AgentLists> {
   const [active, inactive, pending] = await Promise.all([
     // Active, deactivated, and invitations not yet accepted, with the names as sent.
-    UsersModel.getUsersList(user, true, '1'),
-    UsersModel.getUsersList(user, true, '0'),
-    UsersModel.getUsersList(user, true, '-1'),
+    UsersModel.getUsersList(user, true, '1', signal),
+    UsersModel.getUsersList(user, true, '0', signal),
+    UsersModel.getUsersList(user, true, '-1', signal),
   ]);
   return { active: entriesOf(active), inactive: entriesOf(inactive), pending: entriesOf(pending) };
 }
-
-/**
- * What the body shows: a spinner until the first answers are in, then the
- * latest lists, or, when the latest reads got no readable answer, that they
- * could not be read and "Retry" (an empty list would tell an admin the team is empty).
- */
-type Loaded = { state: 'loading' } | { state: 'failed' } | { state: 'ready'; lists: AgentLists };
 
 type Confirmation = { kind: 'remove' | 'reactive'; record: AgentRecord };
 
@@ -73,8 +67,11 @@ type Confirmation = { kind: 'remove' | 'reactive'; record: AgentRecord };
 export function AgentSettingsPage() {
   const user = useUserStatus();
   const router = useRouter();
-  const [generation, setGeneration] = useState(0);
-  const [loaded, setLoaded] = useState<Loaded>({ state: 'loading' });
+  // A spinner until the first answers are in, then the latest lists, or, when
+  // the latest reads got no readable answer, that they could not be read and
+  // "Retry" (an empty list would tell an admin the team is empty). Nothing here
+  // asks again by itself, so an unreadable answer ends the spinner.
+  const loaded = useRead({ read: (signal) => loadLists(user, signal), deps: [user] });
   const [tabIndex, setTabIndex] = useState(0);
   const [deactivating, setDeactivating] = useState<{ id: number; agents: AgentRecord[] } | null>(
     null,
@@ -83,29 +80,13 @@ export function AgentSettingsPage() {
   const [addSheetOpen, setAddSheetOpen] = useState(false);
 
   /** Asks for the three lists again; the lists on screen stay until the answers arrive. */
-  const onGoBack = useCallback((_value?: unknown) => setGeneration((g) => g + 1), []);
-
-  useEffect(() => {
-    let current = true;
-    const settle = (next: Loaded) => {
-      if (current) setLoaded(next);
-    };
-    // Nothing on this screen asks again by itself, so an unreadable answer
-    // must end the spinner rather than leave it turning until some action
-    // happens to reload.
-    loadLists(user).then(
-      (lists) => settle({ state: 'ready', lists }),
-      () => settle({ state: 'failed' }),
-    );
-    return () => {
-      current = false;
-    };
-  }, [generation, user]);
+  const { reload } = loaded;
+  const onGoBack = useCallback((_value?: unknown) => reload(), [reload]);
 
   const userType = user.getUserType();
   const userId = user.getUserId();
   const admin = isAdminType(userType);
-  const lists = loaded.state === 'ready' ? loaded.lists : null;
+  const lists = loaded.value;
   const tabs = lists ? tabsFor(lists, userType, userId) : null;
   const selected = tabs ? Math.min(tabIndex, tabs.length - 1) : 0;
 
@@ -170,21 +151,18 @@ export function AgentSettingsPage() {
         </IonToolbar>
       </IonHeader>
       <IonContent className="agent-content" data-testid="agent-settings-page">
-        {loaded.state === 'loading' ? (
+        {loaded.state.status === 'loading' ? (
           <div className="agent-spinner" data-testid="agent-spinner">
             <Spinner />
           </div>
-        ) : loaded.state === 'failed' ? (
+        ) : loaded.state.status === 'failed' ? (
           <div className="agent-failed" data-testid="agent-failed">
             <p>{NO_ANSWER_TEXT}</p>
             <IonButton
               fill="outline"
               color="success"
               data-testid="agent-retry"
-              onClick={() => {
-                setLoaded({ state: 'loading' });
-                onGoBack();
-              }}
+              onClick={() => reload({ fresh: true })}
             >
               Retry
             </IonButton>

@@ -1,4 +1,4 @@
-import { useEffect, useState } from 'react';
+import { useState } from 'react';
 import {
   IonButton,
   IonButtons,
@@ -28,6 +28,7 @@ import {
   EditComapnyRouter,
 } from '../../routes/route_records';
 import { ConfirmDialog } from '../../widgets/confirm_dialog';
+import { useRead } from '../../widgets/paged_list/use_read';
 import { openPrivacyPolicy } from '../../widgets/shared_actions';
 import { signOut } from '../login/account_flow';
 import { deleteOwnAccount, roleText } from './more_page_logic';
@@ -45,23 +46,15 @@ interface MoreEntry {
 export function MorePage() {
   const user = useUserStatus();
   const router = useRouter();
-  const [version, setVersion] = useState('0.0.0');
   const [deleting, setDeleting] = useState(false);
-
-  useEffect(() => {
-    let shown = true;
-    platform()
-      .appInfo.version()
-      .then(
-        (text) => {
-          if (shown && text) setVersion(text);
-        },
-        () => logLine('app version could not be read'),
-      );
-    return () => {
-      shown = false;
-    };
-  }, []);
+  const appVersion = useRead({
+    read: () => platform().appInfo.version(),
+    deps: [],
+    onAnswer: (outcome) => {
+      if (outcome.status === 'failed') logLine('app version could not be read');
+    },
+  });
+  const version = appVersion.value || '0.0.0';
 
   const entries: MoreEntry[] = [
     {

@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState } from 'react';
+import { useEffect, useState } from 'react';
 import {
   IonActionSheet,
   IonContent,
@@ -9,29 +9,24 @@ import {
   IonToolbar,
 } from '@ionic/react';
 import { trashOutline } from 'ionicons/icons';
-import { useNavBarNotifier, useUserStatus } from '../../models/app_state';
-import { NotesModel, type TaskStatus } from '../../models/notes_model';
+import { useUserStatus } from '../../models/app_state';
+import { NotesModel } from '../../models/notes_model';
 import type { NoteRecord } from '../../models/records';
-import type { UserStatusNotifierModel } from '../../models/user_status_notifier_model';
-import { UsersModel } from '../../models/users_model';
 import { usePage, useRouter } from '../../routes/page_context';
 import { SearchTask } from '../../routes/route_records';
+import { useTabReturn } from '../../routes/use_tab_return';
 import {
   DateRangeFilter,
   FilterDrawer,
   FilterSection,
   OwnerFilter,
-  type OwnerOptionsState,
 } from '../../widgets/filter_drawer/filter_drawer';
 import { overlayEffects } from '../../widgets/overlay_effects';
 import { useWriteOnce } from '../../widgets/write_once';
-import { ListRefresher, LoadMoreFooter } from '../../widgets/paged_list/load_more_footer';
-import { pageOf, usePagedList, type PagedList } from '../../widgets/paged_list/use_paged_list';
-import { showSnackBar } from '../../widgets/snack_bar';
-import { NO_ANSWER_TEXT } from '../../models/envelope';
+import { ListRefresher } from '../../widgets/paged_list/load_more_footer';
 import { sizedSheet } from '../../widgets/choice_sheet';
-import { Tasks, type TaskListVariant } from './components/active_tasks';
-import { useTaskCount } from './use_task_count';
+import type { TaskListVariant } from './components/active_tasks';
+import { TaskListBody } from './components/task_list_body';
 import {
   defaultOwner,
   deleteTask,
@@ -40,82 +35,20 @@ import {
   idKey,
   latestSelectableDay,
   markTaskDone,
-  ownerOptionsOf,
   rememberDone,
-  type OwnerOption,
   type TaskFilters,
 } from './follow_up_logic';
+import { LISTS, useOwnerOptions, useTaskList } from './use_task_lists';
 import { ListTabBar } from '../../widgets/list_tab_bar';
 import './tasks_page.css';
-import { Spinner } from '../../widgets/spinner';
 
 export interface TasksPageProps {
   /** Set by the route table; the screen does not read it. */
   flag: boolean;
 }
 
-const PAGE_SIZE = 20;
-
-/** One page of a list, with the filters of the screen. */
-export function getTasks(
-  user: UserStatusNotifierModel,
-  page: string,
-  status: TaskStatus,
-  filters: TaskFilters,
-  signal?: AbortSignal,
-) {
-  return NotesModel.getAllTasks(
-    user,
-    page,
-    PAGE_SIZE,
-    status,
-    filters.owner.id,
-    filters.start,
-    filters.end,
-    signal,
-  );
-}
-
-interface ListSpec {
-  variant: TaskListVariant;
-  status: TaskStatus;
-  label: string;
-}
-
-const LISTS: readonly ListSpec[] = [
-  { variant: 'upcoming', status: 'pending', label: 'Upcoming' },
-  { variant: 'completed', status: 'completed', label: 'Completed' },
-  { variant: 'overdue', status: 'overdue', label: 'Overdue' },
-];
-
-function onLoadMoreFailed() {
-  showSnackBar(NO_ANSWER_TEXT);
-}
-
-/** One of the three lists: its pages and its count, read with the screen's filters. */
-function useTaskList(
-  user: UserStatusNotifierModel,
-  status: TaskStatus,
-  filters: TaskFilters,
-  load: number,
-) {
-  const list = usePagedList<NoteRecord>({
-    fetchPage: async (page, signal) => pageOf(await getTasks(user, page, status, filters, signal)),
-    deps: [filters.owner.id, filters.start, filters.end, load],
-    onLoadMoreFailed,
-  });
-
-  const { count, refresh: refreshCount } = useTaskCount(
-    (signal) => getTasks(user, '1', status, filters, signal),
-    filterKey(filters, load),
-  );
-  return { list, count, refreshCount };
-}
-
-/** Changes whenever the lists must be read again with other filters or on a new visit. */
-function filterKey(filters: TaskFilters, load: number): string {
-  return [filters.owner.id, filters.start?.getTime(), filters.end?.getTime(), load].join('|');
-}
+/** The bottom tab this screen lives under. */
+const FOLLOW_UPS_TAB = 3;
 
 type Deleting = { note: NoteRecord; variant: TaskListVariant } | null;
 
@@ -137,7 +70,6 @@ export function TasksPage(_props: TasksPageProps) {
   const [load, setLoad] = useState(0);
   const [shown, setShown] = useState<TaskListVariant>('upcoming');
   const [drawerOpen, setDrawerOpen] = useState(false);
-  const [owners, setOwners] = useState<OwnerOptionsState<OwnerOption>>('loading');
   const [ticked, setTicked] = useState<ReadonlySet<string>>(() => new Set());
   const [deleting, setDeleting] = useState<Deleting>(null);
   const writes = useWriteOnce();
@@ -154,30 +86,9 @@ export function TasksPage(_props: TasksPageProps) {
 
   // Each arrival at the Follow Ups tab reads everything again; coming back
   // from a screen opened here does not.
-  const tabIndex = useNavBarNotifier().tabIndex;
-  const lastTab = useRef(tabIndex);
-  useEffect(() => {
-    if (tabIndex === 3 && lastTab.current !== 3) setLoad((n) => n + 1);
-    lastTab.current = tabIndex;
-  }, [tabIndex]);
+  useTabReturn(FOLLOW_UPS_TAB, () => setLoad((n) => n + 1));
 
-  useEffect(() => {
-    let current = true;
-    // Sent for everybody; only admins are shown the picker.
-    UsersModel.pickerAgents(user).then(
-      (answer) => {
-        if (!current) return;
-        const options = answer ? ownerOptionsOf(answer) : null;
-        setOwners(options === null ? 'failed' : options.length > 1 ? options : []);
-      },
-      () => {
-        if (current) setOwners('failed');
-      },
-    );
-    return () => {
-      current = false;
-    };
-  }, [user]);
+  const owners = useOwnerOptions(user);
 
   const upcomingRows = lists.upcoming.list.rows;
   useEffect(() => {
@@ -201,7 +112,7 @@ export function TasksPage(_props: TasksPageProps) {
   const open = (note: NoteRecord) => {
     // Taps that land while the detail screen slides in open nothing more.
     if (!page.visible) return;
-    const route = detailRouteOf(note, 3);
+    const route = detailRouteOf(note, FOLLOW_UPS_TAB);
     if (route) router.push(route);
   };
 
@@ -322,44 +233,5 @@ export function TasksPage(_props: TasksPageProps) {
         onDidDismiss={() => setDeleting(null)}
       />
     </>
-  );
-}
-
-interface TaskListBodyProps {
-  variant: TaskListVariant;
-  list: PagedList<NoteRecord>;
-  ticked: ReadonlySet<string>;
-  onTick: (note: NoteRecord) => void;
-  onOpen: (note: NoteRecord) => void;
-  onLongPress: (note: NoteRecord) => void;
-}
-
-function TaskListBody({ variant, list, ticked, onTick, onOpen, onLongPress }: TaskListBodyProps) {
-  if (list.status === 'loading') {
-    return (
-      <div className="tasks-spinner" data-testid="tasks-spinner">
-        <Spinner />
-      </div>
-    );
-  }
-  if (list.status !== 'ready') {
-    return (
-      <p className="tasks-empty" data-testid="tasks-empty">
-        No Match Found
-      </p>
-    );
-  }
-  // An empty answer is an empty area: no message and no "Load More".
-  if (list.rows.length === 0) return null;
-  return (
-    <Tasks
-      list={list.rows}
-      variant={variant}
-      ticked={ticked}
-      onTick={onTick}
-      onOpen={onOpen}
-      onLongPress={onLongPress}
-      footer={<LoadMoreFooter list={list} testId="tasks-load-more" />}
-    />
   );
 }

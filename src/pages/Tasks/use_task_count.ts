@@ -1,6 +1,6 @@
-import { useCallback, useEffect, useRef, useState } from 'react';
 import type { ApiResponse, PagedList } from '../../models/envelope';
-import { pageOf, useRequestGate } from '../../widgets/paged_list/use_paged_list';
+import { pageOf } from '../../widgets/paged_list/use_paged_list';
+import { useRead } from '../../widgets/paged_list/use_read';
 
 export interface TaskCount {
   count: number;
@@ -18,24 +18,10 @@ export function useTaskCount(
   read: (signal: AbortSignal) => Promise<ApiResponse<PagedList<unknown>> | null>,
   key: string,
 ): TaskCount {
-  const gate = useRequestGate();
-  const [count, setCount] = useState(0);
-  const [reads, setReads] = useState(0);
-  const latestRead = useRef(read);
-  useEffect(() => {
-    latestRead.current = read;
+  const total = useRead<number>({
+    read: async (signal) => pageOf(await read(signal))?.total ?? 0,
+    deps: [key],
+    keepOnFailure: true,
   });
-
-  useEffect(() => {
-    const ticket = gate.next();
-    latestRead.current(ticket.signal).then(
-      (answer) => {
-        if (gate.isCurrent(ticket)) setCount(pageOf(answer)?.total ?? 0);
-      },
-      () => undefined,
-    );
-  }, [gate, key, reads]);
-
-  const refresh = useCallback(() => setReads((n) => n + 1), []);
-  return { count, refresh };
+  return { count: total.value ?? 0, refresh: total.reload };
 }

@@ -1,4 +1,4 @@
-import { useCallback, useLayoutEffect, useRef, useState } from 'react';
+import { useLayoutEffect, useRef, useState } from 'react';
 import { IonButton, IonContent, IonIcon, IonInput } from '@ionic/react';
 import {
   briefcaseOutline,
@@ -16,9 +16,10 @@ import { useBecameVisible, useRouter } from '../../routes/page_context';
 import { BottomNavBarMobile } from '../../widgets/bottom_nav_bar_mobile';
 import { withLoading } from '../../widgets/loading_overlay';
 import { LoadMoreFooter } from '../../widgets/paged_list/load_more_footer';
-import { useRequestGate } from '../../widgets/paged_list/use_paged_list';
+import { useRead } from '../../widgets/paged_list/use_read';
 import { WindowedList } from '../../widgets/paged_list/windowed_list';
 import { showSnackBar } from '../../widgets/snack_bar';
+import { TextTabs } from '../../widgets/text_tabs';
 import { TitledAppBar } from '../../widgets/titled_app_bar';
 import {
   afterSearch,
@@ -31,6 +32,7 @@ import {
   type SearchEnd,
   type SearchEntry,
   type SearchShown,
+  type SearchStep,
   type SearchTab,
 } from './search_logic';
 import './search_page.css';
@@ -50,6 +52,18 @@ const TAB_ICONS: Record<SearchTab, string> = {
 
 const testIdOf = (tab: SearchTab) => tab.toLowerCase().replace(' ', '-');
 
+const TABS = SEARCH_TABS.map((name) => ({
+  key: name,
+  label: name,
+  testId: `search-tab-${testIdOf(name)}`,
+}));
+
+/** One press of search or "Load More": each is sent, even with the same text. */
+interface Query {
+  readonly text: string;
+  readonly perPage: number;
+}
+
 // The records opened from here ask nothing of the search: its results stay
 // as they are when the user comes back.
 function onGoBack(_value?: unknown): void {}
@@ -64,48 +78,52 @@ export function SearchPage(_props: SearchPageProps) {
   useLayoutEffect(() => {
     SearchModel.assetSearchController.clear();
   }, []);
-  const [shown, setShown] = useState<SearchShown>(NOTHING_SHOWN);
-  const shownRef = useRef(shown);
+  // What the last answer left on screen; the next answer is read against it.
+  const shownRef = useRef<SearchShown>(NOTHING_SHOWN);
   const [emptySearch, setEmptySearch] = useState(false);
   const [tab, setTab] = useState<SearchTab>('Leads');
   const perPage = useRef(FIRST_PAGE_SIZE);
-  const gate = useRequestGate();
+  const [query, setQuery] = useState<Query | null>(null);
   // From a tap until the opened record has come and gone, further taps are ignored.
   const opening = useRef(false);
   useBecameVisible(() => {
     opening.current = false;
   });
 
-  const send = useCallback(
-    async (text: string) => {
-      const ticket = gate.next();
+  const results = useRead<SearchStep>({
+    read: async (signal) => {
+      if (query === null) return undefined;
       let end: SearchEnd;
       try {
         const answer = await withLoading(() =>
-          SearchModel.getSearchResult(user, text, perPage.current),
+          SearchModel.getSearchResult(user, query.text, query.perPage, signal),
         );
         end = { kind: 'answer', answer };
       } catch {
         end = { kind: 'failed' };
       }
-      if (!gate.isCurrent(ticket)) return;
-      const step = afterSearch(shownRef.current, text, end);
-      shownRef.current = step.shown;
-      setShown(step.shown);
-      if (step.message) showSnackBar(step.message);
+      return afterSearch(shownRef.current, query.text, end);
     },
-    [gate, user],
-  );
+    deps: [query, user],
+    enabled: query !== null,
+    onAnswer: (outcome) => {
+      if (outcome.status !== 'ready') return;
+      shownRef.current = outcome.value.shown;
+      if (outcome.value.message) showSnackBar(outcome.value.message);
+    },
+  });
+  const shown = results.value?.shown ?? NOTHING_SHOWN;
+  const send = (text: string) => setQuery({ text, perPage: perPage.current });
 
   const submit = () => {
     const text = SearchModel.assetSearchController.text;
     setEmptySearch(text === '');
-    if (text !== '') void send(text);
+    if (text !== '') send(text);
   };
 
   const loadMore = () => {
     perPage.current += PAGE_SIZE_STEP;
-    void send(SearchModel.assetSearchController.text);
+    send(SearchModel.assetSearchController.text);
   };
 
   const openEntry = (entry: SearchEntry) => {
@@ -160,21 +178,13 @@ export function SearchPage(_props: SearchPageProps) {
           </div>
         ) : (
           <>
-            <div className="search-tabs" role="tablist">
-              {SEARCH_TABS.map((name) => (
-                <button
-                  key={name}
-                  type="button"
-                  role="tab"
-                  aria-selected={name === tab}
-                  className={name === tab ? 'search-tab is-active' : 'search-tab'}
-                  data-testid={`search-tab-${testIdOf(name)}`}
-                  onClick={() => setTab(name)}
-                >
-                  {name}
-                </button>
-              ))}
-            </div>
+            <TextTabs
+              tabs={TABS}
+              selected={tab}
+              onSelect={setTab}
+              className="search-tabs"
+              tabClassName="search-tab"
+            />
             <WindowedList
               key={tab}
               rows={entries}

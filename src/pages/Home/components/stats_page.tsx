@@ -1,4 +1,4 @@
-import { useEffect, useState } from 'react';
+import { useState } from 'react';
 import {
   arrowUpOutline,
   briefcaseOutline,
@@ -12,10 +12,17 @@ import { parseLocalDateTime } from '../../../models/dates';
 import { NotesModel } from '../../../models/notes_model';
 import { Stats, type StatsKind } from '../../../models/stats';
 import type { UserStatusNotifierModel } from '../../../models/user_status_notifier_model';
+import { useRead } from '../../../widgets/paged_list/use_read';
 import { ownerFilterOf, statsNumbers, type StatsNumbers } from '../home_logic';
 
-export function getStats(user: UserStatusNotifierModel, kind: StatsKind, from: string, to: string) {
-  return Stats.getStats(user, kind, from, to);
+export function getStats(
+  user: UserStatusNotifierModel,
+  kind: StatsKind,
+  from: string,
+  to: string,
+  signal?: AbortSignal,
+) {
+  return Stats.getStats(user, kind, from, to, signal);
 }
 
 /** A follow-up total of the period: one row per page, only "total" is read. */
@@ -25,6 +32,7 @@ export function getTasks(
   owner: number | string,
   from: string,
   to: string,
+  signal?: AbortSignal,
 ) {
   return NotesModel.getAllTasks(
     user,
@@ -34,6 +42,7 @@ export function getTasks(
     owner,
     parseLocalDateTime(from),
     parseLocalDateTime(to),
+    signal,
   );
 }
 
@@ -41,13 +50,14 @@ async function readNumbers(
   user: UserStatusNotifierModel,
   from: string,
   to: string,
+  signal: AbortSignal,
 ): Promise<StatsNumbers> {
   const owner = ownerFilterOf(user);
   const [leads, deals, overdue, pending] = await Promise.all([
-    getStats(user, 'lead', from, to),
-    getStats(user, 'deal', from, to),
-    getTasks(user, 'overdue', owner, from, to),
-    getTasks(user, 'pending', owner, from, to),
+    getStats(user, 'lead', from, to, signal),
+    getStats(user, 'deal', from, to, signal),
+    getTasks(user, 'overdue', owner, from, to, signal),
+    getTasks(user, 'pending', owner, from, to, signal),
   ]);
   return statsNumbers({ leads, deals, overdue, pending });
 }
@@ -67,25 +77,17 @@ export interface StatsPageProps {
  */
 export function StatsPage({ createdFrom, createdTo, refreshKey = 0 }: StatsPageProps) {
   const user = useUserStatus();
-  const [numbers, setNumbers] = useState<StatsNumbers | null>(null);
-  const [failed, setFailed] = useState(false);
-
-  useEffect(() => {
-    let current = true;
-    setNumbers(null);
-    setFailed(false);
-    readNumbers(user, createdFrom, createdTo).then(
-      (read) => {
-        if (current) setNumbers(read);
-      },
-      () => {
-        if (current) setFailed(true);
-      },
-    );
-    return () => {
-      current = false;
-    };
-  }, [user, createdFrom, createdTo, refreshKey]);
+  const stats = useRead({
+    read: (signal) => readNumbers(user, createdFrom, createdTo, signal),
+    deps: [user, createdFrom, createdTo],
+  });
+  // A redraw of Home shows "-" again until the new counts are all in.
+  const [seenRefresh, setSeenRefresh] = useState(refreshKey);
+  if (seenRefresh !== refreshKey) {
+    setSeenRefresh(refreshKey);
+    stats.reload({ fresh: true });
+  }
+  const numbers = stats.value;
 
   const shown = (n: number | undefined) => (n === undefined ? '-' : String(n));
   return (
@@ -96,7 +98,7 @@ export function StatsPage({ createdFrom, createdTo, refreshKey = 0 }: StatsPageP
       aria-label="Counts"
       tabIndex={0}
       data-testid="stats-page"
-      data-state={numbers ? 'ready' : failed ? 'failed' : 'loading'}
+      data-state={stats.state.status}
     >
       <StatsCard icon={personOutline} value={shown(numbers?.leads)} label="New Leads" id="leads" />
       <StatsCard

@@ -9,7 +9,7 @@ import type { UserStatusNotifierModel } from '../../../models/user_status_notifi
 import { usePage, useRouter } from '../../../routes/page_context';
 import { overlayEffects } from '../../../widgets/overlay_effects';
 import { useWriteOnce } from '../../../widgets/write_once';
-import { useRequestGate } from '../../../widgets/paged_list/use_paged_list';
+import { useRead } from '../../../widgets/paged_list/use_read';
 import {
   assigneeOf,
   detailRouteOf,
@@ -45,11 +45,8 @@ export function TasksPage({ startDate, endDate, refreshKey = 0, testId }: TasksP
   const user = useUserStatus();
   const router = useRouter();
   const page = usePage();
-  const gate = useRequestGate();
   const writes = useWriteOnce();
-  const [tasks, setTasks] = useState<readonly NoteRecord[]>([]);
   const [ticked, setTicked] = useState<ReadonlySet<string>>(() => new Set());
-  const [reads, setReads] = useState(0);
 
   // The dates are made anew with every redraw of Home; their days are what is asked for.
   const fromDay = dayText(startDate);
@@ -57,28 +54,27 @@ export function TasksPage({ startDate, endDate, refreshKey = 0, testId }: TasksP
 
   useEffect(() => setTicked(new Set()), [refreshKey]);
 
-  useEffect(() => {
-    const ticket = gate.next();
-    getTasks(
-      user,
-      ownerFilterOf(user),
-      parseLocalDateTime(fromDay),
-      parseLocalDateTime(toDay),
-      ticket.signal,
-    ).then(
-      (answer) => {
-        if (!gate.isCurrent(ticket)) return;
-        const data = answer?.response?.data;
-        const rows = Array.isArray(data) ? data.filter((n) => n != null) : [];
-        rememberDone(rows.filter((n) => n.status === 'completed'));
-        setTasks(rows);
-      },
-      () => {
-        if (gate.isCurrent(ticket)) setTasks([]);
-      },
-    );
-    // The day is read again on a redraw of Home and after a tick.
-  }, [gate, user, fromDay, toDay, refreshKey, reads]);
+  // The day is read again on a redraw of Home and after a tick; until an
+  // answer comes, and when none can be read, the day shows no follow-up.
+  const day = useRead<readonly NoteRecord[]>({
+    read: async (signal) => {
+      const answer = await getTasks(
+        user,
+        ownerFilterOf(user),
+        parseLocalDateTime(fromDay),
+        parseLocalDateTime(toDay),
+        signal,
+      );
+      const data = answer?.response?.data;
+      return Array.isArray(data) ? data.filter((n) => n != null) : [];
+    },
+    deps: [user, fromDay, toDay, refreshKey],
+    onAnswer: (outcome) => {
+      if (outcome.status === 'ready')
+        rememberDone(outcome.value.filter((n) => n.status === 'completed'));
+    },
+  });
+  const tasks = day.value ?? [];
 
   const tick = (note: NoteRecord) => {
     if (isDone(note, 'day', ticked)) return;
@@ -87,7 +83,7 @@ export function TasksPage({ startDate, endDate, refreshKey = 0, testId }: TasksP
       .then((accepted) => {
         if (!accepted) return;
         setTicked((prev) => new Set(prev).add(idKey(note)));
-        setReads((n) => n + 1);
+        day.reload();
       });
   };
 
