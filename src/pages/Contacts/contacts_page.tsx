@@ -23,15 +23,15 @@ import { LEAD_TYPE } from '../../models/records';
 import { isAdminType, type UserStatusNotifierModel } from '../../models/user_status_notifier_model';
 import { UsersModel } from '../../models/users_model';
 import type { UsersListModel } from '../../models/options';
-import { useRouter } from '../../routes/page_context';
-import type { RecordId } from '../../routes/route_record';
+import { useRouter } from '../../navigation/page_context';
+import type { RecordId } from '../../navigation/route_record';
 import {
   AddOrganizationPageContact,
   AddPeoplePageContacts,
   AssignAgentPageContact,
   SearchLead,
-} from '../../routes/route_records';
-import { twinOf } from '../../routes/twins';
+} from '../../navigation/route_records';
+import { twinOf } from '../../navigation/twins';
 import { DraggableFab } from '../../widgets/draggable_fab';
 import {
   DateRangeFilter,

@@ -7,7 +7,7 @@ import { dayAsDateTimeText } from '../../widgets/custom_fields_logic';
 import type { ApiResponse } from '../../models/envelope';
 import type { AgentList, ContactRecord } from '../../models/records';
 import { EVERYONE, type UsersListModel } from '../../models/options';
-import type { RecordId } from '../../routes/route_record';
+import type { RecordId } from '../../navigation/route_record';
 import { isTicked } from './contacts_list_logic';
 
 /** The start of the range every list begins with. */

@@ -12,8 +12,8 @@ import { PipelineModel } from '../../models/pipeline_model';
 import type { PipelineList } from '../../models/records';
 import { isAdminType, type UserStatusNotifierModel } from '../../models/user_status_notifier_model';
 import { UsersModel } from '../../models/users_model';
-import { useRouter } from '../../routes/page_context';
-import { AddDealPageDeal, SearchDeal } from '../../routes/route_records';
+import { useRouter } from '../../navigation/page_context';
+import { AddDealPageDeal, SearchDeal } from '../../navigation/route_records';
 import { DraggableFab } from '../../widgets/draggable_fab';
 import { FilterCustomFields } from '../../widgets/filter_custom_fields';
 import {

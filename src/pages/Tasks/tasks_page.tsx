@@ -14,8 +14,8 @@ import { NotesModel, type TaskStatus } from '../../models/notes_model';
 import type { NoteRecord } from '../../models/records';
 import type { UserStatusNotifierModel } from '../../models/user_status_notifier_model';
 import { UsersModel } from '../../models/users_model';
-import { usePage, useRouter } from '../../routes/page_context';
-import { SearchTask } from '../../routes/route_records';
+import { usePage, useRouter } from '../../navigation/page_context';
+import { SearchTask } from '../../navigation/route_records';
 import {
   DateRangeFilter,
   FilterDrawer,

@@ -20,7 +20,7 @@ import { TextController } from '../../models/text_controller';
 import { UsersModel } from '../../models/users_model';
 import { ActionDialogAgent } from '../../widgets/action_dialog_agent';
 import { ActionDialogNotes, type UsersFuture } from '../../widgets/action_dialog_notes';
-import { AppBarMobile } from '../../widgets/app_bar_mobile';
+import { AppBarMobile } from '../../navigation/app_bar_mobile';
 import { ConfirmDialog } from '../../widgets/confirm_dialog';
 import { DeleteDialogNotes } from '../../widgets/delete_dialog_notes';
 import { FancyButton } from '../../widgets/fancy_button';

@@ -30,12 +30,12 @@ import {
   type CustomColumnRecord,
   type DealRecord,
 } from '../../../models/records';
-import { BackControl } from '../../../routes/back_control';
-import { usePage, useBecameVisible, useRouter } from '../../../routes/page_context';
-import type { ContactDetailFields } from '../../../routes/route_records';
-import type { AnyRouteRecord } from '../../../routes/route_record';
+import { BackControl } from '../../../navigation/back_control';
+import { usePage, useBecameVisible, useRouter } from '../../../navigation/page_context';
+import type { ContactDetailFields } from '../../../navigation/route_records';
+import type { AnyRouteRecord } from '../../../navigation/route_record';
 import { type UsersFuture } from '../../../widgets/action_dialog_notes';
-import { BottomNavBarMobile } from '../../../widgets/bottom_nav_bar_mobile';
+import { showingTabIndex } from '../../../navigation/showing_tab';
 import { CardOpenButton, PhoneButtons } from '../../../widgets/card_buttons';
 import { ConfirmDialog } from '../../../widgets/confirm_dialog';
 import { NoteConversation } from '../../../widgets/conversation/note_conversation';
@@ -206,7 +206,7 @@ export function DetailPage({ leadId, onTap, initialTabIndex }: DetailPageProps) 
   };
 
   const contact = contactState.status === 'ready' ? contactState.contact : null;
-  const tabShowing = () => BottomNavBarMobile.activeIndexValue;
+  const tabShowing = () => showingTabIndex();
 
   const back = () => {
     if (tabShowing() === 1) onTap?.({});
