@@ -7,7 +7,7 @@ import { createTypeScriptImportResolver } from 'eslint-import-resolver-typescrip
 
 // The layers of src/, from the top down. A module imports only from its own layer
 // or one below it; test files and src/test/ may import anything (nothing but
-// tests imports them). See "Structure" in the README.
+// tests imports them). See "Layout" in the README.
 const LAYERS = [
   {
     name: 'the app composition',
@@ -24,19 +24,16 @@ const LAYERS = [
   { name: 'the configuration', paths: ['src/config'] },
 ];
 
-const LAYER_ZONES = LAYERS.flatMap((layer, index) =>
-  index === 0
-    ? []
-    : [
-        {
-          target: layer.paths,
-          from: LAYERS.slice(0, index).flatMap((above) => above.paths),
-          message: `${layer.name} may not import a layer above it (${LAYERS.slice(0, index)
-            .map((above) => above.name)
-            .join(', ')}).`,
-        },
-      ],
-);
+const LAYER_ZONES = LAYERS.slice(1).map((layer, index) => {
+  const above = LAYERS.slice(0, index + 1);
+  return {
+    target: layer.paths,
+    from: above.flatMap((higher) => higher.paths),
+    message: `A module of ${layer.name} may not import ${above
+      .map((higher) => higher.name)
+      .join(', ')}: they stand above it.`,
+  };
+});
 
 const TEST_FILES = ['src/test/**', 'src/**/*.test.{ts,tsx}'];
 
@@ -109,7 +106,7 @@ export default tseslint.config(
       'import-x/parsers': { '@typescript-eslint/parser': ['.ts', '.tsx'] },
       'import-x/resolver-next': [createTypeScriptImportResolver()],
     },
-    rules: { 'import-x/no-cycle': 'error' },
+    rules: { 'import-x/no-cycle': ['error', { ignoreExternal: true }] },
   },
   {
     files: ['src/**/*.{ts,tsx}'],
