@@ -2,7 +2,7 @@ import { test as base, expect, type Locator, type Page } from '@playwright/test'
 import { startDevBackend, type DevBackend } from '../dev-backend/server';
 // The app's test handles on `window` (`window.__korvanta`), typed for page.evaluate.
 import type {} from '../src/core/platform/dev_driver';
-import type {} from '../src/routes/dev_hook';
+import type {} from '../src/navigation/dev_hook';
 
 /** Values the browser twin of the encrypted store starts with (a "previous run"). */
 export type StoredSession = Record<string, string>;

@@ -78,7 +78,7 @@ describe('the start-up chunk of a release build', () => {
       '@ionic/core/components/ion-tab-button.js',
       '@ionic/core/components/ion-button.js',
       'ionicons/components/ion-icon.js',
-      '/src/widgets/bottom_nav_bar_mobile.tsx',
+      '/src/app/bottom_nav_bar_mobile.tsx',
     ]) {
       expect(drawn).not.toContain(later);
     }

@@ -1,7 +1,7 @@
 import { useRef } from 'react';
 import { IonActionSheet } from '@ionic/react';
 
-import { sizedSheet, type ChoiceSheetProps } from './choice_sheet';
+import { sizedSheet, type ChoiceSheetProps } from './choice_sheet_props';
 
 /** The sheet of `ChoiceSheet`, in a chunk of its own. */
 export function ChoiceSheetOverlay<K extends string>({

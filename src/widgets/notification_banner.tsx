@@ -1,15 +1,10 @@
 import { useSyncExternalStore } from 'react';
+import type { BannerRequest } from '../core/service/screen_effects';
 
 // In-app notification banners at the top of the screen. Any code may show one;
 // `NotificationBannerHost` (mounted once by the root view) draws it.
 
-export interface BannerRequest {
-  title: string;
-  subtitle: string;
-  actionText: string;
-  onAction: () => void;
-  durationMs: number;
-}
+export type { BannerRequest };
 
 interface BannerState extends BannerRequest {
   id: number;

@@ -3,12 +3,15 @@ import { BrowserPushMessaging } from '../platform/browser';
 import {
   currentNotificationBanner,
   hideNotificationBanner,
+  showNotificationBanner,
 } from '../../widgets/notification_banner';
 import {
   BANNER_MS,
   PushNotificationService,
   type PushNotificationContext,
 } from './push_notifications';
+import { installScreenEffects } from './screen_effects';
+import { recordedEffects } from '../../test/recorded_effects';
 
 function context(overrides: Partial<PushNotificationContext> = {}) {
   return {
@@ -22,12 +25,15 @@ function context(overrides: Partial<PushNotificationContext> = {}) {
 let messaging: BrowserPushMessaging;
 
 beforeEach(() => {
+  // The app's banner, handed in as start-up does.
+  installScreenEffects({ ...recordedEffects().fx, showNotificationBanner });
   PushNotificationService.resetForTests();
   messaging = new BrowserPushMessaging();
   vi.useFakeTimers();
 });
 
 afterEach(() => {
+  installScreenEffects(null);
   hideNotificationBanner();
   vi.useRealTimers();
 });

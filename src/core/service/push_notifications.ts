@@ -1,6 +1,6 @@
 import { logLine } from '../log';
 import type { PushMessage, PushMessaging } from '../platform/types';
-import { showNotificationBanner } from '../../widgets/notification_banner';
+import { screenEffects, type ScreenEffects } from './screen_effects';
 
 export const BANNER_MS = 3000;
 
@@ -37,6 +37,8 @@ export class PushNotificationService {
   constructor(
     private readonly messaging: PushMessaging,
     private readonly context: PushNotificationContext,
+    /** Where the banner shows; start-up hands in the app's. */
+    private readonly effects: Pick<ScreenEffects, 'showNotificationBanner'> = screenEffects(),
   ) {}
 
   /**
@@ -76,7 +78,7 @@ export class PushNotificationService {
         logLine('Push banner skipped: nobody is signed in');
         return;
       }
-      showNotificationBanner({
+      this.effects.showNotificationBanner({
         // A message without a notification part still says where it comes from.
         title: title === '' && body === '' ? 'Korvanta CRM' : title,
         subtitle: body,

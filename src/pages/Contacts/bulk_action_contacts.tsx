@@ -1,7 +1,7 @@
 import { IonCheckbox } from '@ionic/react';
 import { useEffect, useRef } from 'react';
 import type { ContactRecord } from '../../models/records';
-import type { RecordId } from '../../routes/route_record';
+import type { RecordId } from '../../navigation/route_record';
 import { WindowedList, type WindowedListHandle } from '../../widgets/paged_list/windowed_list';
 import { addedAgo } from '../../models/dates';
 import { ContactLines, SourceBadgeView } from './contact_card_parts';

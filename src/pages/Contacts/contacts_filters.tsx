@@ -8,7 +8,7 @@ import type { UsersListModel } from '../../models/options';
 import { LEAD_TYPE, type CustomColumnRecord } from '../../models/records';
 import { isAdminType } from '../../models/user_status_notifier_model';
 import { UsersModel } from '../../models/users_model';
-import { useTabReturn } from '../../routes/use_tab_return';
+import { useTabReturn } from '../../navigation/use_tab_return';
 import { FilterCustomFields } from '../../widgets/filter_custom_fields';
 import {
   DateRangeFilter,

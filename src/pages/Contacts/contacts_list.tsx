@@ -2,13 +2,13 @@ import { memo, useEffect, useMemo, useRef, useState, type ReactNode, type Ref } 
 import { useUserStatusListening } from '../../models/app_state';
 import { ContactsModel } from '../../models/contacts_model';
 import type { ContactRecord } from '../../models/records';
-import { useRouter } from '../../routes/page_context';
-import type { RecordId, RefreshRoutine } from '../../routes/route_record';
+import { useRouter } from '../../navigation/page_context';
+import type { RecordId, RefreshRoutine } from '../../navigation/route_record';
 import {
   AddPeoplePageContacts,
   AssignAgentPageContact,
   ContactDetails,
-} from '../../routes/route_records';
+} from '../../navigation/route_records';
 import { PhoneButtons } from '../../widgets/card_buttons';
 import { CardMenu, CardMenuButton, type CardMenuEntry } from '../../widgets/card_menu';
 import { ConfirmDialog } from '../../widgets/confirm_dialog';

@@ -2,7 +2,7 @@
 // Kept apart from the view so the rules can be checked without a browser.
 import { isSameDay, subDays } from 'date-fns';
 import { formatServerDayTime, parseServerTimestamp } from '../../models/dates';
-import type { RecordId } from '../../routes/route_record';
+import type { RecordId } from '../../navigation/route_record';
 import { refusalText } from '../../models/envelope';
 import type { ContactRecord } from '../../models/records';
 

@@ -11,12 +11,12 @@ import { businessOutline, personCircleOutline } from 'ionicons/icons';
 import { useUserStatus } from '../../models/app_state';
 import { NO_ANSWER_TEXT } from '../../models/envelope';
 import type { ContactRecord } from '../../models/records';
-import { useRouter } from '../../routes/page_context';
+import { useRouter } from '../../navigation/page_context';
 import {
   AddOrganizationPageContact,
   AddPeoplePageContacts,
   SearchLead,
-} from '../../routes/route_records';
+} from '../../navigation/route_records';
 import { ChoiceSheet } from '../../widgets/choice_sheet';
 import { DraggableFab } from '../../widgets/draggable_fab';
 import { ListTabBar } from '../../widgets/list_tab_bar';

@@ -8,7 +8,7 @@ import { ContactsModel } from '../../models/contacts_model';
 import type { ApiResponse } from '../../models/envelope';
 import type { AgentList, ContactRecord } from '../../models/records';
 import { EVERYONE, type UsersListModel } from '../../models/options';
-import type { RecordId } from '../../routes/route_record';
+import type { RecordId } from '../../navigation/route_record';
 import { isTicked } from './contacts_list_logic';
 
 /** The start of the range every list begins with. */

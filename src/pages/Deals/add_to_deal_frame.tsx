@@ -8,7 +8,7 @@ import {
   IonTitle,
   IonToolbar,
 } from '@ionic/react';
-import { BackControl } from '../../routes/back_control';
+import { BackControl } from '../../navigation/back_control';
 import { useWriteOnce } from '../../widgets/write_once';
 import './add_to_deal.css';
 import { Spinner } from '../../widgets/spinner';

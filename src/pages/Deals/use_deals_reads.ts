@@ -10,7 +10,7 @@ import { PipelineModel } from '../../models/pipeline_model';
 import type { AgentList, PipelineList } from '../../models/records';
 import type { UserStatusNotifierModel } from '../../models/user_status_notifier_model';
 import { UsersModel } from '../../models/users_model';
-import { useTabReturn } from '../../routes/use_tab_return';
+import { useTabReturn } from '../../navigation/use_tab_return';
 import type { OwnerOptionsState } from '../../widgets/filter_drawer/filter_drawer';
 import { useRead, type ReadState } from '../../widgets/paged_list/use_read';
 import {

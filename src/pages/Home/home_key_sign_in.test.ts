@@ -1,8 +1,8 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { AuthModel } from '../../models/auth_model';
 import { UserStatusNotifierModel } from '../../models/user_status_notifier_model';
-import type { Router } from '../../routes/navigator';
-import type { AnyRouteRecord } from '../../routes/route_record';
+import type { Router } from '../../navigation/navigator';
+import type { AnyRouteRecord } from '../../navigation/route_record';
 import { loadingOverlayState } from '../../widgets/loading_overlay';
 import { homeKeySignIn } from './home_key_sign_in';
 

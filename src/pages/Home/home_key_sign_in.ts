@@ -6,9 +6,9 @@ import { logLine } from '../../core/log';
 import { AuthModel } from '../../models/auth_model';
 import { useUserStatus } from '../../models/app_state';
 import type { UserStatusNotifierModel } from '../../models/user_status_notifier_model';
-import type { Router } from '../../routes/navigator';
-import { useRouter } from '../../routes/page_context';
-import { CreatComapnyRouter } from '../../routes/route_records';
+import type { Router } from '../../navigation/navigator';
+import { useRouter } from '../../navigation/page_context';
+import { CreatComapnyRouter } from '../../navigation/route_records';
 import { dismissLoading, showLoading } from '../../widgets/loading_overlay';
 
 export interface KeySignInOptions {

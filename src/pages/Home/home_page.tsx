@@ -10,13 +10,13 @@ import {
 import { useUserStatus } from '../../models/app_state';
 import { Notifications } from '../../models/notifications';
 import type { UserStatusNotifierModel } from '../../models/user_status_notifier_model';
-import { usePage, useRouter } from '../../routes/page_context';
+import { usePage, useRouter } from '../../navigation/page_context';
 import {
   AddDealPageHome,
   AddPeoplePageHome,
   NotificationsHomePage,
   SearchHome,
-} from '../../routes/route_records';
+} from '../../navigation/route_records';
 import { DraggableFab } from '../../widgets/draggable_fab';
 import { ListIcon } from '../../widgets/list_icon';
 import { SettledRefresher } from '../../widgets/paged_list/settled_refresher';

@@ -21,12 +21,12 @@ import { logLine } from '../../core/log';
 import { platform } from '../../core/platform';
 import { useUserStatus } from '../../models/app_state';
 import type { UserStatusNotifierModel } from '../../models/user_status_notifier_model';
-import { useRouter } from '../../routes/page_context';
+import { useRouter } from '../../navigation/page_context';
 import {
   AgentSettingsPageRouter,
   ChangePasswordPageRouter,
   EditComapnyRouter,
-} from '../../routes/route_records';
+} from '../../navigation/route_records';
 import { ConfirmDialog } from '../../widgets/confirm_dialog';
 import { useRead } from '../../widgets/paged_list/use_read';
 import { openPrivacyPolicy } from '../../widgets/shared_actions';

@@ -3,8 +3,8 @@ import { installPlatform, type Platform } from '../../core/platform';
 import { MemorySecureStore } from '../../core/platform/browser/memory_secure_store';
 import { AuthModel } from '../../models/auth_model';
 import { UserStatusNotifierModel } from '../../models/user_status_notifier_model';
-import type { Router } from '../../routes/navigator';
-import type { AnyRouteRecord } from '../../routes/route_record';
+import type { Router } from '../../navigation/navigator';
+import type { AnyRouteRecord } from '../../navigation/route_record';
 import { loadingOverlayState } from '../../widgets/loading_overlay';
 import { hideSnackBar, snackBarState } from '../../widgets/snack_bar';
 import {

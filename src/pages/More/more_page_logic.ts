@@ -3,7 +3,7 @@ import { logLine } from '../../core/log';
 import { AuthModel } from '../../models/auth_model';
 import { asText } from '../../models/envelope';
 import { isAdminType, type UserStatusNotifierModel } from '../../models/user_status_notifier_model';
-import type { Router } from '../../routes/navigator';
+import type { Router } from '../../navigation/navigator';
 import { dismissLoading, showLoading } from '../../widgets/loading_overlay';
 import { showSnackBar } from '../../widgets/snack_bar';
 import { signOut } from '../login/account_flow';

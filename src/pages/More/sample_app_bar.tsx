@@ -1,6 +1,6 @@
 import type { ReactNode } from 'react';
 import { IonButtons, IonContent, IonHeader, IonIcon, IonTitle, IonToolbar } from '@ionic/react';
-import { BackControl } from '../../routes/back_control';
+import { BackControl } from '../../navigation/back_control';
 import './sample_screens.css';
 
 export interface SampleAppBarProps {

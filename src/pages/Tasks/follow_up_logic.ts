@@ -6,8 +6,8 @@ import type { ApiResponse } from '../../models/envelope';
 import { NotesModel } from '../../models/notes_model';
 import { userSummaryName, type AgentList, type NoteRecord } from '../../models/records';
 import type { UserStatusNotifierModel } from '../../models/user_status_notifier_model';
-import type { AnyRouteRecord } from '../../routes/route_record';
-import { twinOf } from '../../routes/twins';
+import type { AnyRouteRecord } from '../../navigation/route_record';
+import { twinOf } from '../../navigation/twins';
 import type { OverlayEffects } from '../../widgets/overlay_effects';
 import { sendBehindOverlay } from '../../widgets/send_behind_overlay';
 

@@ -12,9 +12,9 @@ import { trashOutline } from 'ionicons/icons';
 import { useUserStatus } from '../../models/app_state';
 import { NotesModel } from '../../models/notes_model';
 import type { NoteRecord } from '../../models/records';
-import { usePage, useRouter } from '../../routes/page_context';
-import { SearchTask } from '../../routes/route_records';
-import { useTabReturn } from '../../routes/use_tab_return';
+import { usePage, useRouter } from '../../navigation/page_context';
+import { SearchTask } from '../../navigation/route_records';
+import { useTabReturn } from '../../navigation/use_tab_return';
 import {
   DateRangeFilter,
   FilterDrawer,

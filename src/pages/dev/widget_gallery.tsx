@@ -3,7 +3,7 @@
 import { useCallback, useState } from 'react';
 import { IonContent, IonPage } from '@ionic/react';
 import { useUserStatus } from '../../models/app_state';
-import { AppBarMobile } from '../../widgets/app_bar_mobile';
+import { AppBarMobile } from '../../navigation/app_bar_mobile';
 import { FormSection, InputsSection } from './gallery_inputs';
 import { ListsSection, SharedActions } from './gallery_lists';
 import { Section } from './gallery_parts';

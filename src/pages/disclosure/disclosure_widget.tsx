@@ -4,9 +4,9 @@ import { AppConfig } from '../../config/app_config';
 import { logLine } from '../../core/log';
 import { platform } from '../../core/platform';
 import { StoredPreferences } from '../../models/user_status_notifier_model';
-import type { Router } from '../../routes/navigator';
-import { useRouter } from '../../routes/page_context';
-import { MobileNavRouter } from '../../routes/route_records';
+import type { Router } from '../../navigation/navigator';
+import { useRouter } from '../../navigation/page_context';
+import { MobileNavRouter } from '../../navigation/route_records';
 import './disclosure_widget.css';
 
 /**

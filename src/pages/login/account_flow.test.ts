@@ -5,8 +5,8 @@ import { AuthModel } from '../../models/auth_model';
 import { ChangePasswordModel } from '../../models/change_password_model';
 import { NO_ANSWER_TEXT } from '../../models/envelope';
 import { UserStatusNotifierModel } from '../../models/user_status_notifier_model';
-import type { Router } from '../../routes/navigator';
-import type { AnyRouteRecord } from '../../routes/route_record';
+import type { Router } from '../../navigation/navigator';
+import type { AnyRouteRecord } from '../../navigation/route_record';
 import { dismissLoading, loadingOverlayState } from '../../widgets/loading_overlay';
 import { hideSnackBar, snackBarState } from '../../widgets/snack_bar';
 import {

@@ -4,10 +4,10 @@ import type { ReactNode } from 'react';
 import { IonButton, IonContent, IonIcon } from '@ionic/react';
 import { logoGoogle } from 'ionicons/icons';
 import type { Control, FieldPath, FieldValues } from 'react-hook-form';
-import { AuthService } from '../../core/service/auth_service';
+import { AuthService } from '../../models/auth_service';
 import { useUserStatus } from '../../models/app_state';
 import { Responsive } from '../../responsive';
-import { AppBarMobile } from '../../widgets/app_bar_mobile';
+import { AppBarMobile } from '../../navigation/app_bar_mobile';
 import { FancyPasswordField } from '../../widgets/fancy_password_field';
 import './account_screens.css';
 

@@ -3,8 +3,8 @@
 // they can be checked without a browser.
 import { isOk, refusalText, type ApiResponse } from '../../models/envelope';
 import { DEAL_TYPE, LEAD_TYPE, type SearchResults } from '../../models/records';
-import type { AnyRouteRecord, RecordId, RefreshRoutine } from '../../routes/route_record';
-import { twinOf } from '../../routes/twins';
+import type { AnyRouteRecord, RecordId, RefreshRoutine } from '../../navigation/route_record';
+import { twinOf } from '../../navigation/twins';
 import { NO_ANSWER } from '../../widgets/widget_messages';
 
 export type SearchTab = 'Leads' | 'Deals' | 'Follow Ups' | 'Notes' | 'Calls' | 'Companies';

@@ -12,15 +12,15 @@ import {
 import { useUserStatus } from '../../models/app_state';
 import { useListen } from '../../models/observable';
 import { SearchModel } from '../../models/search_model';
-import { useBecameVisible, useRouter } from '../../routes/page_context';
-import { BottomNavBarMobile } from '../../widgets/bottom_nav_bar_mobile';
+import { useBecameVisible, useRouter } from '../../navigation/page_context';
+import { showingTabIndex } from '../../navigation/showing_tab';
 import { withLoading } from '../../widgets/loading_overlay';
 import { LoadMoreFooter } from '../../widgets/paged_list/load_more_footer';
 import { useRead } from '../../widgets/paged_list/use_read';
 import { WindowedList } from '../../widgets/paged_list/windowed_list';
 import { showSnackBar } from '../../widgets/snack_bar';
 import { TextTabs } from '../../widgets/text_tabs';
-import { TitledAppBar } from '../../widgets/titled_app_bar';
+import { TitledAppBar } from '../../navigation/titled_app_bar';
 import {
   afterSearch,
   FIRST_PAGE_SIZE,
@@ -128,12 +128,7 @@ export function SearchPage(_props: SearchPageProps) {
 
   const openEntry = (entry: SearchEntry) => {
     if (!entry.target || opening.current) return;
-    const route = searchRoute(
-      entry.target,
-      BottomNavBarMobile.activeIndexValue,
-      onGoBack,
-      onGoBackOrg,
-    );
+    const route = searchRoute(entry.target, showingTabIndex(), onGoBack, onGoBackOrg);
     if (!route) return;
     opening.current = router.push(route);
   };

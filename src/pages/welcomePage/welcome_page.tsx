@@ -1,7 +1,7 @@
 import { IonContent } from '@ionic/react';
 import { Responsive } from '../../responsive';
-import { useRouter } from '../../routes/page_context';
-import { LoginRouter, SignUpRouter } from '../../routes/route_records';
+import { useRouter } from '../../navigation/page_context';
+import { LoginRouter, SignUpRouter } from '../../navigation/route_records';
 import { FancyButton } from '../../widgets/fancy_button';
 import { BrandImage } from './brand_image';
 import '../login/account_screens.css';

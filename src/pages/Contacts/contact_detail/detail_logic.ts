@@ -8,7 +8,7 @@ import type {
   DealRecord,
   PropertyRecord,
 } from '../../../models/records';
-import { TWIN_RECORDS } from '../../../routes/route_records';
+import { TWIN_RECORDS } from '../../../navigation/route_records';
 
 export type DetailTab = 'General' | 'Notes' | 'Follow Ups' | 'Calls';
 export const DETAIL_TABS: readonly DetailTab[] = ['General', 'Notes', 'Follow Ups', 'Calls'];

@@ -5,11 +5,11 @@ import { callPhone, openWhatsApp } from '../../../core/service/links';
 import { useUserStatus } from '../../../models/app_state';
 import { ContactsModel } from '../../../models/contacts_model';
 import type { DealRecord } from '../../../models/records';
-import { BackControl } from '../../../routes/back_control';
-import { usePage, useRouter } from '../../../routes/page_context';
-import type { ContactDetailFields } from '../../../routes/route_records';
-import type { AnyRouteRecord } from '../../../routes/route_record';
-import { BottomNavBarMobile } from '../../../widgets/bottom_nav_bar_mobile';
+import { BackControl } from '../../../navigation/back_control';
+import { usePage, useRouter } from '../../../navigation/page_context';
+import type { ContactDetailFields } from '../../../navigation/route_records';
+import type { AnyRouteRecord } from '../../../navigation/route_record';
+import { showingTabIndex } from '../../../navigation/showing_tab';
 import { ConfirmDialog } from '../../../widgets/confirm_dialog';
 import { overlayEffects } from '../../../widgets/overlay_effects';
 import { sendBehindOverlay } from '../../../widgets/send_behind_overlay';
@@ -67,7 +67,7 @@ export function DetailPage({ leadId, onTap, initialTabIndex }: DetailPageProps) 
   };
 
   const contact = contactRead.value;
-  const tabShowing = () => BottomNavBarMobile.activeIndexValue;
+  const tabShowing = () => showingTabIndex();
 
   const back = () => {
     if (tabShowing() === 1) onTap?.({});

@@ -14,7 +14,7 @@ import {
   type ContactRecord,
   type CustomColumnRecord,
 } from '../../../models/records';
-import { useBecameVisible } from '../../../routes/page_context';
+import { useBecameVisible } from '../../../navigation/page_context';
 import type { UsersFuture } from '../../../widgets/action_dialog_notes';
 import {
   useRecordNotes,

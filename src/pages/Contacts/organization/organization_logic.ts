@@ -10,7 +10,7 @@ import type {
 } from '../../../models/records';
 import { OrganizationsModel } from '../../../models/organizations_model';
 import type { UserStatusNotifierModel } from '../../../models/user_status_notifier_model';
-import type { RecordId } from '../../../routes/route_record';
+import type { RecordId } from '../../../navigation/route_record';
 import type { OverlayEffects } from '../../../widgets/overlay_effects';
 import { sendBehindOverlay } from '../../../widgets/send_behind_overlay';
 

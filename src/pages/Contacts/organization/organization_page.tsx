@@ -24,13 +24,13 @@ import { callPhone, openWhatsApp } from '../../../core/service/links';
 import { useUserStatus } from '../../../models/app_state';
 import { OrganizationsModel } from '../../../models/organizations_model';
 import type { OrganizationMemberRecord, OrganizationRecord } from '../../../models/records';
-import { BackControl } from '../../../routes/back_control';
-import { useRouter } from '../../../routes/page_context';
+import { BackControl } from '../../../navigation/back_control';
+import { useRouter } from '../../../navigation/page_context';
 import {
   AddOrganizationPageContact,
   type OrganizationPageFields,
-} from '../../../routes/route_records';
-import { twinOf } from '../../../routes/twins';
+} from '../../../navigation/route_records';
+import { twinOf } from '../../../navigation/twins';
 import { ConfirmDialog } from '../../../widgets/confirm_dialog';
 import { overlayEffects } from '../../../widgets/overlay_effects';
 import { useRead } from '../../../widgets/paged_list/use_read';

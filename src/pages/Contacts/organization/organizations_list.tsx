@@ -6,8 +6,11 @@ import { addedAgo } from '../../../models/dates';
 import type { ApiResponse } from '../../../models/envelope';
 import { OrganizationsModel } from '../../../models/organizations_model';
 import type { OrganizationList, OrganizationRecord } from '../../../models/records';
-import { useRouter } from '../../../routes/page_context';
-import { AddOrganizationPageContact, OrganizationPageRoute } from '../../../routes/route_records';
+import { useRouter } from '../../../navigation/page_context';
+import {
+  AddOrganizationPageContact,
+  OrganizationPageRoute,
+} from '../../../navigation/route_records';
 import { CardOpenButton } from '../../../widgets/card_buttons';
 import { CardMenuButton } from '../../../widgets/card_menu';
 import { ConfirmDialog } from '../../../widgets/confirm_dialog';

@@ -4,8 +4,8 @@ import { addedAgo } from '../../../models/dates';
 import { DealsModel } from '../../../models/deals_model';
 import type { AgentRecord } from '../../../models/records';
 import { UsersModel } from '../../../models/users_model';
-import { useRouter } from '../../../routes/page_context';
-import type { AddFollowerFields } from '../../../routes/route_records';
+import { useRouter } from '../../../navigation/page_context';
+import type { AddFollowerFields } from '../../../navigation/route_records';
 import { overlayEffects } from '../../../widgets/overlay_effects';
 import { useRead } from '../../../widgets/paged_list/use_read';
 import {

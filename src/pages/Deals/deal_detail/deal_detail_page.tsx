@@ -4,11 +4,11 @@ import { useUserStatus } from '../../../models/app_state';
 import { DealsModel } from '../../../models/deals_model';
 import { UsersModel } from '../../../models/users_model';
 import { DEAL_TYPE } from '../../../models/records';
-import { BackControl } from '../../../routes/back_control';
-import { useNavigator, usePage, useRouter } from '../../../routes/page_context';
-import type { DealDetailFields } from '../../../routes/route_records';
-import { AddDealPageDeal } from '../../../routes/route_records';
-import { twinOf } from '../../../routes/twins';
+import { BackControl } from '../../../navigation/back_control';
+import { useNavigator, usePage, useRouter } from '../../../navigation/page_context';
+import type { DealDetailFields } from '../../../navigation/route_records';
+import { AddDealPageDeal } from '../../../navigation/route_records';
+import { twinOf } from '../../../navigation/twins';
 import { NoteConversation } from '../../../widgets/conversation/note_conversation';
 import {
   useRecordNotes,

@@ -6,7 +6,7 @@ import { dayText, parseLocalDateTime } from '../../../models/dates';
 import { NotesModel } from '../../../models/notes_model';
 import type { NoteRecord } from '../../../models/records';
 import type { UserStatusNotifierModel } from '../../../models/user_status_notifier_model';
-import { usePage, useRouter } from '../../../routes/page_context';
+import { usePage, useRouter } from '../../../navigation/page_context';
 import { overlayEffects } from '../../../widgets/overlay_effects';
 import { useWriteOnce } from '../../../widgets/write_once';
 import { useRead } from '../../../widgets/paged_list/use_read';

@@ -1,5 +1,5 @@
 import { IonContent } from '@ionic/react';
-import { TitledAppBar } from '../../../widgets/titled_app_bar';
+import { TitledAppBar } from '../../../navigation/titled_app_bar';
 import './mentions_page.css';
 
 export type MentionsPageProps = Record<string, never>;

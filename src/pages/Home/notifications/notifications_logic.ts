@@ -8,7 +8,7 @@ import {
   type NotificationData,
   type NotificationRecord,
 } from '../../../models/records';
-import type { RecordId } from '../../../routes/route_record';
+import type { RecordId } from '../../../navigation/route_record';
 import { NO_ANSWER } from '../../../widgets/widget_messages';
 
 export type NotificationIcon = 'task' | 'deal' | 'contact' | 'followups';

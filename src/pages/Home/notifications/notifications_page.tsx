@@ -10,13 +10,13 @@ import {
 import { useUserStatusListening } from '../../../models/app_state';
 import type { NotificationRecord } from '../../../models/records';
 import { Notifications } from '../../../models/notifications';
-import { useRouter } from '../../../routes/page_context';
+import { useRouter } from '../../../navigation/page_context';
 import {
   ContactDetailHomePage,
   DealDetailHomePage,
   type ContactDetailHomePage as ContactRoute,
   type DealDetailHomePage as DealRoute,
-} from '../../../routes/route_records';
+} from '../../../navigation/route_records';
 import { ageInWholeMinutes } from '../../../models/dates';
 import { withLoading } from '../../../widgets/loading_overlay';
 import { useLongPress } from '../../../widgets/long_press';
@@ -24,7 +24,7 @@ import { ListRefresher } from '../../../widgets/paged_list/load_more_footer';
 import { usePagedList } from '../../../widgets/paged_list/use_paged_list';
 import { WindowedList } from '../../../widgets/paged_list/windowed_list';
 import { showSnackBar } from '../../../widgets/snack_bar';
-import { TitledAppBar } from '../../../widgets/titled_app_bar';
+import { TitledAppBar } from '../../../navigation/titled_app_bar';
 import { NO_ANSWER } from '../../../widgets/widget_messages';
 import { useWriteOnce } from '../../../widgets/write_once';
 import {

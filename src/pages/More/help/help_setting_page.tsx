@@ -1,6 +1,6 @@
 import { chatboxEllipsesOutline, helpCircleOutline } from 'ionicons/icons';
-import { useRouter } from '../../../routes/page_context';
-import { GetHelpPageRouter, SupportPageRouter } from '../../../routes/route_records';
+import { useRouter } from '../../../navigation/page_context';
+import { GetHelpPageRouter, SupportPageRouter } from '../../../navigation/route_records';
 import { MenuCard, SampleMenu } from '../sample_app_bar';
 
 /** "Help & Feedback": the first page of the help section. */

@@ -1,6 +1,6 @@
 import { chatbubbleOutline, checkmarkDoneCircleOutline } from 'ionicons/icons';
-import { useRouter } from '../../../routes/page_context';
-import { NewChatPageRouter } from '../../../routes/route_records';
+import { useRouter } from '../../../navigation/page_context';
+import { NewChatPageRouter } from '../../../navigation/route_records';
 import { MenuCard, SampleMenu } from '../sample_app_bar';
 
 /** "Support": the first page of the support stack inside the help section. */

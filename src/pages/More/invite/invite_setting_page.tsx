@@ -1,6 +1,6 @@
 import { personAddOutline } from 'ionicons/icons';
-import { useRouter } from '../../../routes/page_context';
-import { InviteAgentsRouter, InviteFriendsRouter } from '../../../routes/route_records';
+import { useRouter } from '../../../navigation/page_context';
+import { InviteAgentsRouter, InviteFriendsRouter } from '../../../navigation/route_records';
 import { MenuCard, SampleMenu } from '../sample_app_bar';
 
 /** "Invite Contact": the first page of the invite section. */

@@ -1,7 +1,7 @@
 import { useUserStatus } from '../../../models/app_state';
 import { UsersModel } from '../../../models/users_model';
-import { useRouter } from '../../../routes/page_context';
-import type { AddAgentFormFields } from '../../../routes/route_records';
+import { useRouter } from '../../../navigation/page_context';
+import type { AddAgentFormFields } from '../../../navigation/route_records';
 import { FormFields } from '../../../widgets/form_fields';
 import { FormPanel, FormScreen } from '../../../widgets/form_screen';
 import { useFormKey } from '../../../widgets/form_key';

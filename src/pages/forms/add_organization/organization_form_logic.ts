@@ -11,7 +11,7 @@ import { refusalText, type ApiResponse } from '../../../models/envelope';
 import type { User } from '../../../models/options';
 import type { AgentList, AgentRecord, OrganizationRecord } from '../../../models/records';
 import { userSummaryName } from '../../../models/records';
-import type { RecordId } from '../../../routes/route_record';
+import type { RecordId } from '../../../navigation/route_record';
 import {
   valueMap,
   type FieldDescriptor,

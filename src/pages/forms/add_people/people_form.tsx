@@ -5,10 +5,10 @@ import { OrganizationsModel } from '../../../models/organizations_model';
 import { UsersModel } from '../../../models/users_model';
 import type { ContactRecord } from '../../../models/records';
 import type { UserStatusNotifierModel } from '../../../models/user_status_notifier_model';
-import { useRouter } from '../../../routes/page_context';
-import { ContactDetails, type PeopleFormFields } from '../../../routes/route_records';
-import { twinOf } from '../../../routes/twins';
-import { BottomNavBarMobile } from '../../../widgets/bottom_nav_bar_mobile';
+import { useRouter } from '../../../navigation/page_context';
+import { ContactDetails, type PeopleFormFields } from '../../../navigation/route_records';
+import { twinOf } from '../../../navigation/twins';
+import { showingTabIndex } from '../../../navigation/showing_tab';
 import { FormFields } from '../../../widgets/form_fields';
 import { FormPanel, FormScreen } from '../../../widgets/form_screen';
 import type { FieldDescriptor } from '../../../widgets/form_fields_logic';
@@ -130,7 +130,7 @@ export function PeopleForm({ id, onTap }: PeopleFormProps) {
       await close();
       return true;
     }
-    const tab = BottomNavBarMobile.activeIndexValue;
+    const tab = showingTabIndex();
     const Detail = twinOf('contactDetail', tab) ?? ContactDetails;
     router.popAndPush(
       new Detail({

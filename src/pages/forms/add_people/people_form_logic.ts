@@ -14,7 +14,7 @@ import type {
   OrganizationList,
   OrganizationRecord,
 } from '../../../models/records';
-import type { RecordId } from '../../../routes/route_record';
+import type { RecordId } from '../../../navigation/route_record';
 import type { FieldDescriptor, User } from '../../../widgets/form_fields_logic';
 
 /** The form edits when its id is above 0 and adds otherwise. */

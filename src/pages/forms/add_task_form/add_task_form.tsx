@@ -1,7 +1,7 @@
 import { IonContent } from '@ionic/react';
 import { calendarOutline, caretDownOutline, listOutline, timeOutline } from 'ionicons/icons';
 import { FancyTextField, useFancyForm } from '../../../widgets/fancy_text_field';
-import { TitledAppBar } from '../../../widgets/titled_app_bar';
+import { TitledAppBar } from '../../../navigation/titled_app_bar';
 import './add_task_form.css';
 
 export type AddTaskFormProps = Record<string, never>;

@@ -1,5 +1,4 @@
 import { describe, expect, it } from 'vitest';
-import * as records from './route_records';
 import {
   AddAgentFormPageRouter,
   AddDealPageTask,
@@ -104,14 +103,27 @@ describe('route tree', () => {
 });
 
 describe('route records', () => {
-  it('has one exported record type per route, named as the route', () => {
+  it('makes one record type per route of the tree, named as it, shaped by its kind', () => {
+    let withArgs = 0;
     for (const name of listRouteNames()) {
-      const Record = (records as Record<string, unknown>)[name] as { name: string } | undefined;
-      expect(Record, name).toBeTypeOf('function');
-      expect(Record!.name).toBe(name);
+      const def = findRoute(name)!.def;
+      if (def.argFields?.length) {
+        withArgs += 1;
+        const record = makeRecord(name, {});
+        expect(record.args?.argsName, name).toBe(`${name}Args`);
+        expect(record.args?.fieldNames).toEqual(def.argFields);
+        const params = def.path.match(/:\w+/g)?.map((p) => p.slice(1)) ?? [];
+        expect(Object.keys(record.pathParams)).toEqual(params);
+        expect(record.constructor.name).toBe(name);
+      } else {
+        const child = makeRecord('HomeRoute');
+        const record = makeRecord(name, undefined, [child]);
+        expect(record.constructor.name, name).toBe(name);
+        expect(record.args).toBeNull();
+        expect(record.initialChildren).toEqual(def.kind === 'page' ? null : [child]);
+      }
     }
-    const argsTypes = Object.keys(records).filter((key) => /^[A-Z]\w*Args$/.test(key));
-    expect(argsTypes).toHaveLength(37);
+    expect(withArgs).toBe(37);
   });
 
   it('gives twins of one contact different types with equal fields and path parameters', () => {

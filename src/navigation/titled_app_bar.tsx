@@ -1,6 +1,6 @@
 import type { ReactNode } from 'react';
 import { IonButtons, IonHeader, IonTitle, IonToolbar } from '@ionic/react';
-import { BackControl } from '../routes/back_control';
+import { BackControl } from './back_control';
 import './titled_app_bar.css';
 
 export interface TitledAppBarProps {

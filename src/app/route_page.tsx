@@ -1,31 +1,53 @@
 import {
   Component,
+  createContext,
   lazy,
   Suspense,
   useEffect,
   useMemo,
+  useContext,
   useRef,
   useState,
+  type ComponentType,
   type ErrorInfo,
   type ReactNode,
 } from 'react';
 import { DefaultIonLifeCycleContext, IonContent, IonLifeCycleContext } from '@ionic/react';
 import { logLine } from '../core/log';
 import { LazySpinner } from '../widgets/lazy_spinner';
-import type { Navigator, NavPage } from './navigator';
-import { NavigatorContext, PageContext, type PageContextValue } from './page_context';
-import { loadedScreen, loadScreen } from './screens';
-import type { ScreenKey } from './route_tree';
-import { screenPropsFor } from './screen_props';
-import { StackHost } from './stack_host';
+import type { Navigator, NavPage } from '../navigation/navigator';
+import { NavigatorContext, PageContext, type PageContextValue } from '../navigation/page_context';
+import type { ScreenKey } from '../navigation/route_tree';
+import { screenPropsFor } from '../navigation/screen_props';
 
 const ScreenFailed = lazy(() =>
   import('./screen_failed').then((m) => ({ default: m.ScreenFailed })),
 );
 
+type AnyScreen = ComponentType<Record<string, unknown>>;
+
+/** Where a page finds the component of its screen; the root view hands in the app's table. */
+export interface ScreenTable {
+  /** The screen's component, fetched once. */
+  load(key: ScreenKey): Promise<AnyScreen>;
+  /** The screen's component when its code is in, so it can be drawn at once. */
+  loaded(key: ScreenKey): AnyScreen | undefined;
+}
+
+export const ScreenTableContext = createContext<ScreenTable | null>(null);
+
+export function useScreenTable(): ScreenTable {
+  const table = useContext(ScreenTableContext);
+  if (!table) throw new Error('a page drawn outside the screen table');
+  return table;
+}
+
 export interface RoutePageProps {
   page: NavPage;
   navigator: Navigator;
+  screens: ScreenTable;
+  /** What the page shows: its screen, or the nested stack it hosts. */
+  children: ReactNode;
 }
 
 // Ionic's lifecycle hooks only fire under its router; without one, forward the
@@ -37,8 +59,8 @@ const LIFECYCLE_EVENTS = [
   ['ionViewDidLeave', 'ionViewDidLeave'],
 ] as const;
 
-/** One page of a stack: the route's screen with its router, lifecycle and failure guard. */
-export function RoutePage({ page, navigator }: RoutePageProps) {
+/** One page of a stack: what it shows, with its router, lifecycle and failure guard. */
+export function RoutePage({ page, navigator, screens, children }: RoutePageProps) {
   const element = useRef<HTMLDivElement>(null);
   const lifeCycle = useMemo(() => new DefaultIonLifeCycleContext(), []);
   const context = useMemo<PageContextValue>(
@@ -59,26 +81,23 @@ export function RoutePage({ page, navigator }: RoutePageProps) {
   }, [lifeCycle]);
 
   return (
-    <NavigatorContext.Provider value={navigator}>
-      <PageContext.Provider value={context}>
-        <IonLifeCycleContext.Provider value={lifeCycle}>
-          <div className="ion-page" ref={element} data-route={page.routeName}>
-            <ScreenGuard routeName={page.routeName}>
-              <RouteScreen page={page} />
-            </ScreenGuard>
-          </div>
-        </IonLifeCycleContext.Provider>
-      </PageContext.Provider>
-    </NavigatorContext.Provider>
+    <ScreenTableContext.Provider value={screens}>
+      <NavigatorContext.Provider value={navigator}>
+        <PageContext.Provider value={context}>
+          <IonLifeCycleContext.Provider value={lifeCycle}>
+            <div className="ion-page" ref={element} data-route={page.routeName}>
+              <ScreenGuard routeName={page.routeName}>{children}</ScreenGuard>
+            </div>
+          </IonLifeCycleContext.Provider>
+        </PageContext.Provider>
+      </NavigatorContext.Provider>
+    </ScreenTableContext.Provider>
   );
 }
 
-function RouteScreen({ page }: { page: NavPage }) {
+/** A page's own screen, built with the props of its route record. */
+export function RouteScreen({ page }: { page: NavPage }) {
   const def = page.def;
-  if (def.kind === 'stack') {
-    const nested = page.hosts.get(def.name);
-    return nested ? <StackHost stack={nested} /> : null;
-  }
   return <LoadedScreen screen={def.screen!} props={screenPropsFor(page.record, def)} />;
 }
 
@@ -93,20 +112,21 @@ interface LoadedScreenProps {
  * while after a fallback showed: a screen whose code is in shows at once.
  */
 function LoadedScreen({ screen, props }: LoadedScreenProps) {
-  const [Screen, setScreen] = useState(() => loadedScreen(screen));
+  const table = useScreenTable();
+  const [Screen, setScreen] = useState(() => table.loaded(screen));
   const [failure, setFailure] = useState<{ error: unknown } | null>(null);
 
   useEffect(() => {
     if (Screen) return;
     let live = true;
-    loadScreen(screen).then(
+    table.load(screen).then(
       (component) => live && setScreen(() => component),
       (error: unknown) => live && setFailure({ error }),
     );
     return () => {
       live = false;
     };
-  }, [Screen, screen]);
+  }, [Screen, screen, table]);
 
   // A screen whose code cannot load fails like one that cannot draw.
   if (failure) throw failure.error;

@@ -1,16 +1,16 @@
 import { useEffect, useRef } from 'react';
 import { IonNav } from '@ionic/react';
 import { track } from '../core/activity';
-import type { NavPage, NavStack, StackAdapter } from './navigator';
-import { useNavigator } from './page_context';
+import type { NavPage, NavStack, StackAdapter } from '../navigation/navigator';
+import { useNavigator } from '../navigation/page_context';
 import {
   focusArrivedPage,
   focusedElement,
   focusReturnedPage,
   openerOf,
   type Opener,
-} from './page_focus';
-import { RoutePage } from './route_page';
+} from '../navigation/page_focus';
+import { RoutePage, RouteScreen, useScreenTable } from './route_page';
 
 export interface StackHostProps {
   stack: NavStack;
@@ -22,6 +22,7 @@ export interface StackHostProps {
  */
 export function StackHost({ stack }: StackHostProps) {
   const navigator = useNavigator();
+  const screens = useScreenTable();
   const nav = useRef<HTMLIonNavElement>(null);
   const attached = useRef(false);
 
@@ -30,7 +31,11 @@ export function StackHost({ stack }: StackHostProps) {
     if (!element || attached.current) return;
     attached.current = true;
     // A render function, not a component: the nav calls it to get the page's element.
-    const view = (page: NavPage) => () => <RoutePage page={page} navigator={navigator} />;
+    const view = (page: NavPage) => () => (
+      <RoutePage page={page} navigator={navigator} screens={screens}>
+        <PageBody page={page} />
+      </RoutePage>
+    );
     // Where focus was when a page was covered, by the page covered.
     const openers = new WeakMap<NavPage, Opener>();
     const focusActive = async (opener?: Opener | null) => {
@@ -73,7 +78,15 @@ export function StackHost({ stack }: StackHostProps) {
       getLength: () => element.getLength(),
     };
     navigator.attach(stack, adapter);
-  }, [navigator, stack]);
+  }, [navigator, screens, stack]);
 
   return <IonNav ref={nav} swipeGesture={false} data-stack={stack.name} />;
+}
+
+/** A page that hosts a stack shows that stack; any other page its screen. */
+function PageBody({ page }: { page: NavPage }) {
+  const def = page.def;
+  if (def.kind !== 'stack') return <RouteScreen page={page} />;
+  const nested = page.hosts.get(def.name);
+  return nested ? <StackHost stack={nested} /> : null;
 }

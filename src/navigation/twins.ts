@@ -1,6 +1,6 @@
 // Screens that several tabs open push the twin of the tab that is showing.
-import { BottomNavBarMobile } from '../widgets/bottom_nav_bar_mobile';
 import { TWIN_RECORDS } from './route_records';
+import { showingTabIndex } from './showing_tab';
 
 export type TwinFamilyKey = keyof typeof TWIN_RECORDS;
 
@@ -10,7 +10,7 @@ export type TwinFamilyKey = keyof typeof TWIN_RECORDS;
  */
 export function twinOf<K extends TwinFamilyKey>(
   family: K,
-  tab: number = BottomNavBarMobile.activeIndexValue,
+  tab: number = showingTabIndex(),
 ): (typeof TWIN_RECORDS)[K][number] | null {
   const twins = TWIN_RECORDS[family];
   return Number.isInteger(tab) && tab >= 0 && tab < twins.length

@@ -1,12 +1,13 @@
 import { useEffect, useState } from 'react';
 import type { BackButtonEvent } from '@ionic/core';
-import type { Navigator } from './navigator';
-import type { AnyRouteRecord } from './route_record';
-import { appNavigator, setScreenPreloader } from './app_router';
-import { NavigatorContext } from './page_context';
+import type { Navigator } from '../navigation/navigator';
+import type { AnyRouteRecord } from '../navigation/route_record';
+import { appNavigator, setScreenPreloader } from '../navigation/app_router';
+import { NavigatorContext } from '../navigation/page_context';
 import { StackHost } from './stack_host';
-import { installNavDevHook } from './dev_hook';
-import { preloadScreen } from './screens';
+import { installNavDevHook } from '../navigation/dev_hook';
+import { ScreenTableContext } from './route_page';
+import { preloadScreen, SCREEN_TABLE } from './screens';
 import { loadingOverlayState } from '../widgets/loading_overlay';
 import './routes.css';
 
@@ -62,8 +63,10 @@ export function AppNavigator({ firstRoute, navigator = appNavigator }: AppNaviga
   );
 
   return (
-    <NavigatorContext.Provider value={navigator}>
-      <StackHost stack={navigator.root} />
-    </NavigatorContext.Provider>
+    <ScreenTableContext.Provider value={SCREEN_TABLE}>
+      <NavigatorContext.Provider value={navigator}>
+        <StackHost stack={navigator.root} />
+      </NavigatorContext.Provider>
+    </ScreenTableContext.Provider>
   );
 }

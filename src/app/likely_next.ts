@@ -3,7 +3,7 @@
 // the second. On a phone the files are on the device: the cost is the CPU that
 // reads them, so it waits until the first screen's reads are answered and drawn
 // and the page is idle, and takes one screen per idle moment.
-import type { ScreenKey } from './route_tree';
+import type { ScreenKey } from '../navigation/route_tree';
 import { loadScreen } from './screens';
 import { PAGE, pageSettled, type PageWatch } from '../widgets/page_settled';
 
@@ -28,7 +28,7 @@ export interface IdleWatch extends PageWatch {
 const WATCH: IdleWatch = {
   ...PAGE,
   load: loadScreen,
-  loadTransition: () => import('./page_transition'),
+  loadTransition: () => import('../navigation/page_transition'),
 };
 
 /** Waits for the first screen of `start` to be complete, then fetches the likely next screens. */

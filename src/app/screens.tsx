@@ -3,6 +3,7 @@
 // the screen's module and export name; the props it receives are fixed by
 // `ScreenProps` below.
 import type { ComponentType } from 'react';
+import type { ScreenTable } from './route_page';
 import { track } from '../core/activity';
 // The one screen in the start-up chunk: the first a new user sees, drawn
 // without waiting for a second file. It is small, and so is what it needs.
@@ -18,8 +19,8 @@ import type {
   OrganizationFormFields,
   OrganizationPageFields,
   PeopleFormFields,
-} from './route_records';
-import type { ScreenKey } from './route_tree';
+} from '../navigation/route_records';
+import type { ScreenKey } from '../navigation/route_tree';
 
 type NoProps = Record<string, never>;
 
@@ -73,7 +74,7 @@ function from<M, K extends keyof M>(load: () => Promise<M>, name: K): () => Prom
   return async () => (await load())[name];
 }
 
-const shell = () => import('../widgets/bottom_nav_bar_mobile');
+const shell = () => import('./bottom_nav_bar_mobile');
 
 const SCREEN_LOADERS = {
   WelcomePage: () => Promise.resolve(WelcomePage),
@@ -176,3 +177,6 @@ export function loadedScreen(key: ScreenKey): AnyScreen | undefined {
 export function preloadScreen(key: ScreenKey): void {
   loadScreen(key).catch(() => undefined);
 }
+
+/** The table the root view hands to every page. */
+export const SCREEN_TABLE: ScreenTable = { load: loadScreen, loaded: loadedScreen };

@@ -1,9 +1,8 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { BrowserGoogleSignIn, DEFAULT_GOOGLE_ACCOUNT } from '../platform/browser';
-import { GOOGLE_IN_PHONE_APP, PhoneOnlyGoogleSignIn } from '../platform/browser/phone_only';
-import { UserStatusNotifierModel } from '../../models/user_status_notifier_model';
-import { dismissLoading, loadingOverlayState } from '../../widgets/loading_overlay';
-import { hideSnackBar, snackBarState } from '../../widgets/snack_bar';
+import { describe, expect, it, vi } from 'vitest';
+import { BrowserGoogleSignIn, DEFAULT_GOOGLE_ACCOUNT } from '../core/platform/browser';
+import { GOOGLE_IN_PHONE_APP, PhoneOnlyGoogleSignIn } from '../core/platform/browser/phone_only';
+import { UserStatusNotifierModel } from './user_status_notifier_model';
+import { recordedEffects } from '../test/recorded_effects';
 import { AuthService, SIGN_IN_FAILED_TEXT } from './auth_service';
 
 const user = new UserStatusNotifierModel({
@@ -20,17 +19,12 @@ function setUp(answer: () => Promise<unknown>) {
   const settled = new Promise<void>((resolve) => (settle = resolve));
   const loginWithGoogle = vi.fn(() =>
     answer().finally(() => setTimeout(settle, 0)),
-  ) as unknown as typeof import('../../models/auth_model').AuthModel.loginWithGoogle;
+  ) as unknown as typeof import('./auth_model').AuthModel.loginWithGoogle;
   const openDashboard = vi.fn();
-  const service = new AuthService({ google, loginWithGoogle, openDashboard });
-  return { google, loginWithGoogle, openDashboard, service, settled };
+  const { calls, fx } = recordedEffects();
+  const service = new AuthService({ google, loginWithGoogle, openDashboard, effects: fx });
+  return { google, loginWithGoogle, openDashboard, service, settled, calls };
 }
-
-beforeEach(() => {
-  dismissLoading();
-  hideSnackBar();
-});
-afterEach(() => hideSnackBar());
 
 describe('AuthService.signInWithGoogle', () => {
   it('sends the Google account and opens the tab shell on a 200 answer', async () => {
@@ -44,11 +38,10 @@ describe('AuthService.signInWithGoogle', () => {
       'Google',
     );
     // The operation ends once the request is out; the overlay waits for the answer.
-    expect(loadingOverlayState().visible).toBe(true);
+    expect(t.calls).toEqual(['show']);
     await t.settled;
-    expect(loadingOverlayState().visible).toBe(false);
+    expect(t.calls).toEqual(['show', 'dismiss']);
     expect(t.openDashboard).toHaveBeenCalledTimes(1);
-    expect(snackBarState()).toBeNull();
   });
 
   it('counts a text "200" as success', async () => {
@@ -74,8 +67,7 @@ describe('AuthService.signInWithGoogle', () => {
       await t.service.signInWithGoogle(user);
       await t.settled;
       expect(t.openDashboard).not.toHaveBeenCalled();
-      expect(snackBarState()?.text).toBe(text);
-      expect(loadingOverlayState().visible).toBe(false);
+      expect(t.calls).toEqual(['show', 'dismiss', `snack:${text}`]);
     },
   );
 
@@ -85,8 +77,7 @@ describe('AuthService.signInWithGoogle', () => {
     });
     await t.service.signInWithGoogle(user);
     await t.settled;
-    expect(loadingOverlayState().visible).toBe(false);
-    expect(snackBarState()?.text).toBe(SIGN_IN_FAILED_TEXT);
+    expect(t.calls).toEqual(['show', 'dismiss', `snack:${SIGN_IN_FAILED_TEXT}`]);
   });
 
   it.each([
@@ -98,8 +89,7 @@ describe('AuthService.signInWithGoogle', () => {
     t.google.answerNext(answer);
     await expect(t.service.signInWithGoogle(user)).resolves.toBeUndefined();
     expect(t.loginWithGoogle).not.toHaveBeenCalled();
-    expect(loadingOverlayState().visible).toBe(false);
-    expect(snackBarState()).toBeNull();
+    expect(t.calls).toEqual([]);
   });
 
   it('sends a missing family name as null and lets the model send ""', async () => {
@@ -113,7 +103,7 @@ describe('AuthService.signInWithGoogle', () => {
     const t = setUp(async () => ({ responseCode: 200 }));
     vi.spyOn(t.google, 'signInWithCredential').mockResolvedValue(null);
     await t.service.signInWithGoogle(user);
-    expect(loadingOverlayState().visible).toBe(false);
+    expect(t.calls).toEqual(['show', 'dismiss']);
     expect(t.loginWithGoogle).not.toHaveBeenCalled();
   });
 });
@@ -121,14 +111,15 @@ describe('AuthService.signInWithGoogle', () => {
 describe('a release build run in a browser', () => {
   it('offers no stand-in account: the user is told Google sign-in is in the phone app', async () => {
     const loginWithGoogle = vi.fn();
+    const { calls, fx } = recordedEffects();
     const service = new AuthService({
       google: new PhoneOnlyGoogleSignIn(),
       loginWithGoogle: loginWithGoogle as never,
       openDashboard: vi.fn(),
+      effects: fx,
     });
     await service.signInWithGoogle(user);
     expect(loginWithGoogle).not.toHaveBeenCalled();
-    expect(loadingOverlayState().visible).toBe(false);
-    expect(snackBarState()?.text).toBe(GOOGLE_IN_PHONE_APP);
+    expect(calls).toEqual([`snack:${GOOGLE_IN_PHONE_APP}`]);
   });
 });

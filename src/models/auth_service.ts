@@ -1,17 +1,16 @@
-import { logLine } from '../log';
-import { platform } from '../platform';
+import { logLine } from '../core/log';
+import { platform } from '../core/platform';
 import {
   FirebaseAuthError,
   PhoneOnlyError,
   type FirebaseGoogleUser,
   type GoogleSignIn,
-} from '../platform/types';
-import { AuthModel } from '../../models/auth_model';
-import { isOk, refusalText } from '../../models/envelope';
-import type { UserStatusNotifierModel } from '../../models/user_status_notifier_model';
-import { dismissLoading, showLoading } from '../../widgets/loading_overlay';
-import { showSnackBar } from '../../widgets/snack_bar';
-import { openDashboardFromOutside } from './app_navigation';
+} from '../core/platform/types';
+import { AuthModel } from './auth_model';
+import { isOk, refusalText } from './envelope';
+import type { UserStatusNotifierModel } from './user_status_notifier_model';
+import { openDashboardFromOutside } from '../core/service/app_navigation';
+import { screenEffects, type OverlayEffects } from '../core/service/screen_effects';
 
 export const SIGN_IN_FAILED_TEXT = 'Something went wrong.';
 
@@ -20,6 +19,8 @@ export interface AuthServiceDeps {
   loginWithGoogle: typeof AuthModel.loginWithGoogle;
   /** Pushes the tab shell onto the root stack. */
   openDashboard(): void;
+  /** The loading overlay and snack bar; start-up hands in the app's. */
+  effects: OverlayEffects;
 }
 
 /** Google sign-in: Google, then Firebase, then the back end. */
@@ -32,6 +33,7 @@ export class AuthService {
       loginWithGoogle:
         this.given.loginWithGoogle ?? ((...args) => AuthModel.loginWithGoogle(...args)),
       openDashboard: this.given.openDashboard ?? openDashboardFromOutside,
+      effects: this.given.effects ?? screenEffects(),
     };
   }
 
@@ -41,7 +43,8 @@ export class AuthService {
    * Never rejects: the Google buttons do not wait for it.
    */
   async signInWithGoogle(user: UserStatusNotifierModel): Promise<void> {
-    const { google, loginWithGoogle, openDashboard } = this.deps();
+    const { google, loginWithGoogle, openDashboard, effects } = this.deps();
+    const { showLoading, dismissLoading, showSnackBar } = effects;
 
     let result: FirebaseGoogleUser | null;
     try {

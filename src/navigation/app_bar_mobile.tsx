@@ -1,7 +1,7 @@
 import { IonHeader, IonIcon, IonToolbar } from '@ionic/react';
 import { arrowBackOutline } from 'ionicons/icons';
-import { useRouter } from '../routes/page_context';
-import './widgets.css';
+import { useRouter } from './page_context';
+import '../widgets/widgets.css';
 
 /** The green top bar of the sign-in, sign-up and password-reset screens. */
 export function AppBarMobile() {

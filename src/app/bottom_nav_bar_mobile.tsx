@@ -14,18 +14,19 @@ import {
   usePage,
   usePageVisible,
   useRouter,
-} from '../routes/page_context';
+} from '../navigation/page_context';
 import {
   ContactsRouter,
   DealsRouter,
   HomeRouter,
   MobileNavRouter,
   TasksRouter,
-} from '../routes/route_records';
-import { StackHost } from '../routes/stack_host';
-import { ListIcon } from './list_icon';
-import { registerBottomBar } from './snack_bar';
-import { TAB_ROUTES } from '../routes/route_tree';
+} from '../navigation/route_records';
+import { StackHost } from './stack_host';
+import { ListIcon } from '../widgets/list_icon';
+import { registerBottomBar } from '../widgets/snack_bar';
+import { TAB_ROUTES } from '../navigation/route_tree';
+import { setShowingTabIndex } from '../navigation/showing_tab';
 import './bottom_nav_bar_mobile.css';
 
 interface TabItem {
@@ -70,9 +71,9 @@ export function BottomNavBarMobile() {
   const activeIndex = Math.max(0, TAB_ROUTES.indexOf(page.activeHost as never));
   // Only the shell that is showing speaks for the tab index: an older shell kept
   // beneath a fresh one redraws on every notifier change too.
-  if (visible) BottomNavBarMobile.activeIndexValue = activeIndex;
+  if (visible) setShowingTabIndex(activeIndex);
   useBecameVisible(() => {
-    BottomNavBarMobile.activeIndexValue = Math.max(0, TAB_ROUTES.indexOf(page.activeHost as never));
+    setShowingTabIndex(Math.max(0, TAB_ROUTES.indexOf(page.activeHost as never)));
   });
 
   const tap = (index: number) => {
@@ -132,6 +133,3 @@ export function BottomNavBarMobile() {
     </div>
   );
 }
-
-/** The index of the tab that is showing (0 Home … 4 More); written only by the shell. */
-BottomNavBarMobile.activeIndexValue = 0;
