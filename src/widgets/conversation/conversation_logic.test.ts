@@ -22,8 +22,9 @@ const note = (over: Partial<NoteRecord>): NoteRecord => ({
 });
 
 const answered = (data: unknown): NotesRead => ({
-  status: 'answered',
-  answer: { responseCode: 200, response: { data } as never },
+  status: 'ready',
+  seq: 1,
+  value: { responseCode: 200, response: { data } as never },
 });
 
 describe('the conversation order', () => {
@@ -40,9 +41,9 @@ describe('the conversation order', () => {
   });
 
   it.each<[string, NotesRead, number]>([
-    ['pending', { status: 'pending' }, 0],
-    ['no data', { status: 'none' }, 0],
-    ['no list', { status: 'answered', answer: { responseCode: 200, response: {} } }, 0],
+    ['pending', { status: 'loading' }, 0],
+    ['no data', { status: 'failed' }, 0],
+    ['no list', { status: 'ready', seq: 1, value: { responseCode: 200, response: {} } }, 0],
     ['a list with a stray null', answered([note({}), null]), 1],
   ])('%s gives %#: the notes to draw', (_name, read, count) => {
     expect(notesOf(read)).toHaveLength(count);

@@ -5,21 +5,19 @@ import { authorColor } from '../../config/app_config';
 import { formatServerDayTime, parseServerTimestamp } from '../../models/dates';
 import type { ApiResponse } from '../../models/envelope';
 import type { NoteList, NoteRecord } from '../../models/records';
+import type { ReadState } from '../paged_list/use_read';
 
 /**
- * The state of a record's notes read as the screen holds it: the first read
- * still out, the latest answer that read "200", or no data (a refusal or no
- * readable answer). A reload keeps the previous state until its answer is in.
+ * A record's notes read as the screen holds it: the first read still out, the
+ * latest answer that read "200", or no data (a refusal or no readable answer).
+ * A reload keeps the previous state until its answer is in.
  */
-export type NotesRead =
-  | { status: 'pending' }
-  | { status: 'answered'; answer: ApiResponse<NoteList> }
-  | { status: 'none' };
+export type NotesRead = ReadState<ApiResponse<NoteList>>;
 
 /** The notes of an answer, in answer order; none when the answer holds no list. */
 export function notesOf(read: NotesRead): NoteRecord[] {
-  if (read.status !== 'answered') return [];
-  const response = read.answer.response;
+  if (read.status !== 'ready') return [];
+  const response = read.value.response;
   if (response === null || typeof response !== 'object') return [];
   const data = (response as NoteList).data;
   return Array.isArray(data)

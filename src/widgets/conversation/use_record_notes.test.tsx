@@ -69,18 +69,18 @@ describe("a record's notes", () => {
     act(() => notes.reload());
     await settle(1, answer('newer'));
     await settle(0, answer('older'));
-    expect(notes.read).toMatchObject({ status: 'answered' });
+    expect(notes.read).toMatchObject({ status: 'ready' });
     expect(JSON.stringify(notes.read)).toContain('newer');
   });
 
   it('keeps the notes on screen while a reload is out, unless it is a fresh one', async () => {
     await settle(0, answer('first'));
     act(() => notes.reload());
-    expect(notes.read.status).toBe('answered');
+    expect(notes.read.status).toBe('ready');
     act(() => notes.reload({ fresh: true }));
-    expect(notes.read.status).toBe('pending');
+    expect(notes.read.status).toBe('loading');
     await settle(2, new Error('offline'));
-    expect(notes.read.status).toBe('none');
+    expect(notes.read.status).toBe('failed');
   });
 
   it('reloads on a foreground message without "data" unless held, never on one with it', async () => {

@@ -1,9 +1,9 @@
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useEffect, useRef } from 'react';
 import { PushNotificationService } from '../../core/service/push_notifications';
 import { NotesModel } from '../../models/notes_model';
 import type { RecordType } from '../../models/records';
 import type { UserStatusNotifierModel } from '../../models/user_status_notifier_model';
-import { useRequestGate } from '../paged_list/use_paged_list';
+import { useRead } from '../paged_list/use_read';
 import type { NotesRead } from './conversation_logic';
 
 export interface RecordNotes {
@@ -25,34 +25,11 @@ export function useRecordNotes(
   type: RecordType,
   recordId: number | string,
 ): RecordNotes {
-  const gate = useRequestGate();
-  const [read, setRead] = useState<NotesRead>({ status: 'pending' });
-
-  const reload = useCallback(
-    (options?: { fresh?: boolean }) => {
-      const ticket = gate.next();
-      if (options?.fresh) setRead({ status: 'pending' });
-      NotesModel.getNotes(user, recordId, type, ticket.signal).then(
-        (answer) => {
-          if (!gate.isCurrent(ticket)) return;
-          setRead(answer ? { status: 'answered', answer } : { status: 'none' });
-        },
-        () => {
-          if (gate.isCurrent(ticket)) setRead({ status: 'none' });
-        },
-      );
-    },
-    [gate, user, recordId, type],
-  );
-
-  const started = useRef(false);
-  useEffect(() => {
-    if (started.current) return;
-    started.current = true;
-    reload();
-  }, [reload]);
-
-  return { read, reload };
+  const notes = useRead({
+    read: async (signal) => (await NotesModel.getNotes(user, recordId, type, signal)) ?? undefined,
+    deps: [user, recordId, type],
+  });
+  return { read: notes.state, reload: notes.reload };
 }
 
 /**

@@ -18,8 +18,9 @@ const followUp = (over: Partial<NoteRecord>): NoteRecord => ({
 });
 
 const answered = (response: unknown): NotesRead => ({
-  status: 'answered',
-  answer: { responseCode: 200, response: response as never },
+  status: 'ready',
+  seq: 1,
+  value: { responseCode: 200, response: response as never },
 });
 
 beforeEach(() => {
@@ -28,8 +29,8 @@ beforeEach(() => {
 
 describe('the Follow Ups tab', () => {
   it.each<[string, NotesRead, string]>([
-    ['pending', { status: 'pending' }, 'no-match'],
-    ['no data', { status: 'none' }, 'no-match'],
+    ['pending', { status: 'loading' }, 'no-match'],
+    ['no data', { status: 'failed' }, 'no-match'],
     ['an empty response', answered({}), 'empty'],
     ['notes without follow-ups', answered({ data: [followUp({ is_actionable: 0 })] }), 'no-match'],
     [

@@ -18,8 +18,8 @@ export type FollowUpsView =
   | { kind: 'cards'; followUps: NoteRecord[] };
 
 export function followUpsView(read: NotesRead): FollowUpsView {
-  if (read.status !== 'answered') return { kind: 'no-match' };
-  const response = read.answer.response;
+  if (read.status !== 'ready') return { kind: 'no-match' };
+  const response = read.value.response;
   if (
     response === null ||
     response === undefined ||
