@@ -25,6 +25,7 @@ import {
 } from '../../widgets/filter_drawer/filter_drawer';
 import { useFormKey } from '../../widgets/form_key';
 import { DealStages } from './components/deal_stages';
+import { followStageWidth } from './stage_width';
 import {
   allowedPipelines,
   defaultPipeline,
@@ -252,8 +253,11 @@ export function DealsPage(_props: DealsPageProps) {
             // Every card's name is a button: a swipe that starts on one must still
             // move between stages (Swiper holds still on a focused button).
             focusableElements={SWIPE_THROUGH}
+            // Laid out anew only when shown at another width (see stage_width).
+            resizeObserver={false}
             onSwiper={(instance) => {
               swiper.current = instance;
+              followStageWidth(instance);
             }}
             onSlideChange={(instance) => setStageIndex(instance.activeIndex)}
           >
