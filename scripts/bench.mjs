@@ -13,10 +13,12 @@ import { gzipSync } from 'node:zlib';
 import { benchLongList } from './bench_long_list.mjs';
 import {
   ADMIN_SESSION,
+  benchBigText,
   benchMemory,
   benchOpenings,
   benchReads,
   benchStart,
+  grownByName,
   HOME_READS,
   startBackend,
 } from './bench_phone.mjs';
@@ -36,7 +38,7 @@ const benchSettings = {
 };
 for (const [name, value] of Object.entries(benchSettings)) process.env[name] ??= value;
 
-// BENCH_ONLY=size,start,openings,memory,lists,reads runs some of the parts (all by default).
+// BENCH_ONLY=size,start,openings,memory,lists,reads,bigtext runs some of the parts (all by default).
 const only = new Set((process.env.BENCH_ONLY ?? '').split(',').filter(Boolean));
 const runs = (part) => only.size === 0 || only.has(part);
 
@@ -62,6 +64,8 @@ const references = {
   },
 };
 const goals = new Goals();
+/** The longest task a megabyte text may cause on any screen that shows it. */
+const BIG_TEXT_TASK_MS = 200;
 
 async function buildTarget(target) {
   await build({
@@ -231,7 +235,7 @@ function builtFile(outDir, source) {
   return manifest[source]?.file ?? source;
 }
 
-const phoneParts = ['start', 'openings', 'memory', 'reads'];
+const phoneParts = ['start', 'openings', 'memory', 'reads', 'bigtext'];
 // The phone-like parts run the app against the development back end: a build
 // with the test hooks (which alone can start with a stored session in a
 // browser) served beside the release build and the references.
@@ -278,6 +282,7 @@ if (backend)
       }
       if (runs('memory')) memoryPart(await benchMemory(phone));
       if (runs('reads')) readsPart(await benchReads(phone));
+      if (runs('bigtext')) bigTextPart(await benchBigText(phone));
     } catch (error) {
       process.stderr.write(`phone-like bench failed: ${error.message}\n`);
     } finally {
@@ -402,28 +407,43 @@ function memoryPart(series) {
         .filter((_, i) => i === 0 || i === 1 || (i + 1) % 10 === 0),
     );
     const growth = (key) => (last[key] - second[key]) / second[key];
+    // The snapshots taken: after cycle 2 and every thirtieth cycle.
+    const snapped = s.samples.flatMap((m, i) => (m.byName ? [[i + 1, m]] : []));
     table(
-      [`${s.name}: heap by kind`, 'cycle 2', `cycle ${s.samples.length}`, 'growth'],
       [
-        ['JS objects (code apart)', 'objects'],
-        ['compiled code', 'code'],
-        ['browser-side objects', 'native'],
-      ]
-        .map(([label, key]) => [label, mb(second[key]), mb(last[key]), pct(growth(key))])
-        .concat([
-          [
-            'browser-side nodes',
-            String(second.nativeNodes),
-            String(last.nativeNodes),
-            pct(growth('nativeNodes')),
-          ],
-        ]),
+        `${s.name}: heap by kind`,
+        ...snapped.map(([cycle]) => `cycle ${cycle}`),
+        `growth 2 -> ${s.samples.length}`,
+      ],
+      [
+        ['JS objects (code apart)', 'objects', mb],
+        ['compiled code', 'code', mb],
+        ['browser-side objects', 'native', mb],
+        ['browser-side nodes', 'nativeNodes', String],
+      ].map(([label, key, show]) => [
+        label,
+        ...snapped.map(([, m]) => show(m[key])),
+        pct(growth(key)),
+      ]),
     );
+    // What grew, by constructor (JS objects, closures) or kind (texts,
+    // arrays, browser-side nodes): the leads when a growth goal misses.
+    const cycles = s.samples.length;
+    const grown = grownByName(second.byName, last.byName);
+    if (grown.length > 0)
+      table(
+        [`${s.name}: most grown, cycle 2 -> ${cycles}`, 'nodes', 'per cycle', 'bytes'],
+        grown.map((g) => [
+          g.key,
+          `+${g.count}`,
+          (g.count / (cycles - 2)).toFixed(1),
+          `${g.bytes >= 0 ? '+' : ''}${g.bytes}`,
+        ]),
+      );
     if (s.warnings.length > 0) {
       const kinds = new Set(s.warnings.map((w) => w.replace(/"[^"]*"/g, '"…"').slice(0, 110)));
       console.log(`${s.name}: ${s.warnings.length} console warnings: ${[...kinds].join(' / ')}`);
     }
-    const cycles = s.samples.length;
     goals.add(
       `${s.name}: retained JS objects, cycle 2 -> ${cycles}, within 2 %`,
       pct(growth('objects')),
@@ -447,6 +467,38 @@ function readsPart({ inFlight, sent }) {
     'reads in flight on the Leads tab after 13 fast tab taps <= 2',
     String(inFlight),
     inFlight <= 2,
+  );
+}
+
+function bigTextPart({ characters, leads, detail, cardText, nameText, runs }) {
+  table(
+    [
+      `a contact named with ${characters.toLocaleString('en')} characters, CPU 4x slower (median of ${runs.length})`,
+      'longest task',
+      'characters shown',
+      'runs (ms)',
+    ],
+    [
+      [
+        'Leads tab, tap to at rest',
+        ms(leads),
+        String(cardText),
+        runs.map((r) => Math.round(r.leads)).join(' '),
+      ],
+      [
+        'contact screen, tap to at rest',
+        ms(detail),
+        String(nameText),
+        runs.map((r) => Math.round(r.detail)).join(' '),
+      ],
+    ],
+  );
+  goals.add(
+    `a megabyte contact name: no task over ${BIG_TEXT_TASK_MS} ms (Leads tab, contact screen)`,
+    `${ms(leads)}, ${ms(detail)}`,
+    Number.isFinite(leads) && Number.isFinite(detail)
+      ? leads <= BIG_TEXT_TASK_MS && detail <= BIG_TEXT_TASK_MS
+      : null,
   );
 }
 
