@@ -66,6 +66,8 @@ const references = {
 const goals = new Goals();
 /** The longest task a megabyte text may cause on any screen that shows it. */
 const BIG_TEXT_TASK_MS = 200;
+/** What a megabyte text may add to the longest task of the same opening with a short one. */
+const BIG_TEXT_EXTRA_MS = 50;
 
 async function buildTarget(target) {
   await build({
@@ -470,35 +472,38 @@ function readsPart({ inFlight, sent }) {
   );
 }
 
-function bigTextPart({ characters, leads, detail, cardText, nameText, runs }) {
+function bigTextPart({ characters, seeded, megabyte }) {
+  const line = (label, key, text) =>
+    [seeded, megabyte].map((v, i) => [
+      `${label}, ${i === 0 ? 'name as seeded' : `name of ${characters.toLocaleString('en')} characters`}`,
+      ms(v[key]),
+      String(v[text]),
+      v.runs.map((r) => Math.round(r[key])).join(' '),
+    ]);
   table(
     [
-      `a contact named with ${characters.toLocaleString('en')} characters, CPU 4x slower (median of ${runs.length})`,
+      `a contact with a long name, CPU 4x slower (median of ${megabyte.runs.length}, in turns)`,
       'longest task',
       'characters shown',
       'runs (ms)',
     ],
     [
-      [
-        'Leads tab, tap to at rest',
-        ms(leads),
-        String(cardText),
-        runs.map((r) => Math.round(r.leads)).join(' '),
-      ],
-      [
-        'contact screen, tap to at rest',
-        ms(detail),
-        String(nameText),
-        runs.map((r) => Math.round(r.detail)).join(' '),
-      ],
+      ...line('Leads tab, tap to at rest', 'leads', 'cardText'),
+      ...line('contact screen, tap to at rest', 'detail', 'nameText'),
     ],
   );
+  const { leads, detail } = megabyte;
+  const measured = [leads, detail, seeded.leads, seeded.detail].every(Number.isFinite);
   goals.add(
     `a megabyte contact name: no task over ${BIG_TEXT_TASK_MS} ms (Leads tab, contact screen)`,
     `${ms(leads)}, ${ms(detail)}`,
-    Number.isFinite(leads) && Number.isFinite(detail)
-      ? leads <= BIG_TEXT_TASK_MS && detail <= BIG_TEXT_TASK_MS
-      : null,
+    measured ? leads <= BIG_TEXT_TASK_MS && detail <= BIG_TEXT_TASK_MS : null,
+  );
+  const extra = Math.max(leads - seeded.leads, detail - seeded.detail);
+  goals.add(
+    `a megabyte contact name: longest task at most ${BIG_TEXT_EXTRA_MS} ms over the name as seeded`,
+    `${extra >= 0 ? '+' : ''}${ms(extra)} (as seeded: ${ms(seeded.leads)}, ${ms(seeded.detail)})`,
+    measured ? extra <= BIG_TEXT_EXTRA_MS : null,
   );
 }
 
@@ -522,6 +527,11 @@ if (runs('lists')) {
     listServer.close();
   }
 }
+// A frame lasts a whole number of display refreshes (16.7 ms each): 33, 50
+// and 67 ms are two, three and four of them, and a frame's time as measured
+// strays from that by a fraction of a millisecond either way.
+const FRAME_SLACK_MS = 1;
+const within = (frameMs, limitMs) => frameMs <= limitMs + FRAME_SLACK_MS;
 if (listRows.length > 0) {
   const realistic = listRows.filter((r) => r.fling === 'realistic');
   const base = (r) => listRows.find((b) => b.list === r.list && b.n === 20 && b.fling === r.fling);
@@ -548,14 +558,14 @@ if (listRows.length > 0) {
     goals.add(
       `${r.name}, realistic fling: p95 <= 33 ms, no frame > 50 ms`,
       `p95 ${ms(r.frameP95)}, max ${ms(r.frameMax)}`,
-      r.frameP95 <= 33 && r.frameMax <= 50,
+      within(r.frameP95, 33.3) && within(r.frameMax, 50),
     );
     const stress = listRows.find((s) => s.name === r.name && s.fling === 'stress');
     if (stress)
       goals.add(
         `${r.name}, stress fling: no frame > 67 ms`,
         `max ${ms(stress.frameMax)}`,
-        stress.frameMax <= 67,
+        within(stress.frameMax, 66.7),
       );
   }
   const contactCard = realistic.find((r) => r.list === 'contacts' && r.mode === 'windowed');

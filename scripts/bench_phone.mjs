@@ -477,7 +477,9 @@ export async function benchMemory({ chromePath, e2eUrl, apiBase, backendOrigin }
   const browser = await launchBrowser(chromePath);
   try {
     const series = [];
-    for (const screen of SCREENS) {
+    // BENCH_MEMORY=deal (or contact) runs one screen's series.
+    const wanted = process.env.BENCH_MEMORY;
+    for (const screen of SCREENS.filter((s) => !wanted || s.name.startsWith(wanted))) {
       const { context, page } = await phonePage(browser, { apiBase, store: ADMIN_SESSION });
       try {
         const warnings = [];
@@ -594,8 +596,9 @@ async function bigTextRule(apiBase, path, query, pick) {
 
 /**
  * A contact whose name is about a megabyte, shown on the Leads tab and then on
- * its contact screen: the longest task from each tap until the screen is at
- * rest, and how many characters of the name each screen shows.
+ * its contact screen, beside the same taps with the contact as seeded, taken
+ * in turns: the longest task from each tap until the screen is at rest, and
+ * how many characters of the card and of the name each screen shows.
  */
 export async function benchBigText({ chromePath, e2eUrl, apiBase, backendOrigin }) {
   const inject = (rule) =>
@@ -607,47 +610,56 @@ export async function benchBigText({ chromePath, e2eUrl, apiBase, backendOrigin 
       if (!r.ok) throw new Error(`the back end refused the fault rule (${r.status})`);
     });
   const browser = await launchBrowser(chromePath);
-  const runs = [];
+  const variants = { seeded: [], megabyte: [] };
   try {
     for (let i = 0; i < OPENINGS; i++) {
-      const { context, page } = await phonePage(browser, { apiBase, store: ADMIN_SESSION });
-      try {
-        await slowCpu(page);
-        await page.goto(e2eUrl);
-        await page.waitForFunction(completeCheck, HOME_COMPLETE, waitFrames);
-        await inject(await bigTextRule(apiBase, 'lead', '&per_page=20', (r) => r.data[0]));
-        await inject(await bigTextRule(apiBase, 'lead/1', '', (r) => r));
-        const atRest = async () => {
-          await quiet(page, backendOrigin);
-          await page.evaluate(
-            () => new Promise((r) => requestAnimationFrame(() => requestAnimationFrame(() => r()))),
-          );
-        };
-        const card = page.locator('[data-testid="contact-card-1"]').filter({ visible: true });
-        await page.getByTestId('tab-Leads').filter({ visible: true }).tap();
-        await card.waitFor();
-        await atRest();
-        const leads = await page.evaluate(() => window.__longestSince(window.__tapAt));
-        const cardText = (await card.textContent())?.length ?? NaN;
-        await card.tap();
-        const name = page.getByTestId('detail-name').filter({ visible: true });
-        await name.waitFor();
-        await atRest();
-        const detail = await page.evaluate(() => window.__longestSince(window.__tapAt));
-        const nameText = (await name.textContent())?.length ?? NaN;
-        runs.push({ leads, detail, cardText, nameText });
-      } finally {
-        await context.close();
-        await fetch(`${backendOrigin}/__dev/reset`, { method: 'POST' }).catch(() => undefined);
+      for (const [variant, runs] of Object.entries(variants)) {
+        const { context, page } = await phonePage(browser, { apiBase, store: ADMIN_SESSION });
+        try {
+          await slowCpu(page);
+          await page.goto(e2eUrl);
+          await page.waitForFunction(completeCheck, HOME_COMPLETE, waitFrames);
+          if (variant === 'megabyte') {
+            await inject(await bigTextRule(apiBase, 'lead', '&per_page=20', (r) => r.data[0]));
+            await inject(await bigTextRule(apiBase, 'lead/1', '', (r) => r));
+          }
+          const atRest = async () => {
+            await quiet(page, backendOrigin);
+            await page.evaluate(
+              () =>
+                new Promise((r) => requestAnimationFrame(() => requestAnimationFrame(() => r()))),
+            );
+          };
+          const card = page.locator('[data-testid="contact-card-1"]').filter({ visible: true });
+          await page.getByTestId('tab-Leads').filter({ visible: true }).tap();
+          await card.waitFor();
+          await atRest();
+          const leads = await page.evaluate(() => window.__longestSince(window.__tapAt));
+          const cardText = (await card.textContent())?.length ?? NaN;
+          await card.tap();
+          const name = page.getByTestId('detail-name').filter({ visible: true });
+          await name.waitFor();
+          await atRest();
+          const detail = await page.evaluate(() => window.__longestSince(window.__tapAt));
+          const nameText = (await name.textContent())?.length ?? NaN;
+          runs.push({ leads, detail, cardText, nameText });
+        } finally {
+          await context.close();
+          await fetch(`${backendOrigin}/__dev/reset`, { method: 'POST' }).catch(() => undefined);
+        }
       }
     }
-    return {
-      characters: BIG_TEXT_CHARACTERS,
+    const summary = (runs) => ({
       leads: median(runs.map((r) => r.leads)),
       detail: median(runs.map((r) => r.detail)),
       cardText: median(runs.map((r) => r.cardText)),
       nameText: median(runs.map((r) => r.nameText)),
       runs,
+    });
+    return {
+      characters: BIG_TEXT_CHARACTERS,
+      seeded: summary(variants.seeded),
+      megabyte: summary(variants.megabyte),
     };
   } finally {
     await browser.close();
