@@ -422,6 +422,7 @@ function memoryPart(series) {
         ['compiled code', 'code', mb],
         ['browser-side objects', 'native', mb],
         ['browser-side nodes', 'nativeNodes', String],
+        ['  bounded records apart (timeline, selector cache)', 'boundedNodes', String],
       ].map(([label, key, show]) => [
         label,
         ...snapped.map(([, m]) => show(m[key])),

@@ -117,14 +117,6 @@ export function watchPage() {
   window.__readsIn = () =>
     performance.getEntriesByType('resource').filter((e) => api(e.name) && e.responseEnd > 0).length;
   window.addEventListener('pointerdown', () => (window.__tapAt = performance.now()), true);
-  // Every task over 50 ms, from the start of the page.
-  window.__longTasks = [];
-  new PerformanceObserver((list) => {
-    for (const e of list.getEntries())
-      window.__longTasks.push({ start: e.startTime, duration: e.duration });
-  }).observe({ type: 'longtask', buffered: true });
-  window.__longestSince = (t) =>
-    Math.max(0, ...window.__longTasks.filter((e) => e.start >= t).map((e) => e.duration));
   window.__shows = (selector) => {
     const element = [...document.querySelectorAll(selector)].find(
       (e) =>
@@ -394,13 +386,21 @@ async function heapByKind(cdp) {
   } finally {
     cdp.off('HeapProfiler.addHeapSnapshotChunk', take);
   }
-  const { snapshot, nodes, strings } = JSON.parse(chunks.join(''));
+  const { snapshot, nodes, edges, strings } = JSON.parse(chunks.join(''));
   const fields = snapshot.meta.node_fields;
   const types = snapshot.meta.node_types[0];
   const type = fields.indexOf('type');
   const size = fields.indexOf('self_size');
   const name = fields.indexOf('name');
-  const kinds = { objects: 0, code: 0, native: 0, nativeNodes: 0, byName: new Map() };
+  const bounded = boundedRecords(snapshot.meta, nodes, edges, strings);
+  const kinds = {
+    objects: 0,
+    code: 0,
+    native: 0,
+    nativeNodes: 0,
+    boundedNodes: 0,
+    byName: new Map(),
+  };
   const count = (key, bytes) => {
     const entry = kinds.byName.get(key) ?? { count: 0, bytes: 0 };
     entry.count += 1;
@@ -417,6 +417,9 @@ async function heapByKind(cdp) {
     // V8's own records of compiled functions ("system / SharedFunctionInfoWrapper" and the like).
     if (t === 'code' || (t === 'native' && label.startsWith('system / '))) {
       kinds.code += bytes;
+    } else if (t === 'native' && bounded.has(i)) {
+      kinds.boundedNodes += 1;
+      count(`native ${nameOf(label)} (bounded)`, bytes);
     } else if (t === 'native') {
       kinds.native += bytes;
       kinds.nativeNodes += 1;
@@ -429,6 +432,48 @@ async function heapByKind(cdp) {
     }
   }
   return kinds;
+}
+
+/**
+ * Records the browser keeps up to a fixed number, whatever the page does: its
+ * timeline of layout shifts (150 at most, each with up to five attributions of
+ * two rectangles) and of long animation frames (200), and its cache of the
+ * selectors queried (256, each with its parsed selector list). They grow
+ * through a series until full, then stay; they are counted apart.
+ */
+const BOUNDED_OWNERS = new Set([
+  'LayoutShift',
+  'LayoutShiftAttribution',
+  'PerformanceLongAnimationFrameTiming',
+  'PerformanceScriptTiming',
+  'blink::SelectorQuery',
+]);
+const BOUNDED_OWNED = new Set([
+  'LayoutShiftAttribution',
+  'DOMRectReadOnly',
+  'PerformanceScriptTiming',
+  'blink::CSSSelectorList',
+]);
+
+/** The node offsets of the bounded records: the owners, and what they hold. */
+function boundedRecords(meta, nodes, edges, strings) {
+  const fields = meta.node_fields;
+  const edgeFields = meta.edge_fields;
+  const types = meta.node_types[0];
+  const [type, name, edgeCount] = ['type', 'name', 'edge_count'].map((f) => fields.indexOf(f));
+  const toNode = edgeFields.indexOf('to_node');
+  const owned = new Set();
+  for (let i = 0, e = 0; i < nodes.length; i += fields.length) {
+    const end = e + nodes[i + edgeCount] * edgeFields.length;
+    const owner =
+      types[nodes[i + type]] === 'native' && BOUNDED_OWNERS.has(strings[nodes[i + name]]);
+    for (; e < end; e += edgeFields.length) {
+      const to = edges[e + toNode];
+      if (owner && BOUNDED_OWNED.has(strings[nodes[to + name]])) owned.add(to);
+    }
+    if (owner) owned.add(i);
+  }
+  return owned;
 }
 
 /** A heap node's name, short and without the addresses or texts some carry. */
@@ -569,6 +614,19 @@ export async function benchReads({ chromePath, e2eUrl, apiBase, backendOrigin })
   }
 }
 
+// Run in the page before any of its scripts, where the longest task counts
+// (not in the memory series: the records would be the page's growth): every
+// task over 50 ms, from the start of the page.
+function watchLongTasks() {
+  window.__longTasks = [];
+  new PerformanceObserver((list) => {
+    for (const e of list.getEntries())
+      window.__longTasks.push({ start: e.startTime, duration: e.duration });
+  }).observe({ type: 'longtask', buffered: true });
+  window.__longestSince = (t) =>
+    Math.max(0, ...window.__longTasks.filter((e) => e.start >= t).map((e) => e.duration));
+}
+
 /** About a megabyte: the fault rule that carries it must stay within the back end's 1 MiB body. */
 const BIG_TEXT_CHARACTERS = 1_000_000;
 const BACKEND_BODY_LIMIT = 1024 * 1024;
@@ -616,6 +674,7 @@ export async function benchBigText({ chromePath, e2eUrl, apiBase, backendOrigin 
       for (const [variant, runs] of Object.entries(variants)) {
         const { context, page } = await phonePage(browser, { apiBase, store: ADMIN_SESSION });
         try {
+          await page.addInitScript(watchLongTasks);
           await slowCpu(page);
           await page.goto(e2eUrl);
           await page.waitForFunction(completeCheck, HOME_COMPLETE, waitFrames);
