@@ -13,10 +13,12 @@ import { gzipSync } from 'node:zlib';
 import { benchLongList } from './bench_long_list.mjs';
 import {
   ADMIN_SESSION,
+  benchBigText,
   benchMemory,
   benchOpenings,
   benchReads,
   benchStart,
+  grownByName,
   HOME_READS,
   startBackend,
 } from './bench_phone.mjs';
@@ -36,7 +38,7 @@ const benchSettings = {
 };
 for (const [name, value] of Object.entries(benchSettings)) process.env[name] ??= value;
 
-// BENCH_ONLY=size,start,openings,memory,lists,reads runs some of the parts (all by default).
+// BENCH_ONLY=size,start,openings,memory,lists,reads,bigtext runs some of the parts (all by default).
 const only = new Set((process.env.BENCH_ONLY ?? '').split(',').filter(Boolean));
 const runs = (part) => only.size === 0 || only.has(part);
 
@@ -62,6 +64,10 @@ const references = {
   },
 };
 const goals = new Goals();
+/** The longest task a megabyte text may cause on any screen that shows it. */
+const BIG_TEXT_TASK_MS = 200;
+/** What a megabyte text may add to the longest task of the same opening with a short one. */
+const BIG_TEXT_EXTRA_MS = 50;
 
 async function buildTarget(target) {
   await build({
@@ -231,7 +237,7 @@ function builtFile(outDir, source) {
   return manifest[source]?.file ?? source;
 }
 
-const phoneParts = ['start', 'openings', 'memory', 'reads'];
+const phoneParts = ['start', 'openings', 'memory', 'reads', 'bigtext'];
 // The phone-like parts run the app against the development back end: a build
 // with the test hooks (which alone can start with a stored session in a
 // browser) served beside the release build and the references.
@@ -278,6 +284,7 @@ if (backend)
       }
       if (runs('memory')) memoryPart(await benchMemory(phone));
       if (runs('reads')) readsPart(await benchReads(phone));
+      if (runs('bigtext')) bigTextPart(await benchBigText(phone));
     } catch (error) {
       process.stderr.write(`phone-like bench failed: ${error.message}\n`);
     } finally {
@@ -402,28 +409,44 @@ function memoryPart(series) {
         .filter((_, i) => i === 0 || i === 1 || (i + 1) % 10 === 0),
     );
     const growth = (key) => (last[key] - second[key]) / second[key];
+    // The snapshots taken: after cycle 2 and every thirtieth cycle.
+    const snapped = s.samples.flatMap((m, i) => (m.byName ? [[i + 1, m]] : []));
     table(
-      [`${s.name}: heap by kind`, 'cycle 2', `cycle ${s.samples.length}`, 'growth'],
       [
-        ['JS objects (code apart)', 'objects'],
-        ['compiled code', 'code'],
-        ['browser-side objects', 'native'],
-      ]
-        .map(([label, key]) => [label, mb(second[key]), mb(last[key]), pct(growth(key))])
-        .concat([
-          [
-            'browser-side nodes',
-            String(second.nativeNodes),
-            String(last.nativeNodes),
-            pct(growth('nativeNodes')),
-          ],
-        ]),
+        `${s.name}: heap by kind`,
+        ...snapped.map(([cycle]) => `cycle ${cycle}`),
+        `growth 2 -> ${s.samples.length}`,
+      ],
+      [
+        ['JS objects (code apart)', 'objects', mb],
+        ['compiled code', 'code', mb],
+        ['browser-side objects', 'native', mb],
+        ['browser-side nodes', 'nativeNodes', String],
+        ['  bounded records apart (timeline, selector cache)', 'boundedNodes', String],
+      ].map(([label, key, show]) => [
+        label,
+        ...snapped.map(([, m]) => show(m[key])),
+        pct(growth(key)),
+      ]),
     );
+    // What grew, by constructor (JS objects, closures) or kind (texts,
+    // arrays, browser-side nodes): the leads when a growth goal misses.
+    const cycles = s.samples.length;
+    const grown = grownByName(second.byName, last.byName);
+    if (grown.length > 0)
+      table(
+        [`${s.name}: most grown, cycle 2 -> ${cycles}`, 'nodes', 'per cycle', 'bytes'],
+        grown.map((g) => [
+          g.key,
+          `+${g.count}`,
+          (g.count / (cycles - 2)).toFixed(1),
+          `${g.bytes >= 0 ? '+' : ''}${g.bytes}`,
+        ]),
+      );
     if (s.warnings.length > 0) {
       const kinds = new Set(s.warnings.map((w) => w.replace(/"[^"]*"/g, '"…"').slice(0, 110)));
       console.log(`${s.name}: ${s.warnings.length} console warnings: ${[...kinds].join(' / ')}`);
     }
-    const cycles = s.samples.length;
     goals.add(
       `${s.name}: retained JS objects, cycle 2 -> ${cycles}, within 2 %`,
       pct(growth('objects')),
@@ -450,6 +473,41 @@ function readsPart({ inFlight, sent }) {
   );
 }
 
+function bigTextPart({ characters, seeded, megabyte }) {
+  const line = (label, key, text) =>
+    [seeded, megabyte].map((v, i) => [
+      `${label}, ${i === 0 ? 'name as seeded' : `name of ${characters.toLocaleString('en')} characters`}`,
+      ms(v[key]),
+      String(v[text]),
+      v.runs.map((r) => Math.round(r[key])).join(' '),
+    ]);
+  table(
+    [
+      `a contact with a long name, CPU 4x slower (median of ${megabyte.runs.length}, in turns)`,
+      'longest task',
+      'characters shown',
+      'runs (ms)',
+    ],
+    [
+      ...line('Leads tab, tap to at rest', 'leads', 'cardText'),
+      ...line('contact screen, tap to at rest', 'detail', 'nameText'),
+    ],
+  );
+  const { leads, detail } = megabyte;
+  const measured = [leads, detail, seeded.leads, seeded.detail].every(Number.isFinite);
+  goals.add(
+    `a megabyte contact name: no task over ${BIG_TEXT_TASK_MS} ms (Leads tab, contact screen)`,
+    `${ms(leads)}, ${ms(detail)}`,
+    measured ? leads <= BIG_TEXT_TASK_MS && detail <= BIG_TEXT_TASK_MS : null,
+  );
+  const extra = Math.max(leads - seeded.leads, detail - seeded.detail);
+  goals.add(
+    `a megabyte contact name: longest task at most ${BIG_TEXT_EXTRA_MS} ms over the name as seeded`,
+    `${extra >= 0 ? '+' : ''}${ms(extra)} (as seeded: ${ms(seeded.leads)}, ${ms(seeded.detail)})`,
+    measured ? extra <= BIG_TEXT_EXTRA_MS : null,
+  );
+}
+
 // The long lists: 20 and 2,000 loaded rows shown inside the tab shell, then
 // flung to the end at a finger's speed and at the stress speed, with the CPU
 // slowed four times (a frame of an idle page takes 16.7 ms here).
@@ -470,6 +528,11 @@ if (runs('lists')) {
     listServer.close();
   }
 }
+// A frame lasts a whole number of display refreshes (16.7 ms each): 33, 50
+// and 67 ms are two, three and four of them, and a frame's time as measured
+// strays from that by a fraction of a millisecond either way.
+const FRAME_SLACK_MS = 1;
+const within = (frameMs, limitMs) => frameMs <= limitMs + FRAME_SLACK_MS;
 if (listRows.length > 0) {
   const realistic = listRows.filter((r) => r.fling === 'realistic');
   const base = (r) => listRows.find((b) => b.list === r.list && b.n === 20 && b.fling === r.fling);
@@ -496,14 +559,14 @@ if (listRows.length > 0) {
     goals.add(
       `${r.name}, realistic fling: p95 <= 33 ms, no frame > 50 ms`,
       `p95 ${ms(r.frameP95)}, max ${ms(r.frameMax)}`,
-      r.frameP95 <= 33 && r.frameMax <= 50,
+      within(r.frameP95, 33.3) && within(r.frameMax, 50),
     );
     const stress = listRows.find((s) => s.name === r.name && s.fling === 'stress');
     if (stress)
       goals.add(
         `${r.name}, stress fling: no frame > 67 ms`,
         `max ${ms(stress.frameMax)}`,
-        stress.frameMax <= 67,
+        within(stress.frameMax, 66.7),
       );
   }
   const contactCard = realistic.find((r) => r.list === 'contacts' && r.mode === 'windowed');

@@ -15,7 +15,10 @@ import { median } from './bench_stats.mjs';
 
 const STARTS = Number(process.env.BENCH_STARTS ?? 5);
 const OPENINGS = 3;
-const CYCLES = 60;
+/** Open/close cycles of each detail screen; BENCH_CYCLES=n for a longer series. */
+const CYCLES = Number(process.env.BENCH_CYCLES ?? 60);
+/** A heap snapshot after cycle 2 and after every this many cycles. */
+const SNAPSHOT_EVERY = 30;
 const CPU_SLOWDOWN = 4;
 /** The reads Home sends as it first shows (see e2e/perf.spec.ts). */
 export const HOME_READS = 9;
@@ -383,28 +386,115 @@ async function heapByKind(cdp) {
   } finally {
     cdp.off('HeapProfiler.addHeapSnapshotChunk', take);
   }
-  const { snapshot, nodes, strings } = JSON.parse(chunks.join(''));
+  const { snapshot, nodes, edges, strings } = JSON.parse(chunks.join(''));
   const fields = snapshot.meta.node_fields;
   const types = snapshot.meta.node_types[0];
   const type = fields.indexOf('type');
   const size = fields.indexOf('self_size');
   const name = fields.indexOf('name');
-  const kinds = { objects: 0, code: 0, native: 0, nativeNodes: 0 };
+  const bounded = boundedRecords(snapshot.meta, nodes, edges, strings);
+  const kinds = {
+    objects: 0,
+    code: 0,
+    native: 0,
+    nativeNodes: 0,
+    boundedNodes: 0,
+    byName: new Map(),
+  };
+  const count = (key, bytes) => {
+    const entry = kinds.byName.get(key) ?? { count: 0, bytes: 0 };
+    entry.count += 1;
+    entry.bytes += bytes;
+    kinds.byName.set(key, entry);
+  };
   for (let i = 0; i < nodes.length; i += fields.length) {
     const t = types[nodes[i + type]];
     if (t === 'synthetic') continue;
     const label = strings[nodes[i + name]];
     // What the attached inspector keeps of each request; a phone keeps none.
     if (label.startsWith('blink::NetworkResourcesData')) continue;
+    const bytes = nodes[i + size];
     // V8's own records of compiled functions ("system / SharedFunctionInfoWrapper" and the like).
     if (t === 'code' || (t === 'native' && label.startsWith('system / '))) {
-      kinds.code += nodes[i + size];
+      kinds.code += bytes;
+    } else if (t === 'native' && bounded.has(i)) {
+      kinds.boundedNodes += 1;
+      count(`native ${nameOf(label)} (bounded)`, bytes);
     } else if (t === 'native') {
-      kinds.native += nodes[i + size];
+      kinds.native += bytes;
       kinds.nativeNodes += 1;
-    } else kinds.objects += nodes[i + size];
+      count(`native ${nameOf(label)}`, bytes);
+    } else {
+      kinds.objects += bytes;
+      // Objects by their constructor, closures by their function; texts and
+      // numbers by kind alone (a text's name is the text itself).
+      count(['object', 'closure', 'native'].includes(t) ? `${t} ${nameOf(label)}` : t, bytes);
+    }
   }
   return kinds;
+}
+
+/**
+ * Records the browser keeps up to a fixed number, whatever the page does: its
+ * timeline of layout shifts (150 at most, each with up to five attributions of
+ * two rectangles) and of long animation frames (200), and its cache of the
+ * selectors queried (256, each with its parsed selector list). They grow
+ * through a series until full, then stay; they are counted apart.
+ */
+const BOUNDED_OWNERS = new Set([
+  'LayoutShift',
+  'LayoutShiftAttribution',
+  'PerformanceLongAnimationFrameTiming',
+  'PerformanceScriptTiming',
+  'blink::SelectorQuery',
+]);
+const BOUNDED_OWNED = new Set([
+  'LayoutShiftAttribution',
+  'DOMRectReadOnly',
+  'PerformanceScriptTiming',
+  'blink::CSSSelectorList',
+]);
+
+/** The node offsets of the bounded records: the owners, and what they hold. */
+function boundedRecords(meta, nodes, edges, strings) {
+  const fields = meta.node_fields;
+  const edgeFields = meta.edge_fields;
+  const types = meta.node_types[0];
+  const [type, name, edgeCount] = ['type', 'name', 'edge_count'].map((f) => fields.indexOf(f));
+  const toNode = edgeFields.indexOf('to_node');
+  const owned = new Set();
+  for (let i = 0, e = 0; i < nodes.length; i += fields.length) {
+    const end = e + nodes[i + edgeCount] * edgeFields.length;
+    const owner =
+      types[nodes[i + type]] === 'native' && BOUNDED_OWNERS.has(strings[nodes[i + name]]);
+    for (; e < end; e += edgeFields.length) {
+      const to = edges[e + toNode];
+      if (owner && BOUNDED_OWNED.has(strings[nodes[to + name]])) owned.add(to);
+    }
+    if (owner) owned.add(i);
+  }
+  return owned;
+}
+
+/** A heap node's name, short and without the addresses or texts some carry. */
+function nameOf(label) {
+  return label
+    .replace(/ \/ .*$/, '')
+    .replace(/\s+\S*:\/\/\S*/g, ' <url>')
+    .slice(0, 60);
+}
+
+/**
+ * What grew between two snapshots, by name: the kinds that gained the most
+ * nodes, with the nodes and bytes gained.
+ */
+export function grownByName(before, after, top = 12) {
+  const rows = [];
+  for (const [key, { count, bytes }] of after) {
+    const was = before.get(key) ?? { count: 0, bytes: 0 };
+    if (count > was.count) rows.push({ key, count: count - was.count, bytes: bytes - was.bytes });
+  }
+  return rows.sort((a, b) => b.count - a.count).slice(0, top);
 }
 
 const SCREENS = [
@@ -424,12 +514,17 @@ const SCREENS = [
   },
 ];
 
-/** Sixty open/close cycles of each detail screen; the state after each close, the heap by kind after cycles 2 and 60. */
+/**
+ * Sixty open/close cycles of each detail screen: the state after each close,
+ * and the heap by kind after cycle 2 and every thirtieth cycle.
+ */
 export async function benchMemory({ chromePath, e2eUrl, apiBase, backendOrigin }) {
   const browser = await launchBrowser(chromePath);
   try {
     const series = [];
-    for (const screen of SCREENS) {
+    // BENCH_MEMORY=deal (or contact) runs one screen's series.
+    const wanted = process.env.BENCH_MEMORY;
+    for (const screen of SCREENS.filter((s) => !wanted || s.name.startsWith(wanted))) {
       const { context, page } = await phonePage(browser, { apiBase, store: ADMIN_SESSION });
       try {
         const warnings = [];
@@ -454,7 +549,9 @@ export async function benchMemory({ chromePath, e2eUrl, apiBase, backendOrigin }
           await route.waitFor({ state: 'detached' });
           await quiet(page, backendOrigin);
           const measured = await sample(page, cdp);
-          if (i === 1 || i === CYCLES - 1) Object.assign(measured, await heapByKind(cdp));
+          const cycle = i + 1;
+          if (cycle === 2 || cycle % SNAPSHOT_EVERY === 0 || cycle === CYCLES)
+            Object.assign(measured, await heapByKind(cdp));
           samples.push(measured);
         }
         series.push({ name: screen.name, samples, warnings });
@@ -514,5 +611,116 @@ export async function benchReads({ chromePath, e2eUrl, apiBase, backendOrigin })
     await context.close();
     await browser.close();
     await fetch(`${backendOrigin}/__dev/reset`, { method: 'POST' }).catch(() => undefined);
+  }
+}
+
+// Run in the page before any of its scripts, where the longest task counts
+// (not in the memory series: the records would be the page's growth): every
+// task over 50 ms, from the start of the page.
+function watchLongTasks() {
+  window.__longTasks = [];
+  new PerformanceObserver((list) => {
+    for (const e of list.getEntries())
+      window.__longTasks.push({ start: e.startTime, duration: e.duration });
+  }).observe({ type: 'longtask', buffered: true });
+  window.__longestSince = (t) =>
+    Math.max(0, ...window.__longTasks.filter((e) => e.start >= t).map((e) => e.duration));
+}
+
+/** About a megabyte: the fault rule that carries it must stay within the back end's 1 MiB body. */
+const BIG_TEXT_CHARACTERS = 1_000_000;
+const BACKEND_BODY_LIMIT = 1024 * 1024;
+
+/** The rule that answers `path` with the back end's own answer, one text of it about a megabyte long. */
+async function bigTextRule(apiBase, path, query, pick) {
+  const answer = await (
+    await fetch(`${apiBase}${path}?api_token=${ADMIN_SESSION.userToken}${query}`)
+  ).json();
+  const record = pick(answer.response);
+  const rule = (text) => {
+    record.name = text;
+    return {
+      method: 'GET',
+      path,
+      fault: { kind: 'status', status: 200, body: JSON.stringify(answer) },
+      times: 5,
+    };
+  };
+  const room = BACKEND_BODY_LIMIT - JSON.stringify(rule('')).length - 1024;
+  const length = Math.min(BIG_TEXT_CHARACTERS, room);
+  // Words, so that a text drawn whole would be laid out in lines.
+  return rule('Megabyte name '.repeat(Math.ceil(length / 14)).slice(0, length));
+}
+
+/**
+ * A contact whose name is about a megabyte, shown on the Leads tab and then on
+ * its contact screen, beside the same taps with the contact as seeded, taken
+ * in turns: the longest task from each tap until the screen is at rest, and
+ * how many characters of the card and of the name each screen shows.
+ */
+export async function benchBigText({ chromePath, e2eUrl, apiBase, backendOrigin }) {
+  const inject = (rule) =>
+    fetch(`${backendOrigin}/__dev/fault`, {
+      method: 'POST',
+      headers: { 'content-type': 'application/json' },
+      body: JSON.stringify(rule),
+    }).then((r) => {
+      if (!r.ok) throw new Error(`the back end refused the fault rule (${r.status})`);
+    });
+  const browser = await launchBrowser(chromePath);
+  const variants = { seeded: [], megabyte: [] };
+  try {
+    for (let i = 0; i < OPENINGS; i++) {
+      for (const [variant, runs] of Object.entries(variants)) {
+        const { context, page } = await phonePage(browser, { apiBase, store: ADMIN_SESSION });
+        try {
+          await page.addInitScript(watchLongTasks);
+          await slowCpu(page);
+          await page.goto(e2eUrl);
+          await page.waitForFunction(completeCheck, HOME_COMPLETE, waitFrames);
+          if (variant === 'megabyte') {
+            await inject(await bigTextRule(apiBase, 'lead', '&per_page=20', (r) => r.data[0]));
+            await inject(await bigTextRule(apiBase, 'lead/1', '', (r) => r));
+          }
+          const atRest = async () => {
+            await quiet(page, backendOrigin);
+            await page.evaluate(
+              () =>
+                new Promise((r) => requestAnimationFrame(() => requestAnimationFrame(() => r()))),
+            );
+          };
+          const card = page.locator('[data-testid="contact-card-1"]').filter({ visible: true });
+          await page.getByTestId('tab-Leads').filter({ visible: true }).tap();
+          await card.waitFor();
+          await atRest();
+          const leads = await page.evaluate(() => window.__longestSince(window.__tapAt));
+          const cardText = (await card.textContent())?.length ?? NaN;
+          await card.tap();
+          const name = page.getByTestId('detail-name').filter({ visible: true });
+          await name.waitFor();
+          await atRest();
+          const detail = await page.evaluate(() => window.__longestSince(window.__tapAt));
+          const nameText = (await name.textContent())?.length ?? NaN;
+          runs.push({ leads, detail, cardText, nameText });
+        } finally {
+          await context.close();
+          await fetch(`${backendOrigin}/__dev/reset`, { method: 'POST' }).catch(() => undefined);
+        }
+      }
+    }
+    const summary = (runs) => ({
+      leads: median(runs.map((r) => r.leads)),
+      detail: median(runs.map((r) => r.detail)),
+      cardText: median(runs.map((r) => r.cardText)),
+      nameText: median(runs.map((r) => r.nameText)),
+      runs,
+    });
+    return {
+      characters: BIG_TEXT_CHARACTERS,
+      seeded: summary(variants.seeded),
+      megabyte: summary(variants.megabyte),
+    };
+  } finally {
+    await browser.close();
   }
 }

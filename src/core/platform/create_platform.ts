@@ -50,19 +50,25 @@ export async function createPlatform(): Promise<Platform> {
     if (native) return native;
   }
   if (import.meta.env.DEV || import.meta.env.VITE_E2E === '1') {
-    const { createBrowserPlatform } = await import('./browser');
+    // Fetched together: one wait before the first screen, as on a phone.
+    const [
+      { createBrowserPlatform },
+      { configureApiBase },
+      { devDriver, installDevDriver },
+      { Api },
+    ] = await Promise.all([
+      import('./browser'),
+      import('../../config/app_config'),
+      import('./dev_driver'),
+      import('../service/api'),
+    ]);
     const platform = createBrowserPlatform();
     // Browser tests start the app with a "previous run's" session.
     const e2e = (window as unknown as { __KORVANTA_E2E__?: E2eSettings }).__KORVANTA_E2E__;
     if (e2e?.store) platform.secureStore.seedIfEmpty(e2e.store);
     if (e2e?.textZoom !== undefined) platform.textZoom = new BrowserTextZoom(e2e.textZoom);
-    if (e2e?.apiBase) {
-      const { configureApiBase } = await import('../../config/app_config');
-      configureApiBase(e2e.apiBase);
-    }
-    const { devDriver, installDevDriver } = await import('./dev_driver');
+    if (e2e?.apiBase) configureApiBase(e2e.apiBase);
     installDevDriver(platform);
-    const { Api } = await import('../service/api');
     devDriver().api = {
       setTimeoutMs: (ms) => {
         Api.timeoutMs = ms;

@@ -12,6 +12,7 @@ import { AddDealPageDeal, SearchDeal } from '../../navigation/route_records';
 import { DraggableFab } from '../../widgets/draggable_fab';
 import { FilterSelect } from '../../widgets/filter_drawer/filter_drawer';
 import { DealStages } from './components/deal_stages';
+import { followStageWidth } from './stage_width';
 import { defaultPipeline, type Pipelines } from './deals_logic';
 import { DealsFilterDrawer } from './deals_filter_drawer';
 import { DealsStageBar } from './deals_stage_bar';
@@ -137,8 +138,11 @@ export function DealsPage(_props: DealsPageProps) {
             // Every card's name is a button: a swipe that starts on one must still
             // move between stages (Swiper holds still on a focused button).
             focusableElements={SWIPE_THROUGH}
+            // Laid out anew only when shown at another width (see stage_width).
+            resizeObserver={false}
             onSwiper={(instance) => {
               swiper.current = instance;
+              followStageWidth(instance);
             }}
             onSlideChange={(instance) => setStageIndex(instance.activeIndex)}
           >
