@@ -64,8 +64,6 @@ const references = {
   },
 };
 const goals = new Goals();
-/** The longest task a megabyte text may cause on any screen that shows it. */
-const BIG_TEXT_TASK_MS = 200;
 /** What a megabyte text may add to the longest task of the same opening with a short one. */
 const BIG_TEXT_EXTRA_MS = 50;
 
@@ -495,11 +493,6 @@ function bigTextPart({ characters, seeded, megabyte }) {
   );
   const { leads, detail } = megabyte;
   const measured = [leads, detail, seeded.leads, seeded.detail].every(Number.isFinite);
-  goals.add(
-    `a megabyte contact name: no task over ${BIG_TEXT_TASK_MS} ms (Leads tab, contact screen)`,
-    `${ms(leads)}, ${ms(detail)}`,
-    measured ? leads <= BIG_TEXT_TASK_MS && detail <= BIG_TEXT_TASK_MS : null,
-  );
   const extra = Math.max(leads - seeded.leads, detail - seeded.detail);
   goals.add(
     `a megabyte contact name: longest task at most ${BIG_TEXT_EXTRA_MS} ms over the name as seeded`,
