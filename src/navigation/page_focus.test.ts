@@ -47,6 +47,26 @@ describe('focus on a change of screen', () => {
     expect(focusedElement()?.id).toBe('elsewhere');
   });
 
+  it('tries again when a page still coming in does not take focus, and focus left in a hidden page is no choice', async () => {
+    const covered = page('<button id="opener">Notifications</button>');
+    covered.querySelector('button')!.focus();
+    const arriving = page('<ion-title id="t">Notifications</ion-title>');
+    arriving.classList.add('ion-page-invisible');
+    const title = arriving.querySelector<HTMLElement>('ion-title')!;
+    const focus = title.focus.bind(title);
+    // The first attempt lands nowhere, as on a page not yet shown.
+    title.focus = () => undefined;
+    focusArrivedPage(arriving);
+    expect(focusedElement()?.id).toBe('opener');
+    title.focus = focus;
+    covered.classList.add('ion-page-hidden');
+    covered.querySelector('button')!.blur();
+    covered.querySelector('button')!.focus();
+    arriving.classList.remove('ion-page-invisible');
+    await Promise.resolve();
+    expect(focusedElement()?.id).toBe('t');
+  });
+
   it('returns to the opener after a pop, to its like when the list drew it anew, else to the title', () => {
     const card = '<div data-testid="card-7"><button>Olivia</button><button>Call</button></div>';
     const list = page(`<ion-title>Leads</ion-title>${card}`);

@@ -57,7 +57,8 @@ export function focusPage(page: Element): boolean {
   if (!target) return false;
   if (target === title && !target.hasAttribute('tabindex')) target.tabIndex = -1;
   target.focus({ preventScroll: true });
-  return true;
+  // A page still coming in may not take focus yet; it is tried again as it changes.
+  return focusedElement(page.ownerDocument) === target;
 }
 
 /**
@@ -71,12 +72,22 @@ export function focusArrivedPage(page: Element): () => void {
   const observer = new MutationObserver(() => {
     if (focusPage(page)) stop();
   });
+  // Focus put on something that shows (by the user or the screen) stays there;
+  // focus moving inside a page that is going away is no choice of the user's.
+  const moved = (event: FocusEvent) => {
+    if (event.target instanceof Element && shows(event.target)) stop();
+  };
   const stop = () => {
     observer.disconnect();
-    doc.removeEventListener('focusin', stop);
+    doc.removeEventListener('focusin', moved);
   };
-  observer.observe(page, { childList: true, subtree: true });
-  doc.addEventListener('focusin', stop);
+  observer.observe(page, {
+    childList: true,
+    subtree: true,
+    attributes: true,
+    attributeFilter: ['class', 'hidden', 'aria-hidden'],
+  });
+  doc.addEventListener('focusin', moved);
   return stop;
 }
 
