@@ -1,5 +1,6 @@
-import { IonHeader, IonIcon, IonToolbar } from '@ionic/react';
+import { IonHeader, IonToolbar } from '@ionic/react';
 import { arrowBackOutline } from 'ionicons/icons';
+import { ListIcon } from '../widgets/list_icon';
 import { useRouter } from './page_context';
 import '../widgets/widgets.css';
 
@@ -16,7 +17,7 @@ export function AppBarMobile() {
           data-testid="app-bar-back"
           onClick={() => void router.pop().catch(() => undefined)}
         >
-          <IonIcon icon={arrowBackOutline} aria-hidden="true" />
+          <ListIcon icon={arrowBackOutline} />
           <span>Back</span>
         </button>
       </IonToolbar>

@@ -1,9 +1,10 @@
 import { useId, useState } from 'react';
-import { IonIcon, IonInput } from '@ionic/react';
+import { IonInput } from '@ionic/react';
 import { eyeOffOutline, eyeOutline } from 'ionicons/icons';
 import { Controller, type Control, type FieldPath, type FieldValues } from 'react-hook-form';
 import type { TextController } from '../models/text_controller';
 import { FancyFieldFrame, partTestId } from './fancy_field_frame';
+import { ListIcon } from './list_icon';
 import { validatePassword } from './validators';
 import './widgets.css';
 
@@ -84,7 +85,7 @@ export function FancyPasswordField<T extends FieldValues>({
               onMouseDown={(e) => e.preventDefault()}
               onClick={() => setHidden((h) => !h)}
             >
-              <IonIcon icon={hidden ? eyeOutline : eyeOffOutline} aria-hidden="true" />
+              <ListIcon icon={hidden ? eyeOutline : eyeOffOutline} />
             </button>
           </IonInput>
         </FancyFieldFrame>

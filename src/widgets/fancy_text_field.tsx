@@ -1,5 +1,5 @@
 import { useEffect, useId, type ReactNode } from 'react';
-import { IonIcon, IonInput } from '@ionic/react';
+import { IonInput } from '@ionic/react';
 import {
   Controller,
   useForm,
@@ -11,6 +11,7 @@ import {
 } from 'react-hook-form';
 import type { TextController } from '../models/text_controller';
 import { FancyFieldFrame, partTestId } from './fancy_field_frame';
+import { ListIcon } from './list_icon';
 import { acceptInput, caretAfterInput, inputKind, type FancyInputKind } from './input_mask';
 import { validateFancyText } from './validators';
 import './widgets.css';
@@ -30,7 +31,7 @@ export function SuffixIcon({ icon }: { icon: string | ReactNode }) {
   if (icon == null || icon === false) return null;
   return (
     <span className="fancy-suffix" slot="end">
-      {typeof icon === 'string' ? <IonIcon icon={icon} aria-hidden="true" /> : icon}
+      {typeof icon === 'string' ? <ListIcon icon={icon} /> : icon}
     </span>
   );
 }

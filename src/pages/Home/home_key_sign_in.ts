@@ -10,6 +10,7 @@ import type { Router } from '../../navigation/navigator';
 import { useRouter } from '../../navigation/page_context';
 import { CreatComapnyRouter } from '../../navigation/route_records';
 import { dismissLoading, showLoading } from '../../widgets/loading_overlay';
+import { keySignInNeedsCompany } from '../login/sign_in_answer';
 
 export interface KeySignInOptions {
   /** False once the Home screen has gone; its answer then moves nothing. */
@@ -35,8 +36,6 @@ export async function homeKeySignIn(
   } finally {
     dismissLoading();
   }
-  // The sign-in screens' rules load with the answer, not with Home.
-  const { keySignInNeedsCompany } = await import('../login/account_flow');
   if (stillShown() && keySignInNeedsCompany(answer)) {
     router.pushAndClear(new CreatComapnyRouter());
   }

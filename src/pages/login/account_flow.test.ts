@@ -12,12 +12,12 @@ import { hideSnackBar, snackBarState } from '../../widgets/snack_bar';
 import {
   afterEmailSignIn,
   afterSignUp,
-  keySignInNeedsCompany,
   runAccountRequest,
   showSuccessSnackBar,
   signOut,
   withTransientTexts,
 } from './account_flow';
+import { keySignInNeedsCompany } from './sign_in_answer';
 
 function fakeRouter(): Router & { [K in keyof Router]: ReturnType<typeof vi.fn> } {
   return {

@@ -15,22 +15,10 @@ import { CreatComapnyRouter, MobileNavRouter, WelcomePage } from '../../navigati
 import { dismissLoading, showLoading, withLoading } from '../../widgets/loading_overlay';
 import { hideNotificationBanner } from '../../widgets/notification_banner';
 import { showSnackBar } from '../../widgets/snack_bar';
+import { signInCompany } from './sign_in_answer';
 
 export type AccountStep =
   { kind: 'company' } | { kind: 'dashboard' } | { kind: 'refused'; text: string };
-
-function signInCompany(answer: unknown): { present: boolean; named: boolean } {
-  const record = (answer as { response?: unknown }).response;
-  const company =
-    record !== null && typeof record === 'object'
-      ? (record as { company?: unknown }).company
-      : undefined;
-  if (company === null || company === undefined || typeof company !== 'object') {
-    return { present: false, named: false };
-  }
-  const name = (company as { name?: unknown }).name;
-  return { present: true, named: name !== null && name !== undefined };
-}
 
 /** E-mail sign-in: the company form when the answer has no company or it has no name. */
 export function afterEmailSignIn(answer: unknown): AccountStep {
@@ -45,11 +33,6 @@ export function afterEmailSignIn(answer: unknown): AccountStep {
 export function afterSignUp(answer: unknown): AccountStep {
   if (!isOk(answer)) return { kind: 'refused', text: refusalText(answer) };
   return signInCompany(answer).present ? { kind: 'dashboard' } : { kind: 'company' };
-}
-
-/** Key sign-in at the Home screen: only a successful answer without a named company moves on. */
-export function keySignInNeedsCompany(answer: unknown): boolean {
-  return isOk(answer) && !signInCompany(answer).named;
 }
 
 /** Makes the company form or the tab shell the only page of the root stack. */

@@ -1,7 +1,7 @@
 // The pieces the account screens share: the page skeleton, the black-captioned
 // password input and the sign-in footer.
 import type { ReactNode } from 'react';
-import { IonButton, IonContent, IonIcon } from '@ionic/react';
+import { IonButton, IonContent } from '@ionic/react';
 import { logoGoogle } from 'ionicons/icons';
 import type { Control, FieldPath, FieldValues } from 'react-hook-form';
 import { AuthService } from '../../models/auth_service';
@@ -9,6 +9,7 @@ import { useUserStatus } from '../../models/app_state';
 import { Responsive } from '../../responsive';
 import { AppBarMobile } from '../../navigation/app_bar_mobile';
 import { FancyPasswordField } from '../../widgets/fancy_password_field';
+import { ListIcon } from '../../widgets/list_icon';
 import './account_screens.css';
 
 const nothing = () => {};
@@ -126,7 +127,7 @@ export function GoogleSignInButton({ label, testId }: GoogleSignInButtonProps) {
       data-testid={testId}
       onClick={() => void new AuthService().signInWithGoogle(user)}
     >
-      <IonIcon slot="icon-only" icon={logoGoogle} aria-hidden="true" />
+      <ListIcon icon={logoGoogle} />
     </IonButton>
   );
 }

@@ -10,12 +10,16 @@ import { FancyButton } from '../../widgets/fancy_button';
 import { FancyPasswordField } from '../../widgets/fancy_password_field';
 import { FancyTextField, useFancyForm } from '../../widgets/fancy_text_field';
 import { openPrivacyPolicy } from '../../widgets/shared_actions';
-import { BrandImage } from '../welcomePage/brand_image';
+import { BrandImage, preloadBrandImage } from '../welcomePage/brand_image';
 import { afterEmailSignIn, runAccountRequest, withTransientTexts } from './account_flow';
 import { AccountSwitchLine, GoogleSignInButton } from './account_parts';
 import './account_screens.css';
 
 const nothing = () => {};
+
+// The logo comes with the screen's code (fetched ahead from the welcome
+// screen), so a first opening draws it at once, as a second one does.
+void preloadBrandImage('logo');
 
 /** E-mail or Google sign-in, with the ways to the password reset and the sign-up. */
 export function LoginPage() {

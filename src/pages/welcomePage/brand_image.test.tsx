@@ -1,7 +1,7 @@
 import { act } from 'react';
 import { createRoot, type Root } from 'react-dom/client';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { BrandImage, SPINNER_DELAY_MS } from './brand_image';
+import { BrandImage, preloadBrandImage, SPINNER_DELAY_MS } from './brand_image';
 
 let host: HTMLDivElement;
 let root: Root;
@@ -58,5 +58,33 @@ describe('brand image', () => {
     expect(image()).toBeNull();
     expect(spinning()).toBe(false);
     expect(host.textContent).toBe('Some errors occurred!');
+  });
+});
+
+describe('preloadBrandImage', () => {
+  it.each([
+    ['decodes', () => Promise.resolve()],
+    ['cannot decode it', () => Promise.reject(new Error('broken picture'))],
+    ['has no decoding', undefined],
+  ])('asks for the image and settles quietly when the browser %s', async (_case, decode) => {
+    const asked: string[] = [];
+    const original = Object.getOwnPropertyDescriptor(HTMLImageElement.prototype, 'decode');
+    Object.defineProperty(HTMLImageElement.prototype, 'decode', {
+      configurable: true,
+      value: decode
+        ? function (this: HTMLImageElement) {
+            asked.push(this.src);
+            return decode();
+          }
+        : undefined,
+    });
+    try {
+      await expect(preloadBrandImage('logo')).resolves.toBeUndefined();
+      // The very picture the screen then shows.
+      if (decode) expect(asked).toEqual([image()!.src]);
+    } finally {
+      if (original) Object.defineProperty(HTMLImageElement.prototype, 'decode', original);
+      else delete (HTMLImageElement.prototype as { decode?: unknown }).decode;
+    }
   });
 });

@@ -13,6 +13,19 @@ export interface BrandImageProps {
 
 const SOURCES: Record<BrandImageKind, string> = { logo: logoUrl, 'logo-mini': logoMiniUrl };
 
+/**
+ * Fetches and decodes a brand image ahead of the screen that shows it, so that
+ * screen draws it in its first frame (and no spinner, whose code would load on
+ * that opening). A failure is left to the screen, which shows its own text.
+ */
+export function preloadBrandImage(kind: BrandImageKind): Promise<void> {
+  const image = new Image();
+  image.src = SOURCES[kind];
+  return typeof image.decode === 'function'
+    ? image.decode().catch(() => undefined)
+    : Promise.resolve();
+}
+
 /** A load shorter than this shows no spinner: it would only flash. */
 export const SPINNER_DELAY_MS = 120;
 
