@@ -1,4 +1,5 @@
 import {
+  memo,
   useCallback,
   useEffect,
   useImperativeHandle,
@@ -125,7 +126,7 @@ export function WindowedList<T>({
             className="windowed-list-row"
             style={{ transform: `translateY(${item.start - margin}px)` }}
           >
-            {renderRow(rows[item.index] as T, item.index)}
+            <RowContent row={rows[item.index] as T} index={item.index} renderRow={renderRow} />
           </div>
         ))}
       </div>
@@ -133,3 +134,19 @@ export function WindowedList<T>({
     </div>
   );
 }
+
+interface RowContentProps<T> {
+  row: T;
+  index: number;
+  renderRow: (row: T, index: number) => ReactNode;
+}
+
+/**
+ * A row's content. Each scrolled frame draws the list again to move its
+ * window; a row already drawn keeps its content unless its row, its index or
+ * the list's `renderRow` changed (a list drawn again with a new `renderRow`
+ * draws every row again).
+ */
+const RowContent = memo(function RowContent({ row, index, renderRow }: RowContentProps<unknown>) {
+  return renderRow(row, index);
+}) as <T>(props: RowContentProps<T>) => ReactNode;
