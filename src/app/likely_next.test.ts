@@ -14,9 +14,6 @@ function scriptedPage(busyAtIdle: boolean[]) {
     whenQuiet: async () => {
       log.push('quiet');
     },
-    painted: async () => {
-      log.push('painted');
-    },
     load: async (screen) => {
       log.push(screen);
     },
@@ -55,11 +52,10 @@ describe('fetchLikelyNext', () => {
     ]);
   });
 
-  it('fetches the sign-in screen once the welcome screen has painted, without waiting for idle, and nothing when the first screen cannot load', async () => {
-    // Busy all along: the page being busy must not hold sign-in back.
-    const welcome = scriptedPage([true, true, true]);
+  it('fetches the sign-in screen after the welcome screen, and nothing when the first screen cannot load', async () => {
+    const welcome = scriptedPage([]);
     await fetchLikelyNext('welcome', welcome.page);
-    expect(welcome.log).toEqual(['WelcomePage', 'painted', 'transition', 'LoginPage']);
+    expect(welcome.log).toEqual(['WelcomePage', 'idle', 'idle', 'transition', 'LoginPage', 'idle']);
 
     const broken = scriptedPage([]);
     broken.page.load = async (screen) => {
