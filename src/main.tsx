@@ -8,7 +8,7 @@ import { installScreenEffects } from './core/service/screen_effects';
 import { AppStateProvider } from './models/app_state';
 import { NavBarNotifier } from './models/nav_bar_notifier';
 import { UserStatusNotifierModel } from './models/user_status_notifier_model';
-import { MyApp } from './my_app';
+import { fetchFirstScreens, MyApp } from './my_app';
 import { startUp } from './start_up';
 import { configLoading } from './widgets/loading_overlay';
 import { showNotificationBanner } from './widgets/notification_banner';
@@ -25,6 +25,7 @@ async function main(): Promise<void> {
     // No ripple: the app has no splash colour.
     initialiseUi: () => setupIonicReact({ mode: 'md', rippleEffect: false }),
     configLoading,
+    storedUserRead: (stored) => fetchFirstScreens(stored.userId),
   });
   const state = { user: new UserStatusNotifierModel(stored), navBar: new NavBarNotifier() };
   createRoot(document.getElementById('root')!).render(
