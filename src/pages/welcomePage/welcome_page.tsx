@@ -10,7 +10,7 @@ import '../login/account_screens.css';
 /** The first screen without a stored session, and where every sign-out lands. */
 export function WelcomePage() {
   return (
-    <IonContent fullscreen data-testid="welcome-page">
+    <IonContent data-testid="welcome-page">
       <Responsive narrowLayout={<WelcomePageBody />} wideLayout={<WelcomePageBody />} />
     </IonContent>
   );
