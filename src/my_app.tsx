@@ -49,6 +49,17 @@ export function fetchFirstScreens(storedUserId: string): void {
   for (const screen of LIKELY_NEXT[startKindOf(storedUserId)].first) preloadScreen(screen);
 }
 
+/**
+ * For a stored session, sends the first Home screen's reads once Home's code is
+ * in, while the tab shell and Home are still being drawn (Home takes them).
+ */
+export function readFirstScreenAhead(storedUserId: string, user: UserStatusNotifierModel): void {
+  if (storedUserId === '' || galleryRequested()) return;
+  import('./pages/Home/home_page')
+    .then(({ readHomeAhead }) => readHomeAhead(user))
+    .catch(() => logLine('Home could not read ahead', 'warn'));
+}
+
 /** Root-stack navigation for code without a screen at hand (push messages, Google sign-in). */
 export const rootNavigation: RootNavigation = { openDashboard, openNotificationList };
 
