@@ -278,6 +278,9 @@ export function AgentTabPage({
   );
 }
 
+/** The colour of the card's menu button (its CSS). */
+const MENU_GREY = '#8181a5';
+
 /** A card (three lines beside the initials) and the gap above it, as drawn. */
 const AGENT_ROW_HEIGHT = 92;
 
@@ -307,6 +310,7 @@ function AgentCard({ record, items, onItem }: AgentCardProps) {
         menu={menu}
         className="agent-card-menu"
         testId={`agent-card-menu-${String(record.id)}`}
+        iconColour={MENU_GREY}
       />
       <CardMenu
         menu={menu}
