@@ -99,7 +99,8 @@ export function ContactsList({
       <WindowedList
         rows={contactsList}
         rowKey={(c, i) => `${String(c.id)}-${i}`}
-        estimateSize={118}
+        estimateSize={112}
+        rowsPaintInside
         footer={footer}
         handleRef={handleRef}
         testId="contacts-list"
