@@ -106,7 +106,7 @@ test('"Select" in a card menu starts bulk mode as a long press does', async ({ a
   await expect(byId(page, 'bulk-deals')).toBeVisible();
 });
 
-test('a contact card is at most 15 elements, its icons shared symbols, with no mask', async ({
+test('a contact card is at most 15 elements, its icons shared pictures, with no mask', async ({
   app,
 }) => {
   const page = await openContactsTab(app);
@@ -123,6 +123,10 @@ test('a contact card is at most 15 elements, its icons shared symbols, with no m
         .length,
       missingSymbols: [...hrefs].filter((h) => !document.querySelector(`symbol${h ?? ''}`)),
       symbolsPerIcon: [...hrefs].map((h) => document.querySelectorAll(`symbol${h ?? ''}`).length),
+      // The menu, WhatsApp and call buttons draw their icon as their own picture.
+      unpictured: Array.from(list.querySelectorAll('.contact-card-menu, .contact-link')).filter(
+        (b) => !getComputedStyle(b, '::before').backgroundImage.startsWith('url('),
+      ).length,
       masked: Array.from(list.querySelectorAll('*')).filter(
         (e) => !['none', ''].includes(getComputedStyle(e).maskImage),
       ).length,
@@ -132,7 +136,8 @@ test('a contact card is at most 15 elements, its icons shared symbols, with no m
   expect(facts.largest).toBeLessThanOrEqual(15);
   expect(facts.drawnShapes).toBe(0);
   expect(facts.missingSymbols).toEqual([]);
-  expect(new Set(facts.symbolsPerIcon)).toEqual(new Set([1]));
+  expect(facts.symbolsPerIcon.filter((n) => n !== 1)).toEqual([]);
+  expect(facts.unpictured).toBe(0);
   expect(facts.masked).toBe(0);
 });
 

@@ -546,7 +546,7 @@ if (listRows.length > 0) {
       ['JS heap after the fling', ...listRows.map((r) => mb(r.heap))],
     ],
   );
-  for (const r of realistic.filter((r) => r.mode === 'windowed' && r.n > 20)) {
+  for (const r of realistic.filter((r) => r.mode === 'windowed' && r.n > 20 && !r.reference)) {
     const open = r.shownMs / base(r).shownMs;
     goals.add(`${r.name}: open vs the 20-row open <= 2x`, `${open.toFixed(2)}x`, open <= 2);
     goals.add(

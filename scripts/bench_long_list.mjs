@@ -3,6 +3,7 @@
 // drawn all at once, for reference), inside a tab shell, in Chromium at phone
 // size with the CPU slowed four times. Each list is flung to the end at a
 // finger's speed (4,000 px a second) and at the stress speed (400 px a frame);
+// two reference rows of plain text divs show what the browser draws at best;
 // each variant is opened fresh a few times, the runs taken in turns, and each
 // figure is the median over the runs of that run's figure.
 import { chromium } from '@playwright/test';
@@ -19,6 +20,17 @@ export const LONG_LIST_VARIANTS = [
   { name: 'contacts 2,000 plain', list: 'contacts', mode: 'plain', n: 2000 },
   { name: 'agents 20', list: 'agents', mode: 'windowed', n: 20 },
   { name: 'agents 2,000', list: 'agents', mode: 'windowed', n: 2000 },
+  // What this browser and machine draw at best: rows of one line of text as
+  // tall as a contact card, all drawn, and windowed by the app's list. Not
+  // judged; a card's figures beside these tell the card's cost from the floor.
+  { name: 'reference: 2,000 text divs', list: 'divs', mode: 'plain', n: 2000, reference: true },
+  {
+    name: 'reference: 2,000 text divs, windowed',
+    list: 'divs',
+    mode: 'windowed',
+    n: 2000,
+    reference: true,
+  },
 ];
 
 const percentile = (values, p) => {

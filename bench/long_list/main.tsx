@@ -1,7 +1,9 @@
-// The bench's long-list case: the Contacts tab's cards (?list=contacts) or the
-// agent administration's cards (?list=agents) for ?n= loaded rows, drawn by the
-// app's windowed list (?mode=windowed) or, for contacts, all at once
-// (?mode=plain), inside a tab shell like the app's, and flung to the end at a
+// The bench's long-list case: the Contacts tab's cards (?list=contacts), the
+// agent administration's cards (?list=agents) or, as a reference for what this
+// browser and machine draw at best, plain divs of one line of text as tall as
+// a contact card (?list=divs), for ?n= loaded rows, drawn by the app's windowed
+// list (?mode=windowed) or, for contacts and divs, all at once (?mode=plain),
+// inside a tab shell like the app's, and flung to the end at a
 // finger's speed (?fling=realistic, 4,000 px a second) or at the stress speed
 // (?fling=stress, 400 px a frame), with the times written to `window.__bench`.
 import { useEffect } from 'react';
@@ -15,6 +17,7 @@ import { UserStatusNotifierModel } from '../../src/models/user_status_notifier_m
 import { ContactCard, ContactsList } from '../../src/pages/Contacts/contacts_list';
 import { AgentTabPage } from '../../src/pages/More/agent_settings_page';
 import type { AgentRecord } from '../../src/models/records';
+import { WindowedList } from '../../src/widgets/paged_list/windowed_list';
 import '../../src/theme/theme.css';
 
 interface BenchResult {
@@ -35,7 +38,7 @@ declare global {
 
 const params = new URLSearchParams(location.search);
 const mode = params.get('mode') === 'plain' ? 'plain' : 'windowed';
-const list = params.get('list') === 'agents' ? 'agents' : 'contacts';
+const list = (['agents', 'divs'] as const).find((l) => l === params.get('list')) ?? 'contacts';
 const count = Number(params.get('n') ?? 2000);
 const fling = params.get('fling') === 'stress' ? 'stress' : 'realistic';
 /** A quick flick of a finger on a phone. */
@@ -46,18 +49,15 @@ const STRESS_PX_PER_FRAME = 400;
 const FINGER_FLING_PX = 16000;
 const SOURCES = ['facebook', 'import', 'manual', 'website'];
 
-const contacts: ContactRecord[] = Array.from(
-  { length: list === 'contacts' ? count : 0 },
-  (_, i) => ({
-    id: i + 1,
-    name: `Contact ${i + 1}`,
-    phone: `555 ${String(1000 + i)}`,
-    src: SOURCES[i % SOURCES.length],
-    deals_count: i % 3,
-    created_at: '2026-01-05 15:07:00',
-    user: { id: 1, firstname: 'Ava', lastname: i % 5 === 0 ? null : 'Admin' },
-  }),
-);
+const contacts: ContactRecord[] = Array.from({ length: list === 'agents' ? 0 : count }, (_, i) => ({
+  id: i + 1,
+  name: `Contact ${i + 1}`,
+  phone: `555 ${String(1000 + i)}`,
+  src: SOURCES[i % SOURCES.length],
+  deals_count: i % 3,
+  created_at: '2026-01-05 15:07:00',
+  user: { id: 1, firstname: 'Ava', lastname: i % 5 === 0 ? null : 'Admin' },
+}));
 
 const agents: AgentRecord[] = Array.from({ length: list === 'agents' ? count : 0 }, (_, i) => ({
   id: i + 1,
@@ -82,14 +82,23 @@ const state = {
 
 const NO_HANDLERS = { open: () => {}, longPress: () => {}, action: () => {} };
 
+const CARDS = '.contact-card, .agent-card, .bench-plain-row';
+/** A row of the reference: one line of text, as tall as a contact card and its gap. */
+const PLAIN_ROW_STYLE = { height: 112, boxSizing: 'border-box', padding: 12 } as const;
+const plainRow = (contact: ContactRecord) => (
+  <div key={contact.id} className="bench-plain-row" style={PLAIN_ROW_STYLE}>
+    {contact.name}
+  </div>
+);
+
 const nextFrame = () => new Promise<number>((resolve) => requestAnimationFrame(resolve));
 
 async function measure(started: number): Promise<void> {
   // Shown once the cards are on screen and a frame with them has been painted.
-  while (!document.querySelector('.contact-card, .agent-card')) await nextFrame();
+  while (!document.querySelector(CARDS)) await nextFrame();
   await nextFrame();
   window.__bench.shownMs = performance.now() - started;
-  const card = document.querySelector('.contact-card, .agent-card');
+  const card = document.querySelector(CARDS);
   window.__bench.cardElements = card ? card.getElementsByTagName('*').length + 1 : undefined;
 
   const content = document.querySelector('ion-content') as HTMLIonContentElement;
@@ -140,6 +149,15 @@ function ListPage() {
             userId="1"
             onItem={() => {}}
           />
+        ) : list === 'divs' && mode === 'windowed' ? (
+          <WindowedList
+            rows={contacts}
+            rowKey={(contact) => contact.id}
+            estimateSize={112}
+            renderRow={plainRow}
+          />
+        ) : list === 'divs' ? (
+          contacts.map(plainRow)
         ) : mode === 'windowed' ? (
           <ContactsList onLongPress={() => {}} contactsList={contacts} onRefresh={() => {}} />
         ) : (

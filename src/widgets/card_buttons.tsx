@@ -1,7 +1,7 @@
 import { call, logoWhatsapp } from 'ionicons/icons';
 import { callPhone, openWhatsApp } from '../core/service/links';
 import { stopCardPress } from './card_menu';
-import { ListIcon } from './list_icon';
+import { buttonIcon } from './list_icon';
 
 export interface CardOpenButtonProps {
   /** The record's name, the button's text. */
@@ -35,6 +35,11 @@ export interface PhoneButtonsProps {
   testIds: { whatsApp: string; call: string };
   whatsAppLabel?: string;
   callIcon?: string;
+  /**
+   * The buttons' text colour: given, each icon is drawn as its button's own
+   * picture in it, with no element of its own (for the cards of long lists).
+   */
+  iconColour?: string;
 }
 
 /** A card's WhatsApp and call buttons for one phone number, beside its open control. */
@@ -45,13 +50,16 @@ export function PhoneButtons({
   testIds,
   whatsAppLabel = 'WhatsApp',
   callIcon = call,
+  iconColour,
 }: PhoneButtonsProps) {
   const buttonClass = className ? `${className} list-card-action` : 'list-card-action';
+  const whatsApp = buttonIcon(logoWhatsapp, iconColour);
+  const calling = buttonIcon(callIcon, iconColour);
   return (
     <>
       <button
         type="button"
-        className={buttonClass}
+        className={`${buttonClass}${whatsApp.iconClass}`}
         aria-label={whatsAppLabel}
         data-testid={testIds.whatsApp}
         onPointerDown={stopCardPress}
@@ -59,11 +67,11 @@ export function PhoneButtons({
           if (enabled) void openWhatsApp(phone);
         }}
       >
-        <ListIcon icon={logoWhatsapp} />
+        {whatsApp.child}
       </button>
       <button
         type="button"
-        className={buttonClass}
+        className={`${buttonClass}${calling.iconClass}`}
         aria-label="Call"
         data-testid={testIds.call}
         onPointerDown={stopCardPress}
@@ -71,7 +79,7 @@ export function PhoneButtons({
           if (enabled) void callPhone(phone);
         }}
       >
-        <ListIcon icon={callIcon} />
+        {calling.child}
       </button>
     </>
   );

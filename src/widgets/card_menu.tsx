@@ -1,24 +1,30 @@
 import { useRef, type PointerEvent } from 'react';
 import { IonPopover } from '@ionic/react';
 import { ellipsisVertical } from 'ionicons/icons';
-import { ListIcon } from './list_icon';
+import { buttonIcon } from './list_icon';
 import type { TapPopover } from './tap_popover';
 
 export interface CardMenuButtonProps {
   menu: TapPopover;
   className: string;
   testId: string;
+  /**
+   * The button's text colour: given, the icon is drawn as the button's own
+   * picture in it, with no element of its own (for the cards of long lists).
+   */
+  iconColour?: string;
 }
 
 /** A press on a card's button is no press on the card (no long press starts). */
 export const stopCardPress = (event: PointerEvent) => event.stopPropagation();
 
 /** The "Actions" button of a list card, beside the control that opens the record. */
-export function CardMenuButton({ menu, className, testId }: CardMenuButtonProps) {
+export function CardMenuButton({ menu, className, testId, iconColour }: CardMenuButtonProps) {
+  const icon = buttonIcon(ellipsisVertical, iconColour);
   return (
     <button
       type="button"
-      className={`${className} list-card-action`}
+      className={`${className} list-card-action${icon.iconClass}`}
       aria-label="Actions"
       aria-haspopup="menu"
       aria-expanded={menu.isOpen}
@@ -26,7 +32,7 @@ export function CardMenuButton({ menu, className, testId }: CardMenuButtonProps)
       onPointerDown={stopCardPress}
       onClick={menu.open}
     >
-      <ListIcon icon={ellipsisVertical} />
+      {icon.child}
     </button>
   );
 }

@@ -2,6 +2,7 @@ import { act } from 'react';
 import { createRoot } from 'react-dom/client';
 import { afterEach, describe, expect, it } from 'vitest';
 import { briefcaseOutline, call, ellipsisVertical } from 'ionicons/icons';
+import { CardMenuButton } from './card_menu';
 import { iconDrawing, iconImageClass, ListIcon } from './list_icon';
 
 let host: HTMLDivElement | null = null;
@@ -74,5 +75,23 @@ describe('list icons', () => {
     const rules = [...document.styleSheets].flatMap((sheet) => [...sheet.cssRules]);
     const rule = rules.find((r) => r.cssText.startsWith(`.${green.split(' ')[1]!}::before`));
     expect(decodeURIComponent(rule!.cssText)).toContain('fill="#008421"');
+  });
+
+  it("draws a card button's icon as the button's own picture once its colour is given", () => {
+    const menu = { isOpen: false, event: undefined, open: () => {}, closed: () => {} };
+    const drawn = draw(
+      <>
+        <CardMenuButton menu={menu} className="plain" testId="plain" />
+        <CardMenuButton menu={menu} className="light" testId="light" iconColour="#8181a5" />
+      </>,
+    );
+    const plain = drawn.querySelector('[data-testid="plain"]')!;
+    const light = drawn.querySelector('[data-testid="light"]')!;
+    expect(plain.querySelector('svg use')).not.toBeNull();
+    expect(light.children).toHaveLength(0);
+    expect(light.className).toBe(
+      `light list-card-action ${iconImageClass(ellipsisVertical, '#8181a5')}`,
+    );
+    expect(light.getAttribute('aria-label')).toBe('Actions');
   });
 });

@@ -1,3 +1,4 @@
+import type { ReactNode } from 'react';
 import './list_icon.css';
 
 const SVG = 'http://www.w3.org/2000/svg';
@@ -134,4 +135,22 @@ export function ListIcon({ icon, className, label, testId }: ListIconProps) {
       <use href={`#${iconSymbol(icon)}`} />
     </svg>
   );
+}
+
+export interface ButtonIconParts {
+  /** Classes to add to the button (with a leading space), or none. */
+  iconClass: string;
+  /** The button's icon element, or none. */
+  child: ReactNode;
+}
+
+/**
+ * How a button shows `icon`: as a `ListIcon` in the button's text colour, or,
+ * given that `colour`, as the button's own `::before` picture: a card of a
+ * long list then lays out, styles and paints no SVG of its own for it (an
+ * SVG `<use>` copies its symbol into a shadow tree of its own on every card).
+ */
+export function buttonIcon(icon: string, colour?: string): ButtonIconParts {
+  if (colour === undefined) return { iconClass: '', child: <ListIcon icon={icon} /> };
+  return { iconClass: ` ${iconImageClass(icon, colour)}`, child: null };
 }

@@ -13,8 +13,9 @@ import { iconImageClass } from '../../widgets/list_icon';
 import { fadeWhenOverflowing } from '../../widgets/list_card';
 import { dealsLine, sourceBadge } from './contacts_list_logic';
 
-const GREEN = '#008421';
-const GREY = '#8181a5';
+/** The card's two colours, those of its CSS (its links, its grey texts and icons). */
+export const GREEN = '#008421';
+export const GREY = '#8181a5';
 
 export interface ContactLinesProps {
   contact: ContactRecord;

@@ -17,7 +17,7 @@ import { WindowedList, type WindowedListHandle } from '../../widgets/paged_list/
 import { sendBehindOverlay } from '../../widgets/send_behind_overlay';
 import { useTapPopover } from '../../widgets/tap_popover';
 import { refusalOf } from './contacts_list_logic';
-import { ContactLines, SourceBadgeView } from './contact_card_parts';
+import { ContactLines, GREEN, GREY, SourceBadgeView } from './contact_card_parts';
 import { addedOnText, cardMenu, type CardAction } from './contacts_list_logic';
 import { useLongPress } from '../../widgets/long_press';
 import './contacts_page.css';
@@ -99,7 +99,8 @@ export function ContactsList({
       <WindowedList
         rows={contactsList}
         rowKey={(c, i) => `${String(c.id)}-${i}`}
-        estimateSize={118}
+        estimateSize={112}
+        rowsPaintInside
         footer={footer}
         handleRef={handleRef}
         testId="contacts-list"
@@ -152,7 +153,12 @@ export const ContactCard = memo(function ContactCard({ contact, handlers }: Cont
         {...press}
       >
         <ContactLines contact={contact} onOpen={() => handlers.open(contact)} />
-        <CardMenuButton menu={menu} className="contact-card-menu" testId={`contact-menu-${id}`} />
+        <CardMenuButton
+          menu={menu}
+          className="contact-card-menu"
+          testId={`contact-menu-${id}`}
+          iconColour={GREY}
+        />
         <SourceBadgeView src={contact.src} />
         <span className="contact-added" data-testid="contact-added">
           {addedOnText(contact.created_at)}
@@ -160,6 +166,7 @@ export const ContactCard = memo(function ContactCard({ contact, handlers }: Cont
         <PhoneButtons
           phone={contact.phone}
           className="contact-link"
+          iconColour={GREEN}
           testIds={{ whatsApp: `contact-whatsapp-${id}`, call: `contact-call-${id}` }}
         />
       </div>

@@ -265,6 +265,7 @@ export function AgentTabPage({
       rows={entries}
       rowKey={(record, i) => `${i}-${String(record.id)}`}
       estimateSize={AGENT_ROW_HEIGHT}
+      rowsPaintInside
       renderRow={(record) => (
         <div className="agent-row">
           <AgentCard
@@ -278,8 +279,11 @@ export function AgentTabPage({
   );
 }
 
-/** A card (three lines beside the initials) and the gap above it, as drawn. */
-const AGENT_ROW_HEIGHT = 92;
+/** The colour of the card's menu button (its CSS). */
+const MENU_GREY = '#8181a5';
+
+/** A card (three lines beside the initials) and the gaps around it, as drawn. */
+const AGENT_ROW_HEIGHT = 85;
 
 interface AgentCardProps {
   record: AgentRecord;
@@ -307,6 +311,7 @@ function AgentCard({ record, items, onItem }: AgentCardProps) {
         menu={menu}
         className="agent-card-menu"
         testId={`agent-card-menu-${String(record.id)}`}
+        iconColour={MENU_GREY}
       />
       <CardMenu
         menu={menu}

@@ -33,6 +33,12 @@ export interface WindowedListProps<T> {
   scrollElement?: HTMLElement | null;
   /** Rows drawn beyond the view on each side. */
   overscan?: number;
+  /**
+   * The rows draw nothing outside their own box (a card's shadow or focus
+   * ring lies within the row): each row's paint is kept apart from the
+   * others', so a scrolled frame paints only the rows it adds.
+   */
+  rowsPaintInside?: boolean;
   className?: string;
   testId?: string;
 }
@@ -51,6 +57,7 @@ export function WindowedList<T>({
   handleRef,
   scrollElement,
   overscan = 6,
+  rowsPaintInside = false,
   className,
   testId,
 }: WindowedListProps<T>) {
@@ -117,7 +124,10 @@ export function WindowedList<T>({
   const items = virtualizer.getVirtualItems();
   return (
     <div ref={container} className={className} data-testid={testId}>
-      <div className="windowed-list-body" style={{ height: virtualizer.getTotalSize() }}>
+      <div
+        className={rowsPaintInside ? 'windowed-list-body paints-inside' : 'windowed-list-body'}
+        style={{ height: virtualizer.getTotalSize() }}
+      >
         {items.map((item) => (
           <div
             key={item.key}
