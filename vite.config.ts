@@ -2,13 +2,29 @@ import { defineConfig } from 'vitest/config';
 import react from '@vitejs/plugin-react';
 import { ionicPerComponent } from './scripts/ionic_per_component.ts';
 import { releaseSettings } from './scripts/release_settings_plugin.ts';
+import { compileAhead } from './scripts/compile_ahead.ts';
 
 // @ionic/core and ionicons ship no "sideEffects" flag, so without this every
 // Ionic component lands in the bundle whether a screen uses it or not.
 const sideEffectFree = [/node_modules\/@ionic\/core\/components\//, /node_modules\/ionicons\//];
 
+// The screens a start draws first, and the code fetched ahead once it is
+// complete (the lists of `LIKELY_NEXT` in src/app/likely_next.ts, and the
+// push transition every next screen opens with).
+const AHEAD = {
+  first: ['src/app/bottom_nav_bar_mobile.tsx', 'src/pages/Home/home_page.tsx'],
+  next: [
+    'src/pages/login/login_page.tsx',
+    'src/pages/Contacts/contacts_page.tsx',
+    'src/pages/Deals/deals_page.tsx',
+    'src/pages/Contacts/contact_detail/detail_page.tsx',
+    'src/pages/Tasks/tasks_page.tsx',
+    'src/navigation/page_transition.ts',
+  ],
+};
+
 export default defineConfig({
-  plugins: [ionicPerComponent(), react(), releaseSettings()],
+  plugins: [ionicPerComponent(), react(), releaseSettings(), compileAhead(AHEAD)],
   server: { host: '127.0.0.1', port: 5173, strictPort: true },
   preview: { host: '127.0.0.1', port: 4173, strictPort: true },
   build: {

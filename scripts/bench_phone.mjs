@@ -254,13 +254,21 @@ export async function benchStart({ chromePath, roads }) {
 
 const HOME_COMPLETE = { selector: '[data-testid="home-page"]', reads: HOME_READS };
 
-/** Waits until the likely next screens' code is in (the app fetches it once idle), at most `capMs`. */
+/**
+ * Waits until the app has done its work ahead (it fetches the likely next
+ * screens' code once idle and then draws their elements once out of sight,
+ * and marks its timeline when done) and those screens' files are in, at most
+ * `capMs`. A tap during that work would count it into the first opening.
+ */
 async function likelyCodeIn(page, files, capMs = 8000) {
   await page
     .waitForFunction(
       (wanted) => {
         const fetched = window.__jsBefore(Infinity);
-        return wanted.every((f) => fetched.some((p) => p.endsWith(f)));
+        return (
+          wanted.every((f) => fetched.some((p) => p.endsWith(f))) &&
+          performance.getEntriesByName('korvanta:ahead-done', 'mark').length > 0
+        );
       },
       files,
       { polling: 200, timeout: capMs },
