@@ -8,7 +8,6 @@
 import type { ScreenKey } from '../navigation/route_tree';
 import { loadScreen } from './screens';
 import { PAGE, pageSettled, type PageWatch } from '../widgets/page_settled';
-import { drawOnceOutOfSight } from '../widgets/warm_up';
 
 export type StartKind = 'welcome' | 'signedIn';
 
@@ -39,7 +38,8 @@ const WATCH: IdleWatch = {
   ...PAGE,
   load: loadScreen,
   loadTransition: () => import('../navigation/page_transition'),
-  warmUp: () => drawOnceOutOfSight(),
+  // Fetched at idle too: the start never waits for it.
+  warmUp: () => import('../widgets/warm_up').then((warm) => warm.drawOnceOutOfSight()),
   done: () => performance.mark(AHEAD_DONE),
 };
 
