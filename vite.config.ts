@@ -8,11 +8,17 @@ import { compileAhead } from './scripts/compile_ahead.ts';
 // Ionic component lands in the bundle whether a screen uses it or not.
 const sideEffectFree = [/node_modules\/@ionic\/core\/components\//, /node_modules\/ionicons\//];
 
-// The screens a start draws first, and the code fetched ahead once it is
-// complete (the lists of `LIKELY_NEXT` in src/app/likely_next.ts, and the
-// push transition every next screen opens with).
+// The screens a start draws first (with what they load as they draw), and the
+// code fetched ahead once it is complete: the lists of `LIKELY_NEXT` in
+// src/app/likely_next.ts, and the push transition every next screen opens with.
+// A build with these screens stops where one of them has no chunk.
 const AHEAD = {
-  first: ['src/app/bottom_nav_bar_mobile.tsx', 'src/pages/Home/home_page.tsx'],
+  // Home's spinner loads with it.
+  first: [
+    'src/app/bottom_nav_bar_mobile.tsx',
+    'src/pages/Home/home_page.tsx',
+    'src/widgets/spinner_code.ts',
+  ],
   next: [
     'src/pages/login/login_page.tsx',
     'src/pages/Contacts/contacts_page.tsx',

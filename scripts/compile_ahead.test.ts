@@ -15,6 +15,7 @@ function bundleOf(
       facadeModuleId: c.source ? `${root}/${c.source}` : null,
       isEntry: c.entry ?? false,
       imports: c.imports ?? [],
+      moduleIds: c.source ? [`${root}/${c.source}`] : [],
       code: `code of ${fileName}`,
     };
   }
@@ -22,29 +23,42 @@ function bundleOf(
 }
 
 // The entry shares `react` with every screen; Home shares `list` with Leads;
-// Leads and the sign-in screen share `input`, which Home never loads.
+// Leads and the sign-in screen share `input`, which Home never loads; the
+// entry loads `gesture` on its own as the app starts, and so will Leads.
 const app = () =>
   bundleOf({
+    'gesture.js': { source: 'ionic/gesture.js' },
     'index.js': { entry: true, imports: ['react.js'] },
     'react.js': {},
     'home.js': { source: 'src/home.tsx', imports: ['react.js', 'list.js'] },
     'list.js': {},
-    'leads.js': { source: 'src/leads.tsx', imports: ['list.js', 'input.js', 'react.js'] },
+    'leads.js': {
+      source: 'src/leads.tsx',
+      imports: ['list.js', 'input.js', 'react.js', 'gesture.js'],
+    },
     'input.js': { imports: ['icons.js'] },
     'icons.js': {},
     'login.js': { source: 'src/login.tsx', imports: ['input.js'] },
     'more.js': { source: 'src/more.tsx', imports: ['react.js'] },
   });
-const options = { first: ['src/home.tsx'], next: ['src/leads.tsx', 'src/login.tsx'] };
+const options = {
+  first: ['src/home.tsx'],
+  next: ['src/leads.tsx', 'src/login.tsx'],
+};
+/** The library in the entry imports `gesture` on demand, and the screen table the screens. */
+const lazyImports = (chunk: OutputChunk) =>
+  chunk.isEntry ? [`${root}/ionic/gesture.js`, `${root}/src/leads.tsx`] : [];
 
 describe('compileAhead', () => {
   it('marks the chunks only the screens fetched ahead load, nothing of another build, and stops on a lost screen', () => {
-    expect(aheadChunks(app(), root, options)).toEqual([
+    expect(aheadChunks(app(), root, options, lazyImports)).toEqual([
       'icons.js',
       'input.js',
       'leads.js',
       'login.js',
     ]);
+    // What the start loads on its own is no chunk to compile ahead.
+    expect(aheadChunks(app(), root, options)).toContain('gesture.js');
     expect(aheadChunks(app(), '/elsewhere', options)).toEqual([]);
     // A screen moved or renamed stops the build rather than losing its hint.
     expect(() =>
@@ -57,11 +71,12 @@ describe('compileAhead', () => {
     const plugin = compileAhead(options);
     const hooks = plugin as unknown as {
       configResolved: (c: { root: string }) => void;
-      generateBundle: (o: unknown, b: OutputBundle) => void;
+      generateBundle: (this: unknown, o: unknown, b: OutputBundle) => void;
     };
+    const context = { getModuleInfo: () => null };
     hooks.configResolved({ root });
-    hooks.generateBundle({}, bundle);
-    hooks.generateBundle({}, bundle);
+    hooks.generateBundle.call(context, {}, bundle);
+    hooks.generateBundle.call(context, {}, bundle);
     const code = (file: string) => (bundle[file] as OutputChunk).code;
     expect(code('input.js')).toBe(`${COMPILE_ALL_HINT}code of input.js`);
     expect(code('list.js')).toBe('code of list.js');

@@ -23,8 +23,7 @@ const chunksOf = (bundle: OutputBundle): OutputChunk[] =>
   Object.values(bundle).filter((item): item is OutputChunk => item.type === 'chunk');
 
 /** The files loaded with each of `roots`: the chunks and what they import, transitively. */
-function loadedWith(bundle: OutputBundle, roots: readonly OutputChunk[]): Set<string> {
-  const seen = new Set<string>();
+function loadedWith(bundle: OutputBundle, roots: readonly OutputChunk[], seen = new Set<string>()) {
   const walk = (fileName: string) => {
     if (seen.has(fileName)) return;
     seen.add(fileName);
@@ -36,25 +35,41 @@ function loadedWith(bundle: OutputBundle, roots: readonly OutputChunk[]): Set<st
 }
 
 /**
- * The chunks loaded with a `next` screen that neither the entry nor a `first`
- * screen loads. `root` is the project root the module paths are relative to.
+ * The chunks loaded with a `next` screen that a start does not load first:
+ * the entry, the `first` screens, and what the libraries in them import later
+ * on their own (Ionic's gesture, keyboard and focus helpers). `lazyImports`
+ * gives those modules of a chunk. `root` is the project root the module paths
+ * are relative to.
  */
 export function aheadChunks(
   bundle: OutputBundle,
   root: string,
   options: CompileAheadOptions,
+  lazyImports: (chunk: OutputChunk) => readonly string[] = () => [],
 ): string[] {
   const chunks = chunksOf(bundle);
-  const source = (chunk: OutputChunk) =>
-    chunk.facadeModuleId ? relative(root, chunk.facadeModuleId).split('\\').join('/') : '';
-  const of = (paths: readonly string[]) => chunks.filter((c) => paths.includes(source(c)));
+  const source = (id: string | null) => (id ? relative(root, id).split('\\').join('/') : '');
+  const of = (paths: readonly string[]) =>
+    chunks.filter((c) => paths.includes(source(c.facadeModuleId)));
   const next = of(options.next);
   // Another build (a bench reference) has none of these screens.
   if (next.length === 0) return [];
-  const found = new Set(next.map(source));
+  const found = new Set(next.map((c) => source(c.facadeModuleId)));
   const missing = options.next.filter((path) => !found.has(path));
   if (missing.length > 0) throw new Error(`compile ahead: no chunk for ${missing.join(', ')}`);
+  const byModule = new Map(chunks.flatMap((c) => c.moduleIds.map((id) => [id, c] as const)));
   const early = loadedWith(bundle, [...chunks.filter((c) => c.isEntry), ...of(options.first)]);
+  for (let size = 0; size !== early.size;) {
+    size = early.size;
+    const later = [...early]
+      .flatMap((file) => {
+        const chunk = bundle[file];
+        return chunk?.type === 'chunk' ? lazyImports(chunk) : [];
+      })
+      .filter((id) => !found.has(source(id)))
+      .flatMap((id) => byModule.get(id) ?? []);
+    loadedWith(bundle, later, early);
+  }
   return [...loadedWith(bundle, next)].filter((file) => !early.has(file)).sort();
 }
 
@@ -69,7 +84,12 @@ export function compileAhead(options: CompileAheadOptions): Plugin {
       root = config.root;
     },
     generateBundle(_output, bundle) {
-      for (const file of aheadChunks(bundle, root, options)) {
+      // The libraries' own: the app's modules import on demand what a user opens.
+      const lazyImports = (chunk: OutputChunk) =>
+        chunk.moduleIds
+          .filter((id) => id.includes('/node_modules/'))
+          .flatMap((id) => this.getModuleInfo(id)?.dynamicallyImportedIds ?? []);
+      for (const file of aheadChunks(bundle, root, options, lazyImports)) {
         const chunk = bundle[file];
         if (chunk?.type === 'chunk' && !chunk.code.startsWith(COMPILE_ALL_HINT)) {
           chunk.code = COMPILE_ALL_HINT + chunk.code;
