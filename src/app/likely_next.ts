@@ -39,7 +39,7 @@ const WATCH: IdleWatch = {
   load: loadScreen,
   loadTransition: () => import('../navigation/page_transition'),
   // Fetched at idle too: the start never waits for it.
-  warmUp: () => import('../widgets/warm_up').then((warm) => warm.drawOnceOutOfSight()),
+  warmUp: () => import('../widgets/warm_up').then((warm) => warm.warmUp()),
   done: () => performance.mark(AHEAD_DONE),
 };
 

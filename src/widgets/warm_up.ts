@@ -5,6 +5,7 @@
 // before a user opens the screen that needs it. Only defined elements are
 // drawn (their code is in, so this loads nothing), only kinds the page has
 // not drawn yet, one per idle moment and never while the page is busy.
+import { iconDrawing } from './list_icon';
 import { PAGE, type PageWatch } from './page_settled';
 
 /**
@@ -138,6 +139,21 @@ export async function drawOnceOutOfSight({
       box.remove();
     }
   }
+}
+
+/** A one-line drawing: reading it sets up the browser's SVG parser. */
+const TINY_ICON =
+  "data:image/svg+xml;utf8,<svg xmlns='http://www.w3.org/2000/svg' viewBox='0 0 512 512'><path d='M0 0'/></svg>";
+
+/**
+ * The work ahead of a first drawing: the SVG parser every screen's icons are
+ * read with (its first use costs as much as tens of icons), then the elements.
+ */
+export async function warmUp(page: WarmUpPage = WARM_PAGE): Promise<void> {
+  await page.idle();
+  if (await page.busy()) await page.whenQuiet();
+  iconDrawing(TINY_ICON);
+  await drawOnceOutOfSight({ page });
 }
 
 /** Forgets the kinds drawn so far (a test starts a fresh run of the app). */
