@@ -14,7 +14,8 @@ import { chromium } from '@playwright/test';
 import { median } from './bench_stats.mjs';
 
 const STARTS = Number(process.env.BENCH_STARTS ?? 5);
-const OPENINGS = 3;
+/** First and second openings of each screen; BENCH_OPENINGS=n for more on a busy machine. */
+const OPENINGS = Number(process.env.BENCH_OPENINGS ?? 3);
 /** Open/close cycles of each detail screen; BENCH_CYCLES=n for a longer series. */
 const CYCLES = Number(process.env.BENCH_CYCLES ?? 60);
 /** A heap snapshot after cycle 2 and after every this many cycles. */
