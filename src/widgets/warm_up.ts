@@ -11,7 +11,7 @@ import { PAGE, type PageWatch } from './page_settled';
 /**
  * Ionic elements that do nothing beyond drawing themselves: none registers
  * itself with the page or a parent, listens to the document, takes focus,
- * opens an overlay or loads a file. Each is drawn on its own, but for a
+ * opens an overlay unless tapped, or loads a file. Each is drawn on its own, but for a
  * segment button, which draws inside a segment.
  */
 export const INERT_IONIC_ELEMENTS: readonly string[] = [
@@ -30,6 +30,8 @@ export const INERT_IONIC_ELEMENTS: readonly string[] = [
   'ion-input',
   'ion-textarea',
   'ion-searchbar',
+  'ion-select',
+  'ion-select-option',
   'ion-checkbox',
   'ion-toggle',
   'ion-segment',
