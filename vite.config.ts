@@ -2,6 +2,7 @@ import { defineConfig } from 'vitest/config';
 import react from '@vitejs/plugin-react';
 import { ionicPerComponent } from './scripts/ionic_per_component.ts';
 import { releaseSettings } from './scripts/release_settings_plugin.ts';
+import { startRoadChunks } from './scripts/start_road_chunks.ts';
 import { compileAhead } from './scripts/compile_ahead.ts';
 
 // @ionic/core and ionicons ship no "sideEffects" flag, so without this every
@@ -30,7 +31,13 @@ const AHEAD = {
 };
 
 export default defineConfig({
-  plugins: [ionicPerComponent(), react(), releaseSettings(), compileAhead(AHEAD)],
+  plugins: [
+    ionicPerComponent(),
+    react(),
+    releaseSettings(),
+    startRoadChunks(),
+    compileAhead(AHEAD),
+  ],
   server: { host: '127.0.0.1', port: 5173, strictPort: true },
   preview: { host: '127.0.0.1', port: 4173, strictPort: true },
   build: {

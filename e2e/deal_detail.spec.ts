@@ -59,6 +59,35 @@ test.describe('the deal screen', () => {
     await expect(byId(page, 'deal-follower-remove-2')).toBeVisible();
   });
 
+  test('the pipeline, read once the deal is in, moves nothing already drawn as it arrives', async ({
+    app,
+  }) => {
+    await app.openSettled();
+    await app.page.getByTestId('tab-Deals').filter({ visible: true }).click();
+    await expect(showing(app, 'DealsRoute')).toHaveCount(1);
+    await app.settled();
+    const pipeline = app.backend.hold({ method: 'GET', path: 'admin/get_workflow' });
+    await app.page.evaluate(() =>
+      window.__korvanta?.nav?.push('DealDetail', { dealId: 1, initialTabIndex: 0 }),
+    );
+    await pipeline.arrived();
+    const page = app.page;
+    await expect(byId(page, 'deal-card')).toBeVisible();
+    await expect(byId(page, 'deal-chip-won')).toHaveCount(0);
+    // The push has ended: nothing moves but what the pipeline brings.
+    await expect.poll(() => page.evaluate(() => document.getAnimations().length)).toBe(0);
+    const where = async () => ({
+      created: (await byId(page, 'deal-created').boundingBox())?.y,
+      tabs: (await byId(page, 'deal-tab-0').boundingBox())?.y,
+    });
+    const before = await where();
+    pipeline.release();
+    await expect(byId(page, 'deal-chip-won')).toBeVisible();
+    await expect(byId(page, 'deal-stage-bar').getByRole('tab')).toHaveCount(6);
+    await app.settled();
+    expect(await where()).toEqual(before);
+  });
+
   test('opens on the tab it is given, and the choice of tab survives a reload', async ({ app }) => {
     const page = await openDeal(app, 1, 2);
     await expect(byId(page, 'deal-tab-2')).toHaveAttribute('aria-selected', 'true');

@@ -266,8 +266,11 @@ async function likelyCodeIn(page, files, capMs = 8000) {
     .waitForFunction(
       (wanted) => {
         const fetched = window.__jsBefore(Infinity);
+        // A screen built into a start road's chunk has no file of its own to wait for.
         return (
-          wanted.every((f) => fetched.some((p) => p.endsWith(f))) &&
+          wanted
+            .filter((f) => f.endsWith('.js'))
+            .every((f) => fetched.some((p) => p.endsWith(f))) &&
           performance.getEntriesByName('korvanta:ahead-done', 'mark').length > 0
         );
       },

@@ -5,7 +5,10 @@ import { aheadChunks, COMPILE_ALL_HINT, compileAhead } from './compile_ahead';
 const root = '/app';
 /** A bundle of chunks by file name: the source a chunk stands for and what it imports. */
 function bundleOf(
-  chunks: Record<string, { source?: string; entry?: boolean; imports?: string[] }>,
+  chunks: Record<
+    string,
+    { source?: string; modules?: string[]; entry?: boolean; imports?: string[] }
+  >,
 ) {
   const bundle: Record<string, Partial<OutputChunk>> = {};
   for (const [fileName, c] of Object.entries(chunks)) {
@@ -15,7 +18,7 @@ function bundleOf(
       facadeModuleId: c.source ? `${root}/${c.source}` : null,
       isEntry: c.entry ?? false,
       imports: c.imports ?? [],
-      moduleIds: c.source ? [`${root}/${c.source}`] : [],
+      moduleIds: (c.modules ?? (c.source ? [c.source] : [])).map((m) => `${root}/${m}`),
       code: `code of ${fileName}`,
     };
   }
@@ -38,7 +41,8 @@ const app = () =>
     },
     'input.js': { imports: ['icons.js'] },
     'icons.js': {},
-    'login.js': { source: 'src/login.tsx', imports: ['input.js'] },
+    // A chunk of its own for the sign-in road, standing for no one module.
+    'sign_in_road.js': { modules: ['src/login.tsx', 'src/login_parts.tsx'], imports: ['input.js'] },
     'more.js': { source: 'src/more.tsx', imports: ['react.js'] },
   });
 const options = {
@@ -55,7 +59,7 @@ describe('compileAhead', () => {
       'icons.js',
       'input.js',
       'leads.js',
-      'login.js',
+      'sign_in_road.js',
     ]);
     // What the start loads on its own is no chunk to compile ahead.
     expect(aheadChunks(app(), root, options)).toContain('gesture.js');

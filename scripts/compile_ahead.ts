@@ -49,12 +49,17 @@ export function aheadChunks(
 ): string[] {
   const chunks = chunksOf(bundle);
   const source = (id: string | null) => (id ? relative(root, id).split('\\').join('/') : '');
-  const of = (paths: readonly string[]) =>
-    chunks.filter((c) => paths.includes(source(c.facadeModuleId)));
+  // A chunk holds a screen where it holds its module, as its entry or not (a
+  // start road's chunk holds several).
+  const holds = (c: OutputChunk, paths: readonly string[]) =>
+    c.moduleIds.some((id) => paths.includes(source(id)));
+  const of = (paths: readonly string[]) => chunks.filter((c) => holds(c, paths));
   const next = of(options.next);
   // Another build (a bench reference) has none of these screens.
   if (next.length === 0) return [];
-  const found = new Set(next.map((c) => source(c.facadeModuleId)));
+  const found = new Set(
+    next.flatMap((c) => c.moduleIds.map(source)).filter((path) => options.next.includes(path)),
+  );
   const missing = options.next.filter((path) => !found.has(path));
   if (missing.length > 0) throw new Error(`compile ahead: no chunk for ${missing.join(', ')}`);
   const byModule = new Map(chunks.flatMap((c) => c.moduleIds.map((id) => [id, c] as const)));

@@ -67,7 +67,11 @@ describe('the start-up chunk of a release build', () => {
       build: { write: false },
     });
     const output = (Array.isArray(result) ? result[0]! : (result as RolldownOutput)).output;
-    const entry = output.find((c): c is OutputChunk => c.type === 'chunk' && c.isEntry)!;
+    // The chunk that runs the app's start (the build names its modules' chunk apart from the page's entry).
+    const entry = output.find(
+      (c): c is OutputChunk =>
+        c.type === 'chunk' && Object.keys(c.modules).some((id) => id.endsWith('/src/main.tsx')),
+    )!;
     const drawn = Object.entries(entry.modules)
       .filter(([, m]) => m.renderedLength > 0)
       .map(([id]) => id.replace(/^.*\/node_modules\//, '').replace(root, ''));

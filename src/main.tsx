@@ -8,7 +8,7 @@ import { installScreenEffects } from './core/service/screen_effects';
 import { AppStateProvider } from './models/app_state';
 import { NavBarNotifier } from './models/nav_bar_notifier';
 import { UserStatusNotifierModel } from './models/user_status_notifier_model';
-import { MyApp } from './my_app';
+import { fetchFirstScreens, MyApp, readFirstScreenAhead } from './my_app';
 import { startUp } from './start_up';
 import { configLoading } from './widgets/loading_overlay';
 import { showNotificationBanner } from './widgets/notification_banner';
@@ -25,8 +25,10 @@ async function main(): Promise<void> {
     // No ripple: the app has no splash colour.
     initialiseUi: () => setupIonicReact({ mode: 'md', rippleEffect: false }),
     configLoading,
+    storedUserRead: (stored) => fetchFirstScreens(stored.userId),
   });
   const state = { user: new UserStatusNotifierModel(stored), navBar: new NavBarNotifier() };
+  readFirstScreenAhead(stored.userId, state.user);
   createRoot(document.getElementById('root')!).render(
     <AppStateProvider state={state}>
       <MyApp storedUserId={stored.userId} messaging={messaging} />

@@ -15,7 +15,8 @@ import { ResponsiveScaler } from './responsive';
 import { GalleryEntry, galleryRequested } from './pages/dev/gallery_entry';
 import { AppNavigator } from './app/app_navigator';
 import { openDashboard, openNotificationList } from './navigation/app_router';
-import { fetchLikelyNext } from './app/likely_next';
+import { fetchLikelyNext, LIKELY_NEXT, type StartKind } from './app/likely_next';
+import { preloadScreen } from './app/screens';
 import { MobileNavRouter, WelcomePage } from './navigation/route_records';
 import type { AnyRouteRecord } from './navigation/route_record';
 import { applyPrimaryColor } from './theme/apply_theme';
@@ -33,6 +34,30 @@ export interface MyAppProps {
 /** The first route: the welcome screen when nobody was stored, else the tab shell. */
 export function firstRouteFor(storedUserId: string): AnyRouteRecord {
   return storedUserId === '' ? new WelcomePage() : new MobileNavRouter();
+}
+
+const startKindOf = (storedUserId: string): StartKind =>
+  storedUserId === '' ? 'welcome' : 'signedIn';
+
+/**
+ * Starts fetching the code of the first route's screens (the tab shell and
+ * Home for a stored session) once start-up has read who is stored, so it
+ * loads beside the rest of start-up instead of after the first render.
+ */
+export function fetchFirstScreens(storedUserId: string): void {
+  if (galleryRequested()) return;
+  for (const screen of LIKELY_NEXT[startKindOf(storedUserId)].first) preloadScreen(screen);
+}
+
+/**
+ * For a stored session, sends the first Home screen's reads once Home's code is
+ * in, while the tab shell and Home are still being drawn (Home takes them).
+ */
+export function readFirstScreenAhead(storedUserId: string, user: UserStatusNotifierModel): void {
+  if (storedUserId === '' || galleryRequested()) return;
+  import('./pages/Home/home_page')
+    .then(({ readHomeAhead }) => readHomeAhead(user))
+    .catch(() => logLine('Home could not read ahead', 'warn'));
 }
 
 /** Root-stack navigation for code without a screen at hand (push messages, Google sign-in). */
@@ -60,7 +85,7 @@ export function MyApp({ storedUserId, messaging }: MyAppProps) {
   }, []);
 
   useEffect(() => {
-    if (!galleryRequested()) void fetchLikelyNext(storedUserId === '' ? 'welcome' : 'signedIn');
+    if (!galleryRequested()) void fetchLikelyNext(startKindOf(storedUserId));
   }, [storedUserId]);
 
   // Every change of the signed-in user refreshes the push token; the message

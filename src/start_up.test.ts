@@ -81,6 +81,26 @@ describe('startUp', () => {
     expect(platform.orientation.locks).toBe(1);
   });
 
+  it('tells the stored session before the steps that may hang are over', async () => {
+    const platform = fakePlatform(session);
+    vi.spyOn(platform.orientation, 'lockPortrait').mockImplementation(
+      () => new Promise<void>(() => {}),
+    );
+    let told: string | undefined;
+    let settled = false;
+    const run = startUp({
+      ...steps(platform),
+      storedUserRead: (stored) => {
+        told = stored.userId;
+        // A failing listener does not keep the app from starting.
+        throw new Error('no network');
+      },
+    }).then(() => (settled = true));
+    await vi.waitFor(() => expect(told).toBe('7'));
+    expect(settled).toBe(false);
+    await run;
+  });
+
   it('reads missing keys as empty texts (first run)', async () => {
     const result = await startUp(steps(fakePlatform({ permission_asked: 'true' })));
     expect(result.stored).toEqual({

@@ -10,6 +10,12 @@ export interface StartUpSteps {
   initialiseUi(): void;
   /** Styles the global loading overlay. */
   configLoading(): void;
+  /**
+   * Told the stored session as soon as it is read, before the steps that may
+   * wait (the orientation lock, the text size), so the first screen's code can
+   * start loading meanwhile.
+   */
+  storedUserRead?(stored: StoredUser): void;
   /** How long the orientation lock may take before the app starts without it. */
   orientationTimeoutMs?: number;
   /** How long the first screen waits for the phone's text size before it shows at the normal size. */
@@ -54,6 +60,11 @@ export async function startUp(steps: StartUpSteps): Promise<StartUpResult> {
   }
 
   const stored = await readStoredUser(platform);
+  try {
+    steps.storedUserRead?.(stored);
+  } catch {
+    logLine('The first screen could not be fetched ahead', 'warn');
+  }
 
   if (messaging) {
     try {

@@ -12,6 +12,11 @@ export function setScreenPreloader(preload: (screen: ScreenKey) => void): void {
   preloadScreen = preload;
 }
 
+/** Starts fetching a screen's code before its page is made, e.g. as a finger lands on the button that opens it. */
+export function fetchScreenAhead(screen: ScreenKey): void {
+  preloadScreen?.(screen);
+}
+
 /**
  * The app's one navigator, made on first import and kept for the whole run. A
  * page's screen code starts loading as the page is made, so the first screens

@@ -1,7 +1,8 @@
 import { useRef, type ReactNode } from 'react';
-import { IonModal } from '@ionic/react';
+
 import { useWriteOnce } from './write_once';
 import './widgets.css';
+import { ShownModal } from './shown_modal';
 
 export interface DialogFrameProps {
   isOpen: boolean;
@@ -30,7 +31,7 @@ export function DialogFrame({
   const open = useRef(isOpen);
   open.current = isOpen;
   return (
-    <IonModal
+    <ShownModal
       isOpen={isOpen}
       className="korvanta-dialog"
       data-testid={testId}
@@ -43,7 +44,7 @@ export function DialogFrame({
         {children}
         {actions != null && <div className="dialog-actions">{actions}</div>}
       </div>
-    </IonModal>
+    </ShownModal>
   );
 }
 

@@ -2,6 +2,8 @@ import './widgets.css';
 
 export interface FancyButtonProps {
   onPressed: () => void;
+  /** As a finger or pointer lands on the button, before the press is known to be a tap. */
+  onPressStart?: () => void;
   label: string;
   /** The fill: green #008421, or light green #C9EFCC for a secondary button. */
   colour: string;
@@ -14,13 +16,21 @@ export interface FancyButtonProps {
  * a new user sees draws two of them, and Ionic's would add its button code to
  * that screen's load for a look this draws alike.
  */
-export function FancyButton({ onPressed, label, colour, textColour, testId }: FancyButtonProps) {
+export function FancyButton({
+  onPressed,
+  onPressStart,
+  label,
+  colour,
+  textColour,
+  testId,
+}: FancyButtonProps) {
   return (
     <button
       type="button"
       className="fancy-button"
       style={{ background: colour, color: textColour }}
       data-testid={testId}
+      onPointerDown={onPressStart && (() => onPressStart())}
       onClick={() => onPressed()}
     >
       {label}

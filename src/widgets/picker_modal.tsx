@@ -1,8 +1,9 @@
 import { useRef, useState } from 'react';
-import { IonDatetime, IonModal } from '@ionic/react';
+import { IonDatetime } from '@ionic/react';
 import { format } from 'date-fns';
 import { parseLocalDateTime } from '../models/dates';
 import './widgets.css';
+import { ShownModal } from './shown_modal';
 
 export type PickerKind = 'date' | 'time' | 'date-time';
 
@@ -34,7 +35,7 @@ export function PickerModal({
   const [value, setValue] = useState<string>(() => localIso(initial));
   const settled = useRef(false);
   return (
-    <IonModal
+    <ShownModal
       isOpen={isOpen}
       className="picker-modal korvanta-dialog"
       data-testid={testId}
@@ -92,6 +93,6 @@ export function PickerModal({
           OK
         </button>
       </div>
-    </IonModal>
+    </ShownModal>
   );
 }

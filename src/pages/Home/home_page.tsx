@@ -23,8 +23,17 @@ import { SettledRefresher } from '../../widgets/paged_list/settled_refresher';
 import { useRead } from '../../widgets/paged_list/use_read';
 import { TextTabs } from '../../widgets/text_tabs';
 import { NotesModel } from '../../models/notes_model';
-import { StatsPage } from './components/stats_page';
-import { TasksPage } from './components/tasks';
+import { readNumbers, statsAheadKey, StatsPage } from './components/stats_page';
+import { dayAheadKey, readDay, TasksPage } from './components/tasks';
+import { dayText } from '../../models/dates';
+import {
+  aheadKey,
+  aheadMoment,
+  closeAhead,
+  readAhead,
+  startAhead,
+  takeAhead,
+} from './home_reads_ahead';
 import { useHomeKeySignIn } from './home_key_sign_in';
 import {
   dayLists,
@@ -43,6 +52,26 @@ export function getNotificationsCount(user: UserStatusNotifierModel, signal?: Ab
 
 const NO_NOTIFICATIONS = notificationsCard(null);
 
+const notificationsAheadKey = (user: UserStatusNotifierModel) => aheadKey(user, 'notifications');
+
+/**
+ * Sends the first Home screen's reads (the first period's counts, the three
+ * days, the notifications) for `user` now, for the screen to take when it
+ * draws; see `home_reads_ahead.ts`.
+ */
+export function readHomeAhead(user: UserStatusNotifierModel, now: Date = new Date()): void {
+  startAhead(now);
+  const first = periods(now)[0]!;
+  readAhead(statsAheadKey(user, first.createdFrom, first.createdTo), () =>
+    readNumbers(user, first.createdFrom, first.createdTo),
+  );
+  for (const { day } of dayLists(now)) {
+    const text = dayText(day);
+    readAhead(dayAheadKey(user, text), () => readDay(user, text));
+  }
+  readAhead(notificationsAheadKey(user), () => getNotificationsCount(user));
+}
+
 /**
  * The Home tab: the dashboard of a chosen period, the unread notifications and
  * the follow-ups due yesterday, today and tomorrow. Everything is read again
@@ -54,7 +83,8 @@ export function HomePage() {
   const user = useUserStatus();
   const router = useRouter();
   const page = usePage();
-  const [build, setBuild] = useState(() => ({ generation: 0, now: new Date() }));
+  // The first screen asks for the days its reads ahead were made for.
+  const [build, setBuild] = useState(() => ({ generation: 0, now: aheadMoment() ?? new Date() }));
   const [period, setPeriod] = useState<PeriodLabel>('Today');
   const [addSheetOpen, setAddSheetOpen] = useState(false);
 
@@ -70,9 +100,18 @@ export function HomePage() {
 
   // The card keeps what the previous answer gave until this one is in.
   const notifications = useRead<NotificationsCard>({
-    read: async (signal) => notificationsCard(await getNotificationsCount(user, signal)),
+    read: async (signal) =>
+      notificationsCard(
+        await (takeAhead<Awaited<ReturnType<typeof getNotificationsCount>>>(() =>
+          notificationsAheadKey(user),
+        ) ?? getNotificationsCount(user, signal)),
+      ),
     deps: [build.generation, user],
   });
+
+  // After every first read of this screen (its sections' effects run before
+  // its own): nothing read ahead is left for a later one.
+  useEffect(() => closeAhead(), []);
   const card = notifications.value ?? NO_NOTIFICATIONS;
 
   // Pushes wait for a showing screen, so a second tap while a screen slides in opens nothing.

@@ -1,5 +1,6 @@
 import { IonContent } from '@ionic/react';
 import { Responsive } from '../../responsive';
+import { fetchScreenAhead } from '../../navigation/app_router';
 import { useRouter } from '../../navigation/page_context';
 import { LoginRouter, SignUpRouter } from '../../navigation/route_records';
 import { FancyButton } from '../../widgets/fancy_button';
@@ -9,7 +10,7 @@ import '../login/account_screens.css';
 /** The first screen without a stored session, and where every sign-out lands. */
 export function WelcomePage() {
   return (
-    <IonContent fullscreen data-testid="welcome-page">
+    <IonContent data-testid="welcome-page">
       <Responsive narrowLayout={<WelcomePageBody />} wideLayout={<WelcomePageBody />} />
     </IonContent>
   );
@@ -37,6 +38,8 @@ export function WelcomePageBody() {
             colour="#C9EFCC"
             textColour="#008421"
             testId="welcome-login"
+            // The sign-in screen's code loads while the finger is still down.
+            onPressStart={() => fetchScreenAhead('LoginPage')}
             onPressed={() => router.push(new LoginRouter())}
           />
           <FancyButton

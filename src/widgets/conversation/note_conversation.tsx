@@ -1,5 +1,5 @@
 import { useCallback, useMemo, useRef, useState } from 'react';
-import { IonIcon, IonModal } from '@ionic/react';
+import { IonIcon } from '@ionic/react';
 import { checkmarkDoneOutline, close, send, trashOutline } from 'ionicons/icons';
 import { useUserStatus } from '../../models/app_state';
 import { NotesModel } from '../../models/notes_model';
@@ -22,6 +22,7 @@ import {
 } from './conversation_logic';
 import { sendBehindOverlay } from '../send_behind_overlay';
 import './conversation.css';
+import { ShownModal } from '../shown_modal';
 
 export interface NoteConversationProps {
   /** The kind of record the notes belong to: "App\\Lead" (a contact) or "App\\Deal". */
@@ -178,7 +179,7 @@ export function NoteConversation({
         </button>
       </div>
 
-      <IonModal
+      <ShownModal
         isOpen={sheetNote !== null}
         className="note-actions-sheet"
         data-testid="note-actions-sheet"
@@ -194,7 +195,7 @@ export function NoteConversation({
             onClose={() => setSheetNote(null)}
           />
         )}
-      </IonModal>
+      </ShownModal>
 
       <ActionDialogNotes
         isOpen={dialog?.kind === 'follow-up'}

@@ -1,12 +1,5 @@
 import { useMemo, useState, type ReactNode } from 'react';
-import {
-  createAnimation,
-  IonIcon,
-  IonModal,
-  IonSelect,
-  IonSelectOption,
-  type Animation,
-} from '@ionic/react';
+import { createAnimation, IonIcon, IonSelect, IonSelectOption, type Animation } from '@ionic/react';
 import { chevronBackOutline, chevronForwardOutline } from 'ionicons/icons';
 import { addMonths, format } from 'date-fns';
 import { useSelectRepick } from '../select_repick';
@@ -23,6 +16,7 @@ import {
 import '../widgets.css';
 import './filter_drawer.css';
 import { Spinner } from '../spinner';
+import { ShownModal } from '../shown_modal';
 
 // ---- the drawer ----
 
@@ -77,7 +71,7 @@ export function FilterDrawer({
   testId = 'filter-drawer',
 }: FilterDrawerProps) {
   return (
-    <IonModal
+    <ShownModal
       isOpen={isOpen}
       className="filter-drawer"
       // The dialog sits in the modal's shadow root, out of reach of an id in the page.
@@ -105,7 +99,7 @@ export function FilterDrawer({
         </div>
         <div className="filter-drawer-rows">{children}</div>
       </div>
-    </IonModal>
+    </ShownModal>
   );
 }
 

@@ -58,20 +58,28 @@ export function DealCard({
       <div className="deal-screen-value" data-testid="deal-value">
         {valueLine(symbol, deal.value)}
       </div>
-      {chips.length > 0 && (
-        <div className="deal-screen-chips">
-          {chips.map((chip) => (
-            <button
-              key={chip.stage.id}
-              type="button"
-              className={`deal-screen-chip ${chip.tone}`}
-              data-testid={`deal-chip-${chip.tone}`}
-              onClick={() => onChip(chip.stage.id)}
-            >
-              {chip.stage.name ?? ''}
-            </button>
-          ))}
+      {pipelines.status === 'loading' ? (
+        // The chips come with the pipeline, read once the deal is in: their row
+        // is kept free meanwhile, so that the line under it does not jump.
+        <div className="deal-screen-chips pending" aria-hidden="true">
+          <span className="deal-screen-chip">&nbsp;</span>
         </div>
+      ) : (
+        chips.length > 0 && (
+          <div className="deal-screen-chips">
+            {chips.map((chip) => (
+              <button
+                key={chip.stage.id}
+                type="button"
+                className={`deal-screen-chip ${chip.tone}`}
+                data-testid={`deal-chip-${chip.tone}`}
+                onClick={() => onChip(chip.stage.id)}
+              >
+                {chip.stage.name ?? ''}
+              </button>
+            ))}
+          </div>
+        )
       )}
       <div className="deal-screen-created" data-testid="deal-created">
         {createdAtLine(deal.created_at)}

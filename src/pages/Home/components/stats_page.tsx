@@ -14,6 +14,7 @@ import { Stats, type StatsKind } from '../../../models/stats';
 import type { UserStatusNotifierModel } from '../../../models/user_status_notifier_model';
 import { useRead } from '../../../widgets/paged_list/use_read';
 import { ownerFilterOf, statsNumbers, type StatsNumbers } from '../home_logic';
+import { aheadKey, takeAhead } from '../home_reads_ahead';
 
 export function getStats(
   user: UserStatusNotifierModel,
@@ -46,11 +47,15 @@ export function getTasks(
   );
 }
 
-async function readNumbers(
+/** The four counts of a period, under this key when read ahead. */
+export const statsAheadKey = (user: UserStatusNotifierModel, from: string, to: string) =>
+  aheadKey(user, 'stats', from, to);
+
+export async function readNumbers(
   user: UserStatusNotifierModel,
   from: string,
   to: string,
-  signal: AbortSignal,
+  signal?: AbortSignal,
 ): Promise<StatsNumbers> {
   const owner = ownerFilterOf(user);
   const [leads, deals, overdue, pending] = await Promise.all([
@@ -78,7 +83,9 @@ export interface StatsPageProps {
 export function StatsPage({ createdFrom, createdTo, refreshKey = 0 }: StatsPageProps) {
   const user = useUserStatus();
   const stats = useRead({
-    read: (signal) => readNumbers(user, createdFrom, createdTo, signal),
+    read: (signal) =>
+      takeAhead<StatsNumbers>(() => statsAheadKey(user, createdFrom, createdTo)) ??
+      readNumbers(user, createdFrom, createdTo, signal),
     deps: [user, createdFrom, createdTo],
   });
   // A redraw of Home shows "-" again until the new counts are all in.

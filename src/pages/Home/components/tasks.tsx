@@ -19,6 +19,7 @@ import {
   rememberDone,
 } from '../../Tasks/follow_up_logic';
 import { ownerFilterOf } from '../home_logic';
+import { aheadKey, takeAhead } from '../home_reads_ahead';
 import { TaskRecordLine, TaskTick } from '../../Tasks/components/task_parts';
 import { fadeWhenOverflowing } from '../../../widgets/list_card';
 
@@ -31,6 +32,21 @@ export function getTasks(
   signal?: AbortSignal,
 ) {
   return NotesModel.getAllTasks(user, '1', '1000', '', owner, startDate, endDate, signal);
+}
+
+/** One day's follow-ups ("yyyy-MM-dd"), under this key when read ahead. */
+export const dayAheadKey = (user: UserStatusNotifierModel, day: string) =>
+  aheadKey(user, 'day', day);
+
+/** One day's follow-ups ("yyyy-MM-dd") as the day list asks for them. */
+export function readDay(user: UserStatusNotifierModel, day: string, signal?: AbortSignal) {
+  return getTasks(
+    user,
+    ownerFilterOf(user),
+    parseLocalDateTime(day),
+    parseLocalDateTime(day),
+    signal,
+  );
 }
 
 export interface TasksPageProps {
@@ -58,13 +74,18 @@ export function TasksPage({ startDate, endDate, refreshKey = 0, testId }: TasksP
   // answer comes, and when none can be read, the day shows no follow-up.
   const day = useRead<readonly NoteRecord[]>({
     read: async (signal) => {
-      const answer = await getTasks(
-        user,
-        ownerFilterOf(user),
-        parseLocalDateTime(fromDay),
-        parseLocalDateTime(toDay),
-        signal,
-      );
+      const ahead =
+        fromDay === toDay
+          ? takeAhead<Awaited<ReturnType<typeof getTasks>>>(() => dayAheadKey(user, fromDay))
+          : undefined;
+      const answer = await (ahead ??
+        getTasks(
+          user,
+          ownerFilterOf(user),
+          parseLocalDateTime(fromDay),
+          parseLocalDateTime(toDay),
+          signal,
+        ));
       const data = answer?.response?.data;
       return Array.isArray(data) ? data.filter((n) => n != null) : [];
     },

@@ -1,5 +1,5 @@
 import { useCallback, useRef, useState } from 'react';
-import { IonContent, IonIcon, IonModal } from '@ionic/react';
+import { IonContent, IonIcon } from '@ionic/react';
 import {
   briefcaseOutline,
   checkmarkDoneOutline,
@@ -39,6 +39,7 @@ import {
 import './notifications_page.css';
 import { ListIcon } from '../../../widgets/list_icon';
 import { Spinner } from '../../../widgets/spinner';
+import { ShownModal } from '../../../widgets/shown_modal';
 
 export type NotificationsPageProps = Record<string, never>;
 
@@ -160,7 +161,7 @@ export function NotificationsPage(_props: NotificationsPageProps) {
           />
         )}
       </IonContent>
-      <IonModal
+      <ShownModal
         isOpen={deleting !== null}
         className="notification-sheet"
         data-testid="notification-sheet"
@@ -182,7 +183,7 @@ export function NotificationsPage(_props: NotificationsPageProps) {
             Delete
           </button>
         </div>
-      </IonModal>
+      </ShownModal>
     </>
   );
 }
