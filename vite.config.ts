@@ -3,13 +3,41 @@ import react from '@vitejs/plugin-react';
 import { ionicPerComponent } from './scripts/ionic_per_component.ts';
 import { releaseSettings } from './scripts/release_settings_plugin.ts';
 import { startRoadChunks } from './scripts/start_road_chunks.ts';
+import { compileAhead } from './scripts/compile_ahead.ts';
 
 // @ionic/core and ionicons ship no "sideEffects" flag, so without this every
 // Ionic component lands in the bundle whether a screen uses it or not.
 const sideEffectFree = [/node_modules\/@ionic\/core\/components\//, /node_modules\/ionicons\//];
 
+// The screens a start draws first (with what they load as they draw), and the
+// code fetched ahead once it is complete: the lists of `LIKELY_NEXT` in
+// src/app/likely_next.ts, and the push transition every next screen opens with.
+// A build with these screens stops where one of them has no chunk.
+const AHEAD = {
+  // Home's spinner loads with it.
+  first: [
+    'src/app/bottom_nav_bar_mobile.tsx',
+    'src/pages/Home/home_page.tsx',
+    'src/widgets/spinner_code.ts',
+  ],
+  next: [
+    'src/pages/login/login_page.tsx',
+    'src/pages/Contacts/contacts_page.tsx',
+    'src/pages/Deals/deals_page.tsx',
+    'src/pages/Contacts/contact_detail/detail_page.tsx',
+    'src/pages/Tasks/tasks_page.tsx',
+    'src/navigation/page_transition.ts',
+  ],
+};
+
 export default defineConfig({
-  plugins: [ionicPerComponent(), react(), releaseSettings(), startRoadChunks()],
+  plugins: [
+    ionicPerComponent(),
+    react(),
+    releaseSettings(),
+    startRoadChunks(),
+    compileAhead(AHEAD),
+  ],
   server: { host: '127.0.0.1', port: 5173, strictPort: true },
   preview: { host: '127.0.0.1', port: 4173, strictPort: true },
   build: {

@@ -376,7 +376,7 @@ function startPart(roads) {
 function openingsPart(rows) {
   table(
     [
-      'opening, CPU 4x slower (median of 3)',
+      `opening, CPU 4x slower (median of ${rows[0]?.pairs.length ?? 0})`,
       'first',
       'second',
       'first / second',

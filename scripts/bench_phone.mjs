@@ -14,7 +14,8 @@ import { chromium } from '@playwright/test';
 import { median } from './bench_stats.mjs';
 
 const STARTS = Number(process.env.BENCH_STARTS ?? 5);
-const OPENINGS = 3;
+/** First and second openings of each screen; BENCH_OPENINGS=n for more on a busy machine. */
+const OPENINGS = Number(process.env.BENCH_OPENINGS ?? 3);
 /** Open/close cycles of each detail screen; BENCH_CYCLES=n for a longer series. */
 const CYCLES = Number(process.env.BENCH_CYCLES ?? 60);
 /** A heap snapshot after cycle 2 and after every this many cycles. */
@@ -254,13 +255,24 @@ export async function benchStart({ chromePath, roads }) {
 
 const HOME_COMPLETE = { selector: '[data-testid="home-page"]', reads: HOME_READS };
 
-/** Waits until the likely next screens' code is in (the app fetches it once idle), at most `capMs`. */
+/**
+ * Waits until the app has done its work ahead (it fetches the likely next
+ * screens' code once idle and then draws their elements once out of sight,
+ * and marks its timeline when done) and those screens' files are in, at most
+ * `capMs`. A tap during that work would count it into the first opening.
+ */
 async function likelyCodeIn(page, files, capMs = 8000) {
   await page
     .waitForFunction(
       (wanted) => {
         const fetched = window.__jsBefore(Infinity);
-        return wanted.every((f) => fetched.some((p) => p.endsWith(f)));
+        // A screen built into a start road's chunk has no file of its own to wait for.
+        return (
+          wanted
+            .filter((f) => f.endsWith('.js'))
+            .every((f) => fetched.some((p) => p.endsWith(f))) &&
+          performance.getEntriesByName('korvanta:ahead-done', 'mark').length > 0
+        );
       },
       files,
       { polling: 200, timeout: capMs },

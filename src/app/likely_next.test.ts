@@ -20,12 +20,16 @@ function scriptedPage(busyAtIdle: boolean[]) {
     loadTransition: async () => {
       log.push('transition');
     },
+    warmUp: async () => {
+      log.push('warm up');
+    },
+    done: () => log.push('done'),
   };
   return { page, log };
 }
 
 describe('fetchLikelyNext', () => {
-  it('after the first screen, its reads and two calm idle moments, loads one screen per idle moment', async () => {
+  it('after the first screen, its reads and two calm idle moments, loads one screen per idle moment, then warms up', async () => {
     // Busy at the first idle moment (Home's reads), calm, busy again (a read
     // sent after the first answers), then calm twice.
     const { page, log } = scriptedPage([true, false, true, false, false]);
@@ -49,13 +53,24 @@ describe('fetchLikelyNext', () => {
       'idle',
       'TasksPage',
       'idle',
+      'warm up',
+      'done',
     ]);
   });
 
   it('fetches the sign-in screen after the welcome screen, and nothing when the first screen cannot load', async () => {
     const welcome = scriptedPage([]);
     await fetchLikelyNext('welcome', welcome.page);
-    expect(welcome.log).toEqual(['WelcomePage', 'idle', 'idle', 'transition', 'LoginPage', 'idle']);
+    expect(welcome.log).toEqual([
+      'WelcomePage',
+      'idle',
+      'idle',
+      'transition',
+      'LoginPage',
+      'idle',
+      'warm up',
+      'done',
+    ]);
 
     const broken = scriptedPage([]);
     broken.page.load = async (screen) => {

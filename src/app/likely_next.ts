@@ -2,7 +2,9 @@
 // user most often opens next is fetched, so their first opening is as quick as
 // the second. On a phone the files are on the device: the cost is the CPU that
 // reads them, so it waits until the first screen's reads are answered and drawn
-// and the page is idle, and takes one screen per idle moment.
+// and the page is idle, and takes one screen per idle moment. Then the Ionic
+// elements that code brought and the page has not drawn yet are drawn once out
+// of sight, so a first opening no longer pays for their first drawing.
 import type { ScreenKey } from '../navigation/route_tree';
 import { loadScreen } from './screens';
 import { PAGE, pageSettled, type PageWatch } from '../widgets/page_settled';
@@ -23,12 +25,22 @@ export interface IdleWatch extends PageWatch {
   load: (screen: ScreenKey) => Promise<unknown>;
   /** Fetches the transition of a push, which every next screen opens with. */
   loadTransition: () => Promise<unknown>;
+  /** Draws the elements of the code fetched ahead once, out of sight. */
+  warmUp: () => Promise<void>;
+  /** Notes on the page's timeline that the work ahead is done. */
+  done: () => void;
 }
+
+/** The name of the timeline mark set once the likely next screens are ready. */
+export const AHEAD_DONE = 'korvanta:ahead-done';
 
 const WATCH: IdleWatch = {
   ...PAGE,
   load: loadScreen,
   loadTransition: () => import('../navigation/page_transition'),
+  // Fetched at idle too: the start never waits for it.
+  warmUp: () => import('../widgets/warm_up').then((warm) => warm.warmUp()),
+  done: () => performance.mark(AHEAD_DONE),
 };
 
 /** Waits for the first screen of `start` to be complete, then fetches the likely next screens. */
@@ -45,4 +57,6 @@ export async function fetchLikelyNext(start: StartKind, page: IdleWatch = WATCH)
     await page.load(screen).catch(() => undefined);
     await page.idle();
   }
+  await page.warmUp().catch(() => undefined);
+  page.done();
 }

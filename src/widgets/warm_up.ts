@@ -1,0 +1,164 @@
+// The first element of each Ionic kind a page draws costs more than the next
+// one: the browser compiles the component's functions on their first call, and
+// the component adds its styles to the document, which styles the whole page
+// again. Drawn once out of sight while the page is idle, that work is done
+// before a user opens the screen that needs it. Only defined elements are
+// drawn (their code is in, so this loads nothing), only kinds the page has
+// not drawn yet, one per idle moment and never while the page is busy.
+import { iconDrawing } from './list_icon';
+import { PAGE, type PageWatch } from './page_settled';
+
+/**
+ * Ionic elements that do nothing beyond drawing themselves: none registers
+ * itself with the page or a parent, listens to the document, takes focus,
+ * opens an overlay unless tapped, or loads a file. Each is drawn on its own, but for a
+ * segment button, which draws inside a segment.
+ */
+export const INERT_IONIC_ELEMENTS: readonly string[] = [
+  'ion-header',
+  'ion-toolbar',
+  'ion-title',
+  'ion-buttons',
+  'ion-button',
+  'ion-list',
+  'ion-list-header',
+  'ion-item',
+  'ion-item-divider',
+  'ion-label',
+  'ion-note',
+  'ion-text',
+  'ion-input',
+  'ion-textarea',
+  'ion-searchbar',
+  'ion-select',
+  'ion-select-option',
+  'ion-checkbox',
+  'ion-toggle',
+  'ion-segment',
+  'ion-segment-button',
+  'ion-card',
+  'ion-card-header',
+  'ion-card-title',
+  'ion-card-subtitle',
+  'ion-card-content',
+  'ion-chip',
+  'ion-badge',
+  'ion-avatar',
+  'ion-spinner',
+  'ion-skeleton-text',
+  'ion-progress-bar',
+  'ion-grid',
+  'ion-row',
+  'ion-col',
+];
+
+/** The kinds that draw only inside another, by their parent's kind. */
+export const DRAWN_INSIDE: Readonly<Record<string, string>> = {
+  'ion-segment-button': 'ion-segment',
+};
+
+export interface WarmUpPage extends PageWatch {
+  /** Resolves once the browser has drawn the next frame. */
+  frame: () => Promise<void>;
+  /** Resolves when an element that never reports itself drawn is given up. */
+  giveUp: () => Promise<void>;
+}
+
+function frame(): Promise<void> {
+  // A task queued from a frame's callback runs once that frame is drawn.
+  return new Promise((resolve) => requestAnimationFrame(() => setTimeout(resolve, 0)));
+}
+
+const WARM_PAGE: WarmUpPage = {
+  ...PAGE,
+  frame,
+  giveUp: () => new Promise((resolve) => setTimeout(resolve, 1000)),
+};
+
+/** The kinds drawn out of sight so far in this run of the app. */
+const warmed = new Set<string>();
+
+interface Drawable extends HTMLElement {
+  componentOnReady?: () => Promise<unknown>;
+}
+
+/** A box the size of the screen that nobody sees, reads, reaches or lays the page out around. */
+function hiddenBox(doc: Document): HTMLElement {
+  const box = doc.createElement('div');
+  box.setAttribute('aria-hidden', 'true');
+  box.setAttribute('inert', '');
+  box.style.cssText =
+    'position:fixed;top:0;left:0;width:100vw;height:100vh;transform:translateX(-200vw);' +
+    'visibility:hidden;pointer-events:none;contain:strict;overflow:hidden;z-index:-1';
+  return box;
+}
+
+/** The kinds of `tags` still worth drawing: defined, and not drawn on the page yet. */
+export function toWarm(tags: readonly string[], doc: Document = document): string[] {
+  const registry = doc.defaultView?.customElements;
+  return tags.filter(
+    (tag) => !warmed.has(tag) && registry?.get(tag) !== undefined && !doc.querySelector(tag),
+  );
+}
+
+export interface WarmUpOptions {
+  tags?: readonly string[];
+  inside?: Readonly<Record<string, string>>;
+  page?: WarmUpPage;
+  doc?: Document;
+}
+
+/**
+ * Draws one element of each kind of `tags` out of sight, one kind per idle
+ * moment once the page is quiet, waits until it has been drawn, and removes it.
+ */
+export async function drawOnceOutOfSight({
+  tags = INERT_IONIC_ELEMENTS,
+  inside = DRAWN_INSIDE,
+  page = WARM_PAGE,
+  doc = document,
+}: WarmUpOptions = {}): Promise<void> {
+  for (const tag of toWarm(tags, doc)) {
+    await page.idle();
+    if (await page.busy()) await page.whenQuiet();
+    // The page may have drawn this kind itself meanwhile.
+    if (toWarm([tag], doc).length === 0) continue;
+    warmed.add(tag);
+    const box = hiddenBox(doc);
+    const element = doc.createElement(tag) as Drawable;
+    const parent = inside[tag];
+    const within =
+      parent && doc.defaultView?.customElements.get(parent) ? doc.createElement(parent) : box;
+    within.append(element);
+    if (within !== box) box.append(within);
+    doc.body.append(box);
+    try {
+      await Promise.race([element.componentOnReady?.() ?? Promise.resolve(), page.giveUp()]);
+      await page.frame();
+    } catch {
+      // A kind that fails to draw here fails on its screen too; nothing to keep.
+    } finally {
+      box.remove();
+    }
+  }
+}
+
+/** A one-line drawing: reading it sets up the browser's SVG parser. */
+const TINY_ICON =
+  "data:image/svg+xml;utf8,<svg xmlns='http://www.w3.org/2000/svg' viewBox='0 0 512 512'><path d='M0 0'/></svg>";
+
+/**
+ * The work ahead of a first drawing: the SVG parser every screen's icons are
+ * read with (its first use costs as much as tens of icons), then the elements.
+ */
+export async function warmUp(page: WarmUpPage = WARM_PAGE): Promise<void> {
+  await page.idle();
+  if (await page.busy()) await page.whenQuiet();
+  iconDrawing(TINY_ICON);
+  await drawOnceOutOfSight({ page });
+}
+
+/** Forgets the kinds drawn so far (a test starts a fresh run of the app). */
+export function forgetWarmed(): void {
+  warmed.clear();
+}
