@@ -155,7 +155,9 @@ test.describe('welcome and sign-in', () => {
     expect(await store(page)).toEqual({});
   });
 
-  test('Google sign-in opens the dashboard; a cancel changes nothing', async ({ app }) => {
+  test('Google sign-in opens the dashboard; a cancel changes nothing; a new account then names its company', async ({
+    app,
+  }) => {
     const page = await openLogin(app);
     await page.evaluate(() =>
       (window as unknown as WithDriver).__korvanta.google.answerNext('cancel'),
@@ -165,7 +167,10 @@ test.describe('welcome and sign-in', () => {
     await expect(byId(page, 'login-page')).toBeVisible();
     expect(app.requests('POST', 'auth/continue-with-social-media')).toHaveLength(0);
 
+    // The dashboard's key sign-in is held: its answer moves a new account on.
+    const keySignIn = app.backend.hold({ method: 'POST', path: 'auth/lvak' });
     await byId(page, 'login-google').click();
+    await keySignIn.arrived();
     await expectDashboard(page, ['WelcomePage', 'LoginRouter']);
     expect(bodyOf(app, 'POST', 'auth/continue-with-social-media')).toMatchObject({
       email: 'gina.google@korvanta.test',
@@ -173,6 +178,10 @@ test.describe('welcome and sign-in', () => {
       firstname: 'Gina',
       lastname: 'Google',
     });
+    // The account Google opened has a company without a name yet.
+    keySignIn.release();
+    await expect.poll(() => rootPages(page)).toEqual(['CreatComapnyRouter']);
+    await expect(byId(page, 'company-form')).toBeVisible();
   });
 
   test('password reset sends the address and empties the input', async ({ app }) => {
