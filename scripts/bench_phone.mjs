@@ -548,6 +548,17 @@ export async function benchMemory({ chromePath, e2eUrl, apiBase, backendOrigin }
         await page.goto(e2eUrl);
         await page.getByTestId(screen.tab).filter({ visible: true }).click();
         await quiet(page, backendOrigin);
+        // The start's own work ahead (the likely next screens' code, their
+        // elements drawn once out of sight) happens once, at idle: the series
+        // starts after it, or its first cycles would count it as growth.
+        await page
+          .waitForFunction(
+            () => performance.getEntriesByName('korvanta:ahead-done', 'mark').length > 0,
+            null,
+            { polling: 200, timeout: 20_000 },
+          )
+          .catch(() => undefined);
+        await quiet(page, backendOrigin);
         const route = page.locator(`[data-route="${screen.route}"]`);
         const samples = [];
         for (let i = 0; i < CYCLES; i++) {
