@@ -9,19 +9,19 @@ import { compileAhead } from './scripts/compile_ahead.ts';
 // Ionic component lands in the bundle whether a screen uses it or not.
 const sideEffectFree = [/node_modules\/@ionic\/core\/components\//, /node_modules\/ionicons\//];
 
+// The screens of the two start roads: each road's code is one chunk of its own.
+const SIGN_IN_ROAD = ['src/pages/login/login_page.tsx'];
+const HOME_ROAD = ['src/app/bottom_nav_bar_mobile.tsx', 'src/pages/Home/home_page.tsx'];
+
 // The screens a start draws first (with what they load as they draw), and the
 // code fetched ahead once it is complete: the lists of `LIKELY_NEXT` in
 // src/app/likely_next.ts, and the push transition every next screen opens with.
 // A build with these screens stops where one of them has no chunk.
 const AHEAD = {
   // Home's spinner loads with it.
-  first: [
-    'src/app/bottom_nav_bar_mobile.tsx',
-    'src/pages/Home/home_page.tsx',
-    'src/widgets/spinner_code.ts',
-  ],
+  first: [...HOME_ROAD, 'src/widgets/spinner_code.ts'],
   next: [
-    'src/pages/login/login_page.tsx',
+    ...SIGN_IN_ROAD,
     'src/pages/Contacts/contacts_page.tsx',
     'src/pages/Deals/deals_page.tsx',
     'src/pages/Contacts/contact_detail/detail_page.tsx',
@@ -35,7 +35,10 @@ export default defineConfig({
     ionicPerComponent(),
     react(),
     releaseSettings(),
-    startRoadChunks(),
+    startRoadChunks([
+      { name: 'sign_in_road', screens: SIGN_IN_ROAD },
+      { name: 'home_road', screens: HOME_ROAD },
+    ]),
     compileAhead(AHEAD),
   ],
   server: { host: '127.0.0.1', port: 5173, strictPort: true },

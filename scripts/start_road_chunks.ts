@@ -21,14 +21,6 @@ export interface StartRoad {
   screens: readonly string[];
 }
 
-export const START_ROADS: readonly StartRoad[] = [
-  { name: 'sign_in_road', screens: ['src/pages/login/login_page.tsx'] },
-  {
-    name: 'home_road',
-    screens: ['src/app/bottom_nav_bar_mobile.tsx', 'src/pages/Home/home_page.tsx'],
-  },
-];
-
 /** The start-up chunk's modules, kept together as the first pass had them. */
 export const START_UP = 'index';
 /** What more than one road fetches. */
@@ -113,7 +105,7 @@ function builtChunks(output: Rolldown.RolldownOutput | Rolldown.RolldownOutput[]
 }
 
 /** The build step: puts the start-up chunk's and each road's modules into a chunk each (see above). */
-export function startRoadChunks(roads: readonly StartRoad[] = START_ROADS): Plugin {
+export function startRoadChunks(roads: readonly StartRoad[]): Plugin {
   let groups: Map<string, string> | null = null;
   return {
     name: 'start-road-chunks',
