@@ -89,6 +89,30 @@ describe('Home reads ahead', () => {
     expect(stats).toHaveBeenCalledTimes(4);
   });
 
+  it.each([
+    { name: 'an answer', getStats: async () => counts(4), state: 'ready', leads: '5' },
+    {
+      name: 'a failure',
+      getStats: () => Promise.reject(new Error('offline')),
+      state: 'failed',
+      leads: '-',
+    },
+  ])('draws $name already in on the first draw, sending nothing more', async (c) => {
+    stats.mockImplementation(c.getStats);
+    readHomeAhead(user, now);
+    await act(async () => {});
+    drawStats(0);
+    const row = host.querySelector('[data-testid="stats-page"]')!;
+    expect(row.getAttribute('data-state')).toBe(c.state);
+    expect(host.querySelector('[data-testid="stats-leads-value"]')!.textContent).toBe(c.leads);
+    await act(async () => {});
+    expect(stats).toHaveBeenCalledTimes(2);
+    // A later redraw reads again.
+    drawStats(1);
+    await act(async () => {});
+    expect(stats).toHaveBeenCalledTimes(4);
+  });
+
   it('reads nothing ahead and hands nothing out once the first screen has read', () => {
     readHomeAhead(user, now);
     closeAhead();
