@@ -1,6 +1,6 @@
 // The follow-ups of one day on the Home tab. A plain column inside Home's own
 // scrolling page: a day holds one page of up to 1000 and never asks for more.
-import { useEffect, useState } from 'react';
+import { useState } from 'react';
 import { useUserStatus } from '../../../models/app_state';
 import { dayText, parseLocalDateTime } from '../../../models/dates';
 import { NotesModel } from '../../../models/notes_model';
@@ -76,7 +76,13 @@ export function TasksPage({ startDate, endDate, refreshKey = 0, testId }: TasksP
   const fromDay = dayText(startDate);
   const toDay = dayText(endDate);
 
-  useEffect(() => setTicked(new Set()), [refreshKey]);
+  // A redraw of Home forgets this run's ticks (decided while drawing: a first
+  // draw has none to forget, and draws once).
+  const [seenRefresh, setSeenRefresh] = useState(refreshKey);
+  if (seenRefresh !== refreshKey) {
+    setSeenRefresh(refreshKey);
+    setTicked(new Set());
+  }
 
   // The day is read again on a redraw of Home and after a tick; until an
   // answer comes, and when none can be read, the day shows no follow-up.
