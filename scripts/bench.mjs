@@ -305,6 +305,13 @@ if (backend)
           outDir: references.welcome.outDir,
         },
         { name: 'app: welcome road', kind: 'welcome', url: appUrl, outDir: targets[0].outDir },
+        // Not judged: what the push transition, which the app keeps, adds to the road.
+        {
+          name: 'diagnostic: welcome road, push not animated',
+          kind: 'welcome',
+          url: `${appUrl}?ionic:animated=false`,
+          outDir: targets[0].outDir,
+        },
         {
           name: 'reference: bare tab shell + list page',
           kind: 'complete',
@@ -329,9 +336,10 @@ if (backend)
   }
 
 function startPart(roads) {
-  const [bareTabs, welcomeRef, welcome, shellRef, home] = roads;
+  const [bareTabs, welcomeRef, welcome, unanimated, shellRef, home] = roads;
   const referenceOf = new Map([
     [welcome, welcomeRef],
+    [unanimated, welcomeRef],
     [home, shellRef],
   ]);
   table(

@@ -5,7 +5,17 @@ function subscribeResize(listener: () => void): () => void {
   window.addEventListener('resize', listener);
   return () => window.removeEventListener('resize', listener);
 }
-const windowWidth = () => window.innerWidth;
+// Read once and again on each resize: reading `innerWidth` while a screen is
+// being drawn makes the browser lay the page out there and then.
+let knownWidth: number | null = null;
+function windowWidth(): number {
+  if (knownWidth === null) {
+    knownWidth = window.innerWidth;
+    // Added before any drawing subscribes, so it runs first on a resize.
+    window.addEventListener('resize', () => (knownWidth = window.innerWidth));
+  }
+  return knownWidth;
+}
 
 /** The screen's logical width; the caller redraws when it changes. */
 export function useScreenWidth(): number {

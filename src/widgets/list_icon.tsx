@@ -19,28 +19,35 @@ function decoded(text: string): string {
   }
 }
 
+const SVG_MARKUP = /^\s*<svg\b([^>]*)>([\s\S]*)<\/svg>\s*$/;
+const CLASS = /\sclass=(['"])(.*?)\1/;
+
+/** A shape's tag with the look its icon classes would give it as its own attributes. */
+function ownLook(tag: string, name: string, attributes: string, close: string): string {
+  const classes = CLASS.exec(attributes)?.[2];
+  if (classes === undefined) return tag;
+  let rest = attributes.replace(CLASS, '');
+  if (classes.includes('ionicon-fill-none'))
+    rest = `${rest.replace(/\sfill=(['"]).*?\1/, '')} fill="none"`;
+  if (classes.includes('ionicon-stroke-width'))
+    rest = `${rest.replace(/\sstroke-width=(['"]).*?\1/, '')} stroke-width="32"`;
+  return `<${name}${rest}${close}>`;
+}
+
 /**
  * The shapes of `icon`, an ionicons data URL, read once per icon. ionicons
  * leave the fill and stroke of their outline shapes to the icon element's
- * styles (by class); here they become the shapes' own attributes.
+ * styles (by class); here they become the shapes' own attributes. Read as
+ * text: parsing a document per icon cost a first screen a frame.
  */
 export function iconDrawing(icon: string): Drawing {
   let drawing = drawings.get(icon);
   if (!drawing) {
-    const markup = decoded(icon.slice(icon.indexOf(',') + 1));
-    const svg = new DOMParser().parseFromString(markup, 'image/svg+xml').documentElement;
-    const shapes: string[] = [];
-    if (svg.nodeName === 'svg') {
-      for (const child of Array.from(svg.children)) {
-        const shape = child.cloneNode(true) as Element;
-        const classes = shape.getAttribute('class') ?? '';
-        shape.removeAttribute('class');
-        if (classes.includes('ionicon-fill-none')) shape.setAttribute('fill', 'none');
-        if (classes.includes('ionicon-stroke-width')) shape.setAttribute('stroke-width', '32');
-        shapes.push(new XMLSerializer().serializeToString(shape).replace(/ xmlns="[^"]*"/g, ''));
-      }
-    }
-    drawing = { viewBox: svg.getAttribute('viewBox') ?? '0 0 512 512', markup: shapes.join('') };
+    const svg = SVG_MARKUP.exec(decoded(icon.slice(icon.indexOf(',') + 1)));
+    const [, attributes = '', inner = ''] = svg ?? [];
+    const viewBox = /\sviewBox=(['"])(.*?)\1/.exec(` ${attributes}`)?.[2];
+    const markup = inner.replace(/<([a-zA-Z][\w-]*)((?:\s[^>]*?)?)(\/?)>/g, ownLook).trim();
+    drawing = { viewBox: viewBox || '0 0 512 512', markup };
     drawings.set(icon, drawing);
   }
   return drawing;

@@ -29,6 +29,7 @@ import { dayText } from '../../models/dates';
 import {
   aheadKey,
   aheadMoment,
+  answerAhead,
   closeAhead,
   readAhead,
   startAhead,
@@ -49,6 +50,8 @@ import './home_page.css';
 export function getNotificationsCount(user: UserStatusNotifierModel, signal?: AbortSignal) {
   return Notifications.getNotifications(user, signal);
 }
+
+type NotificationsAnswer = Awaited<ReturnType<typeof getNotificationsCount>>;
 
 const NO_NOTIFICATIONS = notificationsCard(null);
 
@@ -100,11 +103,11 @@ export function HomePage() {
 
   // The card keeps what the previous answer gave until this one is in.
   const notifications = useRead<NotificationsCard>({
+    initial: () => answerAhead(() => notificationsAheadKey(user), notificationsCard),
     read: async (signal) =>
       notificationsCard(
-        await (takeAhead<Awaited<ReturnType<typeof getNotificationsCount>>>(() =>
-          notificationsAheadKey(user),
-        ) ?? getNotificationsCount(user, signal)),
+        await (takeAhead<NotificationsAnswer>(() => notificationsAheadKey(user)) ??
+          getNotificationsCount(user, signal)),
       ),
     deps: [build.generation, user],
   });

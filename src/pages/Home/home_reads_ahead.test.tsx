@@ -11,7 +11,7 @@ import { UserStatusNotifierModel } from '../../models/user_status_notifier_model
 import { StatsPage } from './components/stats_page';
 import { periods } from './home_logic';
 import { readHomeAhead } from './home_page';
-import { closeAhead, resetAheadForTests, takeAhead } from './home_reads_ahead';
+import { answerAhead, closeAhead, resetAheadForTests, takeAhead } from './home_reads_ahead';
 
 (globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean }).IS_REACT_ACT_ENVIRONMENT = true;
 
@@ -87,6 +87,41 @@ describe('Home reads ahead', () => {
     drawStats(1);
     await act(async () => {});
     expect(stats).toHaveBeenCalledTimes(4);
+  });
+
+  it.each([
+    { name: 'an answer', getStats: async () => counts(4), state: 'ready', leads: '5' },
+    {
+      name: 'a failure',
+      getStats: () => Promise.reject(new Error('offline')),
+      state: 'failed',
+      leads: '-',
+    },
+  ])('draws $name already in on the first draw, sending nothing more', async (c) => {
+    stats.mockImplementation(c.getStats);
+    readHomeAhead(user, now);
+    await act(async () => {});
+    drawStats(0);
+    const row = host.querySelector('[data-testid="stats-page"]')!;
+    expect(row.getAttribute('data-state')).toBe(c.state);
+    expect(host.querySelector('[data-testid="stats-leads-value"]')!.textContent).toBe(c.leads);
+    await act(async () => {});
+    expect(stats).toHaveBeenCalledTimes(2);
+    // A later redraw reads again.
+    drawStats(1);
+    await act(async () => {});
+    expect(stats).toHaveBeenCalledTimes(4);
+  });
+
+  it('hands an answer already in to a draw made twice, and to no read after it', async () => {
+    const key = () => JSON.stringify(['tok', '0', 'notifications']);
+    const shape = (answer: unknown) => answer ?? 'none';
+    readHomeAhead(user, now);
+    expect(answerAhead(key, shape)).toBeUndefined();
+    await act(async () => {});
+    expect(answerAhead(key, shape)).toEqual({ status: 'ready', value: 'none' });
+    expect(answerAhead(key, shape)).toEqual({ status: 'ready', value: 'none' });
+    expect(takeAhead(key)).toBeUndefined();
   });
 
   it('reads nothing ahead and hands nothing out once the first screen has read', () => {

@@ -1,7 +1,7 @@
 // The pieces the account screens share: the page skeleton, the black-captioned
 // password input and the sign-in footer.
 import type { ReactNode } from 'react';
-import { IonButton, IonContent } from '@ionic/react';
+import { IonContent } from '@ionic/react';
 import { logoGoogle } from 'ionicons/icons';
 import type { Control, FieldPath, FieldValues } from 'react-hook-form';
 import { AuthService } from '../../models/auth_service';
@@ -117,18 +117,23 @@ export interface GoogleSignInButtonProps {
   testId: string;
 }
 
+/**
+ * The Google button under the account forms: a plain button drawn like
+ * Ionic's, which would set up a component of its own on a screen that a first
+ * sign-in waits for.
+ */
 export function GoogleSignInButton({ label, testId }: GoogleSignInButtonProps) {
   const user = useUserStatus();
   return (
-    <IonButton
-      expand="block"
+    <button
+      type="button"
       className="account-google"
       aria-label={label}
       data-testid={testId}
       onClick={() => void new AuthService().signInWithGoogle(user)}
     >
       <ListIcon icon={logoGoogle} />
-    </IonButton>
+    </button>
   );
 }
 

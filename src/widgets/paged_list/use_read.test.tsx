@@ -20,15 +20,18 @@ function Harness({
   k,
   enabled = true,
   keepOnFailure = false,
+  initial,
 }: {
   k: string;
   enabled?: boolean;
   keepOnFailure?: boolean;
+  initial?: () => ReadOutcome<string> | undefined;
 }) {
   read = useRead<string>({
     deps: [k],
     enabled,
     keepOnFailure,
+    initial,
     read: (signal) =>
       new Promise((resolve, reject) => calls.push({ key: k, signal, resolve, reject })),
     onAnswer: (outcome, how) => told.push({ outcome, ...how }),
@@ -156,5 +159,58 @@ describe('useRead', () => {
     expect(live).toHaveLength(1);
     await answer(live[0], 'A');
     expect(read.value).toBe('A');
+  });
+
+  describe('starting from an answer already in', () => {
+    it.each<{
+      name: string;
+      given: ReadOutcome<string> | undefined;
+      state: object;
+      sent: number;
+      told: string[];
+    }>([
+      {
+        name: 'an answer is drawn at once',
+        given: { status: 'ready', value: 'A' },
+        state: { status: 'ready', value: 'A' },
+        sent: 0,
+        told: ['ready'],
+      },
+      {
+        name: 'a failure is shown at once',
+        given: { status: 'failed' },
+        state: { status: 'failed' },
+        sent: 0,
+        told: ['failed'],
+      },
+      {
+        name: 'none in: it reads',
+        given: undefined,
+        state: { status: 'loading' },
+        sent: 1,
+        told: [],
+      },
+    ])('$name', ({ given, state, sent, told: toldNow }) => {
+      let asked = 0;
+      render({ k: 'a', initial: () => (asked++, given) }, true);
+      expect(read.state).toMatchObject(state);
+      expect(calls.filter((c) => !c.signal.aborted)).toHaveLength(sent);
+      expect(told.map((t) => t.outcome.status).slice(0, 1)).toEqual(toldNow);
+      // Asked on the first draw only.
+      render({ k: 'a', initial: () => (asked++, given) }, true);
+      expect(asked).toBeLessThanOrEqual(2);
+    });
+
+    it('reads as before on a reload or a change of what it reads', async () => {
+      render({ k: 'a', initial: () => ({ status: 'ready', value: 'A' }) });
+      act(() => read.reload());
+      expect(read.value).toBe('A');
+      await answer(calls[0], 'A2');
+      expect(read.value).toBe('A2');
+      render({ k: 'b', initial: () => ({ status: 'ready', value: 'never' }) });
+      expect(calls.map((c) => c.key)).toEqual(['a', 'b']);
+      await answer(calls[1], 'B');
+      expect(read.value).toBe('B');
+    });
   });
 });

@@ -36,6 +36,12 @@ export interface ReadOptions<T> {
    * re-read after a write): the screen says so through `onAnswer` if it likes.
    */
   keepOnFailure?: boolean;
+  /**
+   * An answer already in when the screen mounts (asked once, on the first
+   * draw): the screen starts with it and sends no read for it; `onAnswer` is
+   * told of it once mounted. Undefined when none is in: the screen reads.
+   */
+  initial?: () => ReadOutcome<T> | undefined;
   /** Told of each read that ends while it is still the newest, after its state is set. */
   onAnswer?: (outcome: ReadOutcome<T>, how: { fresh: boolean; kept: boolean }) => void;
 }
@@ -64,7 +70,15 @@ interface Trigger {
 export function useRead<T>(options: ReadOptions<T>): SingleRead<T> {
   const { deps, enabled = true } = options;
   const gate = useRequestGate();
-  const [state, setState] = useState<ReadState<T>>({ status: 'loading' });
+  // The answer the screen started with, if one was in; it stands for the first read.
+  const [given] = useState(() => options.initial?.());
+  const [state, setState] = useState<ReadState<T>>(() =>
+    given === undefined
+      ? { status: 'loading' }
+      : given.status === 'ready'
+        ? { status: 'ready', value: given.value, seq: 0 }
+        : { status: 'failed' },
+  );
   const [trigger, setTrigger] = useState<Trigger>({ n: 1, fresh: false });
 
   // A change of what the read depends on asks again, decided while rendering
@@ -89,8 +103,15 @@ export function useRead<T>(options: ReadOptions<T>): SingleRead<T> {
     [],
   );
 
+  // Told once, of what the screen started with.
   useEffect(() => {
-    if (!enabled || sent.current === trigger.n) return;
+    if (given !== undefined)
+      latest.current.options.onAnswer?.(given, { fresh: false, kept: false });
+  }, [given]);
+
+  useEffect(() => {
+    // The first read is the answer the screen started with.
+    if (!enabled || sent.current === trigger.n || (given !== undefined && trigger.n === 1)) return;
     sent.current = trigger.n;
     const fresh = trigger.fresh;
     const ticket = gate.next();
@@ -119,7 +140,7 @@ export function useRead<T>(options: ReadOptions<T>): SingleRead<T> {
       answer = Promise.resolve(undefined);
     }
     answer.then(settle, () => settle(undefined));
-  }, [enabled, trigger, gate]);
+  }, [enabled, trigger, gate, given]);
 
   const reload = useCallback((how?: ReadHow) => {
     const fresh = how?.fresh === true;

@@ -14,7 +14,7 @@ import { Stats, type StatsKind } from '../../../models/stats';
 import type { UserStatusNotifierModel } from '../../../models/user_status_notifier_model';
 import { useRead } from '../../../widgets/paged_list/use_read';
 import { ownerFilterOf, statsNumbers, type StatsNumbers } from '../home_logic';
-import { aheadKey, takeAhead } from '../home_reads_ahead';
+import { aheadKey, answerAhead, takeAhead } from '../home_reads_ahead';
 
 export function getStats(
   user: UserStatusNotifierModel,
@@ -82,10 +82,11 @@ export interface StatsPageProps {
  */
 export function StatsPage({ createdFrom, createdTo, refreshKey = 0 }: StatsPageProps) {
   const user = useUserStatus();
+  const aheadKeyOf = () => statsAheadKey(user, createdFrom, createdTo);
   const stats = useRead({
+    initial: () => answerAhead(aheadKeyOf, (numbers: StatsNumbers) => numbers),
     read: (signal) =>
-      takeAhead<StatsNumbers>(() => statsAheadKey(user, createdFrom, createdTo)) ??
-      readNumbers(user, createdFrom, createdTo, signal),
+      takeAhead<StatsNumbers>(aheadKeyOf) ?? readNumbers(user, createdFrom, createdTo, signal),
     deps: [user, createdFrom, createdTo],
   });
   // A redraw of Home shows "-" again until the new counts are all in.

@@ -1,6 +1,6 @@
 // The follow-ups of one day on the Home tab. A plain column inside Home's own
 // scrolling page: a day holds one page of up to 1000 and never asks for more.
-import { useEffect, useState } from 'react';
+import { useState } from 'react';
 import { useUserStatus } from '../../../models/app_state';
 import { dayText, parseLocalDateTime } from '../../../models/dates';
 import { NotesModel } from '../../../models/notes_model';
@@ -19,7 +19,7 @@ import {
   rememberDone,
 } from '../../Tasks/follow_up_logic';
 import { ownerFilterOf } from '../home_logic';
-import { aheadKey, takeAhead } from '../home_reads_ahead';
+import { aheadKey, answerAhead, takeAhead } from '../home_reads_ahead';
 import { TaskRecordLine, TaskTick } from '../../Tasks/components/task_parts';
 import { fadeWhenOverflowing } from '../../../widgets/list_card';
 
@@ -37,6 +37,14 @@ export function getTasks(
 /** One day's follow-ups ("yyyy-MM-dd"), under this key when read ahead. */
 export const dayAheadKey = (user: UserStatusNotifierModel, day: string) =>
   aheadKey(user, 'day', day);
+
+type TasksAnswer = Awaited<ReturnType<typeof getTasks>>;
+
+/** The follow-ups a day list shows of an answer: none when it holds no list. */
+const dayNotes = (answer: TasksAnswer): readonly NoteRecord[] => {
+  const data = answer?.response?.data;
+  return Array.isArray(data) ? data.filter((n) => n != null) : [];
+};
 
 /** One day's follow-ups ("yyyy-MM-dd") as the day list asks for them. */
 export function readDay(user: UserStatusNotifierModel, day: string, signal?: AbortSignal) {
@@ -68,26 +76,31 @@ export function TasksPage({ startDate, endDate, refreshKey = 0, testId }: TasksP
   const fromDay = dayText(startDate);
   const toDay = dayText(endDate);
 
-  useEffect(() => setTicked(new Set()), [refreshKey]);
+  // A redraw of Home forgets this run's ticks (decided while drawing: a first
+  // draw has none to forget, and draws once).
+  const [seenRefresh, setSeenRefresh] = useState(refreshKey);
+  if (seenRefresh !== refreshKey) {
+    setSeenRefresh(refreshKey);
+    setTicked(new Set());
+  }
 
   // The day is read again on a redraw of Home and after a tick; until an
   // answer comes, and when none can be read, the day shows no follow-up.
+  const aheadKeyOf = () => dayAheadKey(user, fromDay);
   const day = useRead<readonly NoteRecord[]>({
+    initial: () => (fromDay === toDay ? answerAhead(aheadKeyOf, dayNotes) : undefined),
     read: async (signal) => {
-      const ahead =
-        fromDay === toDay
-          ? takeAhead<Awaited<ReturnType<typeof getTasks>>>(() => dayAheadKey(user, fromDay))
-          : undefined;
-      const answer = await (ahead ??
-        getTasks(
-          user,
-          ownerFilterOf(user),
-          parseLocalDateTime(fromDay),
-          parseLocalDateTime(toDay),
-          signal,
-        ));
-      const data = answer?.response?.data;
-      return Array.isArray(data) ? data.filter((n) => n != null) : [];
+      const ahead = fromDay === toDay ? takeAhead<TasksAnswer>(aheadKeyOf) : undefined;
+      return dayNotes(
+        await (ahead ??
+          getTasks(
+            user,
+            ownerFilterOf(user),
+            parseLocalDateTime(fromDay),
+            parseLocalDateTime(toDay),
+            signal,
+          )),
+      );
     },
     deps: [user, fromDay, toDay, refreshKey],
     onAnswer: (outcome) => {
