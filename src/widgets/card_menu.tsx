@@ -46,7 +46,11 @@ export interface CardMenuEntry {
 
 export interface CardMenuProps {
   menu: TapPopover;
-  entries: readonly CardMenuEntry[];
+  /**
+   * The entries, or what makes them when the menu opens: a card of a long
+   * list then builds no entries (and no closures) for a menu it never opens.
+   */
+  entries: readonly CardMenuEntry[] | (() => readonly CardMenuEntry[]);
   /** The popover's class; its entries are `${className}-items` and `${className}-item`. */
   className: string;
   testId: string;
@@ -83,7 +87,7 @@ export function CardMenu({
       data-testid={testId}
     >
       <div className={`${className}-items`} role="menu">
-        {entries.map(({ label, act, greyed }) => (
+        {(typeof entries === 'function' ? entries() : entries).map(({ label, act, greyed }) => (
           <button
             key={label}
             type="button"

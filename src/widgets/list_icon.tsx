@@ -84,7 +84,13 @@ export function iconSymbol(icon: string): string {
   return id;
 }
 
-const imageClasses = new Map<string, string>();
+/**
+ * The classes made, by icon and then colour: a card drawn calls this for each
+ * of its icons, and a key joining the colour to the icon's long data URL
+ * would be a new text of a kilobyte at each call.
+ */
+const imageClasses = new Map<string, Map<string, string>>();
+let imageRuleCount = 0;
 let imageRules: CSSStyleSheet | null = null;
 
 /**
@@ -99,18 +105,24 @@ export function iconImageClass(icon: string, colour: string): string {
     document.head.append(style);
     imageRules = style.sheet;
     imageClasses.clear();
+    imageRuleCount = 0;
   }
-  const key = `${colour} ${icon}`;
-  let name = imageClasses.get(key);
+  let byColour = imageClasses.get(icon);
+  if (byColour === undefined) {
+    byColour = new Map();
+    imageClasses.set(icon, byColour);
+  }
+  let name = byColour.get(colour);
   if (name === undefined) {
-    const rule = `list-icon-image-${imageClasses.size + 1}`;
+    imageRuleCount += 1;
+    const rule = `list-icon-image-${imageRuleCount}`;
     const { viewBox, markup } = iconDrawing(icon);
     const picture = `<svg xmlns="${SVG}" viewBox="${viewBox}" fill="${colour}" stroke="${colour}">${markup}</svg>`;
     imageRules?.insertRule(
       `.${rule}::before{background-image:url("data:image/svg+xml,${encodeURIComponent(picture)}")}`,
     );
     name = `list-icon-before ${rule}`;
-    imageClasses.set(key, name);
+    byColour.set(colour, name);
   }
   return name;
 }

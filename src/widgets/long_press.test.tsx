@@ -10,8 +10,8 @@ let root: Root;
 let pressed: number;
 let clicked: number;
 
-function Card() {
-  const press = useLongPress(() => (pressed += 1));
+function Card({ by = 1 }: { by?: number }) {
+  const press = useLongPress(() => (pressed += by));
   return (
     <div {...press} data-testid="card">
       <button type="button" onClick={() => (clicked += 1)}>
@@ -127,5 +127,16 @@ describe('long press', () => {
     expect(pressed).toBe(1);
     fire('click', { detail: 0 });
     expect(clicked).toBe(1);
+  });
+
+  it('calls the newest callback, and never once its element is gone', () => {
+    act(() => root.render(<Card by={10} />));
+    fire('pointerdown');
+    wait(LONG_PRESS_MS);
+    expect(pressed).toBe(10);
+    fire('pointerdown');
+    act(() => root.render(<div />));
+    wait(LONG_PRESS_MS);
+    expect(pressed).toBe(10);
   });
 });

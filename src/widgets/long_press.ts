@@ -1,4 +1,11 @@
-import { useEffect, useRef, type KeyboardEvent, type MouseEvent, type PointerEvent } from 'react';
+import {
+  useEffect,
+  useRef,
+  useState,
+  type KeyboardEvent,
+  type MouseEvent,
+  type PointerEvent,
+} from 'react';
 
 export const LONG_PRESS_MS = 500;
 /** A finger that moves this far (px) is scrolling, not pressing. */
@@ -22,47 +29,52 @@ export interface LongPressHandlers {
  * ends a long press is swallowed, so a link inside the element does not open
  * as well. The platform's own long-press menu is suppressed. A keyboard gives
  * the same with its menu key or Shift+F10 on a control inside the element.
+ * The handlers are made once for the element's life (a card of a long list
+ * that scrolls into view makes one object, and drawing it again makes none).
  */
 export function useLongPress(onLongPress: () => void, ms = LONG_PRESS_MS): LongPressHandlers {
-  const latest = useRef(onLongPress);
+  const latest = useRef({ onLongPress, ms });
   useEffect(() => {
-    latest.current = onLongPress;
+    latest.current = { onLongPress, ms };
   });
-  const timer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
-  const start = useRef<{ x: number; y: number } | null>(null);
-  const fired = useRef(false);
+  const [press] = useState(() => pressHandlers(() => latest.current));
+  useEffect(() => press.cancel, [press]);
+  return press.handlers;
+}
+
+function pressHandlers(latest: () => { onLongPress: () => void; ms: number }) {
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  let start: { x: number; y: number } | null = null;
+  let fired = false;
   // A pointer that went down, moved away and came up is a drag (a swipe
   // between stages, a scroll), not a tap: the click a mouse still sends is swallowed.
-  const dragged = useRef(false);
-  const keyedAt = useRef(Number.NEGATIVE_INFINITY);
+  let dragged = false;
+  let keyedAt = Number.NEGATIVE_INFINITY;
 
   const cancel = () => {
-    clearTimeout(timer.current);
-    timer.current = undefined;
-    start.current = null;
+    clearTimeout(timer);
+    timer = undefined;
+    start = null;
   };
   const fire = () => {
     cancel();
-    fired.current = true;
-    latest.current();
+    fired = true;
+    latest().onLongPress();
   };
-  useEffect(() => cancel, []);
-
-  return {
+  const handlers: LongPressHandlers = {
     onPointerDown: (event) => {
       if (event.button !== 0) return;
       cancel();
-      fired.current = false;
-      dragged.current = false;
-      start.current = { x: event.clientX, y: event.clientY };
-      timer.current = setTimeout(fire, ms);
+      fired = false;
+      dragged = false;
+      start = { x: event.clientX, y: event.clientY };
+      timer = setTimeout(fire, latest().ms);
     },
     onPointerMove: (event) => {
-      const from = start.current;
-      if (!from) return;
-      if (Math.hypot(event.clientX - from.x, event.clientY - from.y) > MOVE_TOLERANCE) {
+      if (!start) return;
+      if (Math.hypot(event.clientX - start.x, event.clientY - start.y) > MOVE_TOLERANCE) {
         cancel();
-        dragged.current = true;
+        dragged = true;
       }
     },
     onPointerUp: cancel,
@@ -70,23 +82,24 @@ export function useLongPress(onLongPress: () => void, ms = LONG_PRESS_MS): LongP
     onPointerLeave: cancel,
     onContextMenu: (event) => {
       event.preventDefault();
-      if (performance.now() - keyedAt.current < KEY_MENU_WINDOW) return;
-      if (!fired.current) fire();
+      if (performance.now() - keyedAt < KEY_MENU_WINDOW) return;
+      if (!fired) fire();
     },
     onKeyDown: (event) => {
       if (event.key !== 'ContextMenu' && !(event.shiftKey && event.key === 'F10')) return;
       event.preventDefault();
-      keyedAt.current = performance.now();
-      latest.current();
+      keyedAt = performance.now();
+      latest().onLongPress();
     },
     onClickCapture: (event) => {
-      if (!fired.current && !dragged.current) return;
-      fired.current = false;
-      dragged.current = false;
+      if (!fired && !dragged) return;
+      fired = false;
+      dragged = false;
       // A click from Enter or Space (detail 0) ends no press.
       if (event.detail === 0) return;
       event.preventDefault();
       event.stopPropagation();
     },
   };
+  return { handlers, cancel };
 }

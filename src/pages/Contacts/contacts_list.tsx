@@ -18,7 +18,7 @@ import { sendBehindOverlay } from '../../widgets/send_behind_overlay';
 import { useTapPopover } from '../../widgets/tap_popover';
 import { refusalOf } from './contacts_list_logic';
 import { ContactLines, GREEN, GREY, SourceBadgeView } from './contact_card_parts';
-import { addedOnText, cardMenu, type CardAction } from './contacts_list_logic';
+import { addedText, cardMenu, type CardAction } from './contacts_list_logic';
 import { useLongPress } from '../../widgets/long_press';
 import './contacts_page.css';
 
@@ -137,14 +137,6 @@ export const ContactCard = memo(function ContactCard({ contact, handlers }: Cont
   const press = useLongPress(() => handlers.longPress(contact));
   const menu = useTapPopover();
   const id = String(contact.id);
-  const entries: CardMenuEntry[] = [
-    ...cardMenu(contact).map((action) => ({
-      label: action,
-      act: () => handlers.action(action, contact),
-    })),
-    // For a keyboard or a switch, the way into bulk mode a long press gives a finger.
-    { label: 'Select', act: () => handlers.longPress(contact) },
-  ];
   return (
     <>
       <div
@@ -161,7 +153,7 @@ export const ContactCard = memo(function ContactCard({ contact, handlers }: Cont
         />
         <SourceBadgeView src={contact.src} />
         <span className="contact-added" data-testid="contact-added">
-          {addedOnText(contact.created_at)}
+          {addedText(contact.created_at)}
         </span>
         <PhoneButtons
           phone={contact.phone}
@@ -172,7 +164,7 @@ export const ContactCard = memo(function ContactCard({ contact, handlers }: Cont
       </div>
       <CardMenu
         menu={menu}
-        entries={entries}
+        entries={() => menuEntries(contact, handlers)}
         className="contact-menu"
         testId="contact-menu"
         itemTestId="contact-menu"
@@ -180,3 +172,14 @@ export const ContactCard = memo(function ContactCard({ contact, handlers }: Cont
     </>
   );
 });
+
+function menuEntries(contact: ContactRecord, handlers: CardHandlers): CardMenuEntry[] {
+  return [
+    ...cardMenu(contact).map((action) => ({
+      label: action,
+      act: () => handlers.action(action, contact),
+    })),
+    // For a keyboard or a switch, the way into bulk mode a long press gives a finger.
+    { label: 'Select', act: () => handlers.longPress(contact) },
+  ];
+}

@@ -1,6 +1,7 @@
-import { describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import {
   addedOnText,
+  addedText,
   cardMenu,
   isTicked,
   refusalOf,
@@ -21,6 +22,22 @@ describe('added-on text', () => {
     [null, ''],
   ])('%s → %s', (createdAt, text) => {
     expect(addedOnText(createdAt, now)).toBe(text);
+  });
+});
+
+describe("a card's added-on text, kept per creation time", () => {
+  afterEach(() => vi.useRealTimers());
+
+  it('is the text of its day, and a new day makes it again', () => {
+    vi.useFakeTimers();
+    vi.setSystemTime(now);
+    expect(addedText('2024-01-10 03:30:00')).toBe('Added on Yesterday');
+    expect(addedText('2024-01-10 15:07:00')).toBe('Added on Jan 10, 2024 10:07 AM');
+    expect(addedText(null)).toBe('');
+    // The next day, "yesterday" is a date and today's contact is yesterday's.
+    vi.setSystemTime(new Date(2024, 0, 11, 9, 0));
+    expect(addedText('2024-01-10 03:30:00')).toBe('Added on Jan 9, 2024 10:30 PM');
+    expect(addedText('2024-01-10 15:07:00')).toBe('Added on Yesterday');
   });
 });
 

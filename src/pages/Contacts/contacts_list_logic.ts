@@ -28,6 +28,33 @@ export function addedOnText(createdAt: string | null | undefined, now: Date = ne
   return `Added on ${formatServerDayTime(createdAt)}`;
 }
 
+const addedTexts = new Map<string, string>();
+/** The day `addedTexts` holds texts for: "Added on Yesterday" holds for one day. */
+let addedTextsDay = -1;
+/** Beyond this many creation times the texts are made again (a list of many thousands). */
+const ADDED_TEXTS_KEPT = 10_000;
+
+/**
+ * A card's "Added on" text, made once per creation time and day: a card that
+ * scrolls into view again, or that of a contact added in the same minute,
+ * formats no date.
+ */
+export function addedText(createdAt: string | null | undefined): string {
+  if (typeof createdAt !== 'string') return addedOnText(createdAt);
+  const now = new Date();
+  const day = now.getFullYear() * 10_000 + now.getMonth() * 100 + now.getDate();
+  if (day !== addedTextsDay || addedTexts.size >= ADDED_TEXTS_KEPT) {
+    addedTexts.clear();
+    addedTextsDay = day;
+  }
+  let text = addedTexts.get(createdAt);
+  if (text === undefined) {
+    text = addedOnText(createdAt, now);
+    addedTexts.set(createdAt, text);
+  }
+  return text;
+}
+
 export type CardAction = 'Edit' | 'Delete' | 'Assign';
 
 /** A contact that belongs to a deal cannot be deleted, so its card does not offer it. */

@@ -270,7 +270,7 @@ export function AgentTabPage({
         <div className="agent-row">
           <AgentCard
             record={record}
-            items={menuItems(tab, record, userType, userId)}
+            items={() => menuItems(tab, record, userType, userId)}
             onItem={(item) => onItem(item, record)}
           />
         </div>
@@ -287,7 +287,8 @@ const AGENT_ROW_HEIGHT = 85;
 
 interface AgentCardProps {
   record: AgentRecord;
-  items: MenuItem[];
+  /** The menu's items, made when it opens. */
+  items: () => MenuItem[];
   onItem: (item: MenuItem) => void;
 }
 
@@ -315,11 +316,13 @@ function AgentCard({ record, items, onItem }: AgentCardProps) {
       />
       <CardMenu
         menu={menu}
-        entries={items.map((item) => ({
-          label: item.label,
-          greyed: item.greyed,
-          act: () => onItem(item),
-        }))}
+        entries={() =>
+          items().map((item) => ({
+            label: item.label,
+            greyed: item.greyed,
+            act: () => onItem(item),
+          }))
+        }
         className="agent-menu"
         testId="agent-menu"
         itemTestId="agent-menu"
