@@ -347,12 +347,17 @@ function tabCompleteCheck({ selector, reads }) {
  * page at each frame, given `arg`) passes, with the page at rest before it.
  */
 async function timeTap(page, target, check, arg) {
+  // A touch at the target's centre, as the screen gets it: Playwright's own
+  // tap checks its target from the page as the touch lands, code it compiles
+  // on its first tap in a page, which would count into the first opening.
+  const box = await target.boundingBox();
+  if (!box) throw new Error('the target of a timed tap is not drawn');
   await page.evaluate(atRest);
   await page.evaluate(() => {
     window.__readsAtTap = window.__readsSent;
     window.__tabState = undefined;
   });
-  await target.tap();
+  await page.touchscreen.tap(box.x + box.width / 2, box.y + box.height / 2);
   const at = await (await page.waitForFunction(check, arg, waitFrames)).jsonValue();
   return at - (await page.evaluate(() => window.__tapAt));
 }
