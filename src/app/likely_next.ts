@@ -27,7 +27,7 @@ export const LIKELY_NEXT: Readonly<
  * ahead with them), to be drawn once out of sight.
  */
 const FIRST_DRAWINGS: Partial<Record<ScreenKey, () => Promise<FirstDrawing>>> = {
-  LoginPage: () => import('../pages/login/login_page').then((m) => m.LOGIN_FIRST_DRAWING),
+  LoginPage: () => import('../pages/login/login_first_drawing').then((m) => m.loginFirstDrawing()),
   DealsPage: () => import('../pages/Deals/deals_first_drawing').then((m) => m.dealsFirstDrawing()),
 };
 

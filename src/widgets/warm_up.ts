@@ -164,6 +164,11 @@ export interface FirstDrawing {
   markup?: string;
 }
 
+/** A list icon as a screen draws it, for a first drawing's markup; adds its symbol. */
+export function listIconMarkup(icon: string): string {
+  return `<svg class="list-icon" fill="currentColor" stroke="currentColor"><use href="#${iconSymbol(icon)}"></use></svg>`;
+}
+
 interface IconElement extends Drawable {
   icon?: string;
 }

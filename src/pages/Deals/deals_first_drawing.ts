@@ -11,11 +11,10 @@ import {
   personOutline,
   searchOutline,
 } from 'ionicons/icons';
-import { iconImageClass, iconSymbol } from '../../widgets/list_icon';
-import type { FirstDrawing } from '../../widgets/warm_up';
+import { iconImageClass } from '../../widgets/list_icon';
+import { listIconMarkup, type FirstDrawing } from '../../widgets/warm_up';
 
-const drawn = (icon: string) =>
-  `<svg class="list-icon" fill="currentColor" stroke="currentColor"><use href="#${iconSymbol(icon)}"></use></svg>`;
+const drawn = listIconMarkup;
 
 function member(name: string): string {
   return (

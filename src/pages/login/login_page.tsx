@@ -1,5 +1,5 @@
 import { IonContent } from '@ionic/react';
-import { arrowBackOutline, eyeOutline, logoGoogle, mailOutline } from 'ionicons/icons';
+import { mailOutline } from 'ionicons/icons';
 import { useUserStatus } from '../../models/app_state';
 import { AuthModel } from '../../models/auth_model';
 import { Responsive } from '../../responsive';
@@ -10,7 +10,6 @@ import { FancyButton } from '../../widgets/fancy_button';
 import { FancyPasswordField } from '../../widgets/fancy_password_field';
 import { FancyTextField, useFancyForm } from '../../widgets/fancy_text_field';
 import { openPrivacyPolicy } from '../../widgets/shared_actions';
-import type { FirstDrawing } from '../../widgets/warm_up';
 import { BrandImage, preloadBrandImage } from '../welcomePage/brand_image';
 import { afterEmailSignIn, runAccountRequest, withTransientTexts } from './account_flow';
 import { AccountSwitchLine, GoogleSignInButton } from './account_parts';
@@ -21,11 +20,6 @@ const nothing = () => {};
 // The logo comes with the screen's code (fetched ahead from the welcome
 // screen), so a first opening draws it at once, as a second one does.
 void preloadBrandImage('logo');
-
-/** The icons the screen draws first (back, e-mail, password, Google), read ahead. */
-export const LOGIN_FIRST_DRAWING: FirstDrawing = {
-  symbols: [arrowBackOutline, mailOutline, eyeOutline, logoGoogle],
-};
 
 /** E-mail or Google sign-in, with the ways to the password reset and the sign-up. */
 export function LoginPage() {
