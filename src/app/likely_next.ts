@@ -29,6 +29,10 @@ export const LIKELY_NEXT: Readonly<
 const FIRST_DRAWINGS: Partial<Record<ScreenKey, () => Promise<FirstDrawing>>> = {
   LoginPage: () => import('../pages/login/login_first_drawing').then((m) => m.loginFirstDrawing()),
   DealsPage: () => import('../pages/Deals/deals_first_drawing').then((m) => m.dealsFirstDrawing()),
+  DetailPage: () =>
+    import('../pages/Contacts/contact_detail/detail_first_drawing').then((m) =>
+      m.detailFirstDrawing(),
+    ),
 };
 
 export interface IdleWatch extends PageWatch {
