@@ -75,6 +75,12 @@ const WARM_PAGE: WarmUpPage = {
   giveUp: () => new Promise((resolve) => setTimeout(resolve, 1000)),
 };
 
+/** Resolves at the page's next idle moment, or once it is quiet if it is busy then. */
+async function quietMoment(page: WarmUpPage): Promise<void> {
+  await page.idle();
+  if (await page.busy()) await page.whenQuiet();
+}
+
 /** The kinds drawn out of sight so far in this run of the app. */
 const warmed = new Set<string>();
 
@@ -119,8 +125,7 @@ export async function drawOnceOutOfSight({
   doc = document,
 }: WarmUpOptions = {}): Promise<void> {
   for (const tag of toWarm(tags, doc)) {
-    await page.idle();
-    if (await page.busy()) await page.whenQuiet();
+    await quietMoment(page);
     // The page may have drawn this kind itself meanwhile.
     if (toWarm([tag], doc).length === 0) continue;
     warmed.add(tag);
@@ -183,8 +188,7 @@ export async function drawFirstDrawing(
   page: WarmUpPage = WARM_PAGE,
   doc: Document = document,
 ): Promise<void> {
-  await page.idle();
-  if (await page.busy()) await page.whenQuiet();
+  await quietMoment(page);
   for (const icon of drawing.symbols ?? []) iconSymbol(icon);
   const box = hiddenBox(doc);
   const icons = doc.defaultView?.customElements.get('ion-icon') ? (drawing.icons ?? []) : [];
@@ -233,8 +237,7 @@ export async function rehearseTransition(
   page: WarmUpPage = WARM_PAGE,
   doc: Document = document,
 ): Promise<void> {
-  await page.idle();
-  if (await page.busy()) await page.whenQuiet();
+  await quietMoment(page);
   const box = hiddenBox(doc);
   const emptyPage = () => {
     const pageElement = doc.createElement('div');
@@ -279,8 +282,7 @@ export async function warmUp({
   transition,
   page = WARM_PAGE,
 }: WarmUpWork = {}): Promise<void> {
-  await page.idle();
-  if (await page.busy()) await page.whenQuiet();
+  await quietMoment(page);
   iconDrawing(TINY_ICON);
   if (transition) await rehearseTransition(transition, page);
   await drawOnceOutOfSight({ page });
