@@ -17,7 +17,7 @@ const HOME_ROAD = ['src/app/bottom_nav_bar_mobile.tsx', 'src/pages/Home/home_pag
 // code fetched ahead once it is complete: the lists of `LIKELY_NEXT` in
 // src/app/likely_next.ts, and the push transition every next screen opens with.
 // A build with these screens stops where one of them has no chunk.
-const AHEAD = {
+export const AHEAD = {
   // Home's spinner loads with it.
   first: [...HOME_ROAD, 'src/widgets/spinner_code.ts'],
   next: [

@@ -381,7 +381,7 @@ function startPart(roads) {
   );
 }
 
-function openingsPart(rows) {
+function openingsPart({ rows, notes }) {
   table(
     [
       `opening, CPU 4x slower (median of ${rows[0]?.pairs.length ?? 0})`,
@@ -394,13 +394,17 @@ function openingsPart(rows) {
       r.name,
       ms(r.first),
       ms(r.second),
-      ratio(r.first, r.second),
+      r.ratio.toFixed(2),
       r.pairs.map(([a, b]) => `${Math.round(a)}/${Math.round(b)}`).join(' '),
     ]),
   );
+  for (const note of notes) process.stdout.write(`note: ${note}\n`);
   for (const r of rows) {
-    const x = r.first / r.second;
-    goals.add(`first opening of ${r.name} vs its second <= 1.25x`, `${x.toFixed(2)}x`, x <= 1.25);
+    goals.add(
+      `first opening of ${r.name} vs its second <= 1.25x`,
+      `${r.ratio.toFixed(2)}x`,
+      r.ratio <= 1.25,
+    );
   }
 }
 

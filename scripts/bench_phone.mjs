@@ -5,7 +5,7 @@
 // screen's first opening is than its second, whether opening and closing the
 // detail screens leaves anything behind, and how many reads fast tab taps
 // leave out. Parts of this module run in the page.
-/* global window, document, requestAnimationFrame */
+/* global window, document, requestAnimationFrame, requestIdleCallback */
 import { spawn } from 'node:child_process';
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
@@ -14,8 +14,12 @@ import { chromium } from '@playwright/test';
 import { median } from './bench_stats.mjs';
 
 const STARTS = Number(process.env.BENCH_STARTS ?? 5);
-/** First and second openings of each screen; BENCH_OPENINGS=n for more on a busy machine. */
-const OPENINGS = Number(process.env.BENCH_OPENINGS ?? 3);
+/**
+ * Rounds of first and second openings of each screen (BENCH_OPENINGS=n): a
+ * busy moment of the machine moves one opening by more than the goal's margin,
+ * so a figure takes this many.
+ */
+const OPENINGS = Number(process.env.BENCH_OPENINGS ?? 9);
 /** Open/close cycles of each detail screen; BENCH_CYCLES=n for a longer series. */
 const CYCLES = Number(process.env.BENCH_CYCLES ?? 60);
 /** A heap snapshot after cycle 2 and after every this many cycles. */
@@ -108,6 +112,8 @@ async function slowCpu(page) {
 // end, notes the time of each tap, and offers the checks the runner polls.
 export function watchPage() {
   const api = (url) => String(url).includes('/api/v1/');
+  // Room for every script and read of a long case (the browser keeps 250 by default).
+  performance.setResourceTimingBufferSize(100_000);
   const original = window.fetch.bind(window);
   window.__readsSent = 0;
   window.fetch = (input, init) => {
@@ -259,10 +265,11 @@ const HOME_COMPLETE = { selector: '[data-testid="home-page"]', reads: HOME_READS
  * Waits until the app has done its work ahead (it fetches the likely next
  * screens' code once idle and then draws their elements once out of sight,
  * and marks its timeline when done) and those screens' files are in, at most
- * `capMs`. A tap during that work would count it into the first opening.
+ * `capMs`. A tap during that work would count it into the first opening:
+ * false when the cap was reached.
  */
-async function likelyCodeIn(page, files, capMs = 8000) {
-  await page
+async function likelyCodeIn(page, files, capMs = 20_000) {
+  return page
     .waitForFunction(
       (wanted) => {
         const fetched = window.__jsBefore(Infinity);
@@ -277,23 +284,105 @@ async function likelyCodeIn(page, files, capMs = 8000) {
       files,
       { polling: 200, timeout: capMs },
     )
-    .catch(() => undefined);
+    .then(
+      () => true,
+      () => false,
+    );
 }
 
-async function timeTap(page, target, shown) {
-  await target.tap();
-  const at = await (await page.waitForFunction(showsCheck, shown, waitFrames)).jsonValue();
+/**
+ * Resolves in the page once it has been at rest over two idle moments in a
+ * row: every read it sent answered and no transition running (a spinner's
+ * endless turn is no work under way). What a previous case or step left
+ * running would otherwise fall into the next opening.
+ */
+function atRest() {
+  const moving = () =>
+    document
+      .getAnimations()
+      .some((a) => a.playState === 'running' && a.effect?.getComputedTiming().endTime !== Infinity);
+  return new Promise((resolve) => {
+    let calm = 0;
+    const next = () =>
+      requestIdleCallback(() => {
+        const quiet = window.__readsIn() >= window.__readsSent && !moving();
+        calm = quiet ? calm + 1 : 0;
+        if (calm >= 2) resolve();
+        else next();
+      });
+    next();
+  });
+}
+
+// Polled at each frame after a tap on a tab: its screen is drawn, it has sent
+// at least `reads` reads since the tap and had every answer, and no spinner
+// shows in view (the stages not shown keep one each, out of view); settled
+// once that has held over two frames with nothing new sent.
+function tabCompleteCheck({ selector, reads }) {
+  const element = window.__shows(selector);
+  const inView = (e) => {
+    const box = e.getBoundingClientRect();
+    return (
+      e.checkVisibility() &&
+      box.right > 0 &&
+      box.left < window.innerWidth &&
+      box.bottom > 0 &&
+      box.top < window.innerHeight
+    );
+  };
+  const spinning = [...document.querySelectorAll('ion-spinner')].some(
+    (s) => !s.closest('ion-refresher') && !s.closest('.ion-page-hidden') && inView(s),
+  );
+  const sent = window.__readsSent - window.__readsAtTap;
+  const ok = element && !spinning && sent >= reads && window.__readsIn() >= window.__readsSent;
+  const state = ok ? window.__readsSent : -1;
+  const previous = window.__tabState ?? { state: -2, frames: 0 };
+  window.__tabState =
+    state === previous.state && ok ? { state, frames: previous.frames + 1 } : { state, frames: 0 };
+  return window.__tabState.frames >= 2 ? performance.now() : false;
+}
+
+/**
+ * From the tap on `target` until `check` (a check of this module run in the
+ * page at each frame, given `arg`) passes, with the page at rest before it.
+ */
+async function timeTap(page, target, check, arg) {
+  // A touch at the target's centre, as the screen gets it: Playwright's own
+  // tap checks its target from the page as the touch lands, code it compiles
+  // on its first tap in a page, which would count into the first opening.
+  const box = await target.boundingBox();
+  if (!box) throw new Error('the target of a timed tap is not drawn');
+  await page.evaluate(atRest);
+  await page.evaluate(() => {
+    window.__readsAtTap = window.__readsSent;
+    window.__tabState = undefined;
+  });
+  await page.touchscreen.tap(box.x + box.width / 2, box.y + box.height / 2);
+  const at = await (await page.waitForFunction(check, arg, waitFrames)).jsonValue();
   return at - (await page.evaluate(() => window.__tapAt));
 }
+
+/** Rounds of first and second openings, so that a case runs each round beside the others. */
+const pairsOf = (runs) => runs.map(([first, second]) => ({ first, second, x: first / second }));
 
 /**
  * The first and the second opening of sign-in (from welcome), contact detail
  * (from the Leads tab) and the Deals tab (from Home), after the first screen is
- * complete and the app had its idle moment: tap to drawn.
+ * complete and the app has done its work ahead, each tap made with the page at
+ * rest: tap to the screen drawn, for the Deals tab tap to the tab complete
+ * (both openings read the pipelines and the first stage's deals, from a
+ * spinner). Each round opens every case in a fresh page, and a case's figure
+ * is the median of its rounds' first-to-second ratios, each taken in one page
+ * a few seconds apart, beside the medians of the times. `notes` names rounds
+ * whose work ahead was not done when the first opening was tapped.
  */
 export async function benchOpenings({ chromePath, e2eUrl, apiBase, likelyFiles }) {
   const browser = await launchBrowser(chromePath);
   const runs = { 'sign-in': [], 'contact detail': [], 'Deals tab': [] };
+  const notes = [];
+  const ahead = async (page, files, what) => {
+    if (!(await likelyCodeIn(page, files))) notes.push(`${what}: work ahead not done in time`);
+  };
   try {
     for (let i = 0; i < OPENINGS; i++) {
       {
@@ -303,13 +392,14 @@ export async function benchOpenings({ chromePath, e2eUrl, apiBase, likelyFiles }
           await slowCpu(page);
           await page.goto(e2eUrl);
           await page.waitForFunction(showsCheck, '[data-testid="welcome-login"]', waitFrames);
-          await likelyCodeIn(page, likelyFiles.welcome);
+          await ahead(page, likelyFiles.welcome, `round ${i + 1}, welcome`);
           const login = page.getByTestId('welcome-login').filter({ visible: true });
-          const first = await timeTap(page, login, '[data-testid="login-email"]');
+          const email = '[data-testid="login-email"]';
+          const first = await timeTap(page, login, showsCheck, email);
           await page.evaluate(() => window.__korvanta?.nav?.back());
           await page.waitForFunction(showsCheck, '[data-testid="welcome-login"]', waitFrames);
           await page.getByTestId('login-page').waitFor({ state: 'detached' });
-          const second = await timeTap(page, login, '[data-testid="login-email"]');
+          const second = await timeTap(page, login, showsCheck, email);
           runs['sign-in'].push([first, second]);
         } finally {
           await context.close();
@@ -320,34 +410,40 @@ export async function benchOpenings({ chromePath, e2eUrl, apiBase, likelyFiles }
         await slowCpu(page);
         await page.goto(e2eUrl);
         await page.waitForFunction(completeCheck, HOME_COMPLETE, waitFrames);
-        await likelyCodeIn(page, likelyFiles.signedIn);
+        await ahead(page, likelyFiles.signedIn, `round ${i + 1}, Home`);
         const tab = (id) => page.getByTestId(id).filter({ visible: true });
-        const stageCard = '[data-route="DealsRoute"] .stage-card';
-        const firstDeals = await timeTap(page, tab('tab-Deals'), stageCard);
+        const deals = { selector: '[data-route="DealsRoute"] .stage-card', reads: 2 };
+        const firstDeals = await timeTap(page, tab('tab-Deals'), tabCompleteCheck, deals);
         await tab('tab-Home').tap();
         await page.waitForFunction(showsCheck, '[data-testid="home-page"]', waitFrames);
-        const secondDeals = await timeTap(page, tab('tab-Deals'), stageCard);
+        const secondDeals = await timeTap(page, tab('tab-Deals'), tabCompleteCheck, deals);
         runs['Deals tab'].push([firstDeals, secondDeals]);
 
         await tab('tab-Leads').tap();
         const card = '[data-route="ContactsRoute"] [data-testid^="contact-card-"]';
         await page.waitForFunction(showsCheck, card, waitFrames);
         const contact = page.locator(card).filter({ visible: true }).first();
-        const firstDetail = await timeTap(page, contact, '[data-testid="detail-name"]');
+        const name = '[data-testid="detail-name"]';
+        const firstDetail = await timeTap(page, contact, showsCheck, name);
         await page.evaluate(() => window.__korvanta?.nav?.back());
         await page.locator('[data-route="ContactDetails"]').waitFor({ state: 'detached' });
-        const secondDetail = await timeTap(page, contact, '[data-testid="detail-name"]');
+        const secondDetail = await timeTap(page, contact, showsCheck, name);
         runs['contact detail'].push([firstDetail, secondDetail]);
       } finally {
         await context.close();
       }
     }
-    return Object.entries(runs).map(([name, pairs]) => ({
-      name,
-      first: median(pairs.map((p) => p[0])),
-      second: median(pairs.map((p) => p[1])),
-      pairs,
-    }));
+    const rows = Object.entries(runs).map(([name, runsOf]) => {
+      const pairs = pairsOf(runsOf);
+      return {
+        name,
+        first: median(pairs.map((p) => p.first)),
+        second: median(pairs.map((p) => p.second)),
+        ratio: median(pairs.map((p) => p.x)),
+        pairs: runsOf,
+      };
+    });
+    return { rows, notes };
   } finally {
     await browser.close();
   }

@@ -8,6 +8,7 @@
 import type { ScreenKey } from '../navigation/route_tree';
 import { loadScreen } from './screens';
 import { PAGE, pageSettled, type PageWatch } from '../widgets/page_settled';
+import type { FirstDrawing } from '../widgets/warm_up';
 
 export type StartKind = 'welcome' | 'signedIn';
 
@@ -21,12 +22,28 @@ export const LIKELY_NEXT: Readonly<
   },
 };
 
+/**
+ * What the likely next screens draw first, from their own modules (fetched
+ * ahead with them), to be drawn once out of sight.
+ */
+const FIRST_DRAWINGS: Partial<Record<ScreenKey, () => Promise<FirstDrawing>>> = {
+  LoginPage: () => import('../pages/login/login_first_drawing').then((m) => m.loginFirstDrawing()),
+  DealsPage: () => import('../pages/Deals/deals_first_drawing').then((m) => m.dealsFirstDrawing()),
+  DetailPage: () =>
+    import('../pages/Contacts/contact_detail/detail_first_drawing').then((m) =>
+      m.detailFirstDrawing(),
+    ),
+};
+
 export interface IdleWatch extends PageWatch {
   load: (screen: ScreenKey) => Promise<unknown>;
   /** Fetches the transition of a push, which every next screen opens with. */
   loadTransition: () => Promise<unknown>;
-  /** Draws the elements of the code fetched ahead once, out of sight. */
-  warmUp: () => Promise<void>;
+  /**
+   * Plays the push transition once out of sight and draws the elements of the
+   * code fetched ahead and the first drawings of `screens` once, out of sight.
+   */
+  warmUp: (screens: readonly ScreenKey[]) => Promise<void>;
   /** Notes on the page's timeline that the work ahead is done. */
   done: () => void;
 }
@@ -39,7 +56,14 @@ const WATCH: IdleWatch = {
   load: loadScreen,
   loadTransition: () => import('../navigation/page_transition'),
   // Fetched at idle too: the start never waits for it.
-  warmUp: () => import('../widgets/warm_up').then((warm) => warm.warmUp()),
+  warmUp: async (screens) => {
+    const [warm, { mdTransitionAnimation }, ...drawings] = await Promise.all([
+      import('../widgets/warm_up'),
+      import('../navigation/page_transition'),
+      ...screens.flatMap((screen) => FIRST_DRAWINGS[screen]?.() ?? []),
+    ]);
+    await warm.warmUp({ drawings, transition: mdTransitionAnimation });
+  },
   done: () => performance.mark(AHEAD_DONE),
 };
 
@@ -57,6 +81,6 @@ export async function fetchLikelyNext(start: StartKind, page: IdleWatch = WATCH)
     await page.load(screen).catch(() => undefined);
     await page.idle();
   }
-  await page.warmUp().catch(() => undefined);
+  await page.warmUp(plan.next).catch(() => undefined);
   page.done();
 }

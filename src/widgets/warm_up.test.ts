@@ -1,5 +1,11 @@
 import { afterEach, describe, expect, it } from 'vitest';
-import { drawOnceOutOfSight, forgetWarmed, type WarmUpPage } from './warm_up';
+import {
+  drawFirstDrawing,
+  drawOnceOutOfSight,
+  forgetWarmed,
+  rehearseTransition,
+  type WarmUpPage,
+} from './warm_up';
 
 /** Ionic-like elements: each reports itself drawn unless it is told never to. */
 class Drawn extends HTMLElement {
@@ -21,7 +27,8 @@ function scriptedPage(busyAt: number[] = []) {
   let idles = 0;
   const drawnNow = () =>
     [...document.body.children]
-      .filter((box) => box.getAttribute('aria-hidden') === 'true')
+      // The out-of-sight boxes (the icons' sprite is hidden too, and stays).
+      .filter((box) => box.localName === 'div' && box.getAttribute('aria-hidden') === 'true')
       .map((box) => {
         expect(box.hasAttribute('inert')).toBe(true);
         expect((box as HTMLElement).style.visibility).toBe('hidden');
@@ -94,6 +101,56 @@ describe('drawOnceOutOfSight', () => {
       'idle',
       'frame <x-segment><x-segment-button></x-segment-button></x-segment>',
     ]);
+    expect(document.body.children).toHaveLength(0);
+  });
+});
+
+describe('drawFirstDrawing', () => {
+  it('adds the symbols, draws the icons and the markup out of sight once quiet, and removes them', async () => {
+    const { page, log } = scriptedPage([1]);
+    const plus =
+      "data:image/svg+xml;utf8,<svg xmlns='http://www.w3.org/2000/svg'><path d='M1 1'/></svg>";
+    await drawFirstDrawing(
+      { symbols: [plus], icons: [plus], markup: '<p class="card">Sample</p>' },
+      page,
+    );
+    // Ionic's own icon element (the test set-up defines Ionic's elements).
+    expect(log.slice(0, 2)).toEqual(['idle', 'quiet']);
+    expect(log[2]).toMatch(
+      /^frame <ion-icon[^>]*>.*<\/ion-icon><div><p class="card">Sample<\/p><\/div>$/,
+    );
+    expect(log).toHaveLength(3);
+    // The symbol stays for the screen to use; the drawing is gone.
+    expect(document.querySelectorAll('.list-icon-sprite symbol')).toHaveLength(1);
+    expect(document.body.children).toHaveLength(1);
+  });
+
+  it('draws nothing for a drawing with nothing to draw', async () => {
+    const { page, log } = scriptedPage();
+    await drawFirstDrawing({}, page);
+    expect(log).toEqual(['idle']);
+    expect(document.body.children).toHaveLength(0);
+  });
+});
+
+describe('rehearseTransition', () => {
+  it('plays the transition between two pages out of sight and removes them, even when it fails', async () => {
+    const { page, log } = scriptedPage();
+    const seen: string[] = [];
+    await rehearseTransition((nav, options) => {
+      seen.push(nav.getAttribute('aria-hidden') ?? '', options.direction);
+      expect(nav.isConnected).toBe(true);
+      expect([...nav.children]).toEqual([options.leavingEl, options.enteringEl]);
+      expect(options.enteringEl.className).toBe('ion-page');
+      return { play: async () => void log.push('played') };
+    }, page);
+    expect(seen).toEqual(['true', 'forward']);
+    expect(log).toEqual(['idle', 'played']);
+    expect(document.body.children).toHaveLength(0);
+
+    await rehearseTransition(() => {
+      throw new Error('no animations here');
+    }, page);
     expect(document.body.children).toHaveLength(0);
   });
 });

@@ -5,7 +5,7 @@
 // before a user opens the screen that needs it. Only defined elements are
 // drawn (their code is in, so this loads nothing), only kinds the page has
 // not drawn yet, one per idle moment and never while the page is busy.
-import { iconDrawing } from './list_icon';
+import { iconDrawing, iconSymbol } from './list_icon';
 import { PAGE, type PageWatch } from './page_settled';
 
 /**
@@ -75,6 +75,12 @@ const WARM_PAGE: WarmUpPage = {
   giveUp: () => new Promise((resolve) => setTimeout(resolve, 1000)),
 };
 
+/** Resolves at the page's next idle moment, or once it is quiet if it is busy then. */
+async function quietMoment(page: WarmUpPage): Promise<void> {
+  await page.idle();
+  if (await page.busy()) await page.whenQuiet();
+}
+
 /** The kinds drawn out of sight so far in this run of the app. */
 const warmed = new Set<string>();
 
@@ -119,8 +125,7 @@ export async function drawOnceOutOfSight({
   doc = document,
 }: WarmUpOptions = {}): Promise<void> {
   for (const tag of toWarm(tags, doc)) {
-    await page.idle();
-    if (await page.busy()) await page.whenQuiet();
+    await quietMoment(page);
     // The page may have drawn this kind itself meanwhile.
     if (toWarm([tag], doc).length === 0) continue;
     warmed.add(tag);
@@ -148,14 +153,140 @@ const TINY_ICON =
   "data:image/svg+xml;utf8,<svg xmlns='http://www.w3.org/2000/svg' viewBox='0 0 512 512'><path d='M0 0'/></svg>";
 
 /**
- * The work ahead of a first drawing: the SVG parser every screen's icons are
- * read with (its first use costs as much as tens of icons), then the elements.
+ * What a screen draws on its first opening that can be drawn ahead, without
+ * its data: each first drawing costs it more than the next one.
  */
-export async function warmUp(page: WarmUpPage = WARM_PAGE): Promise<void> {
-  await page.idle();
-  if (await page.busy()) await page.whenQuiet();
+export interface FirstDrawing {
+  /** Icons the screen draws as list icons: their symbols are added to the page's sprite. */
+  symbols?: readonly string[];
+  /** Icons the screen draws with `ion-icon`, which reads each one the first time it draws it. */
+  icons?: readonly string[];
+  /**
+   * The screen's own elements as static markup of its classes and sample
+   * text (never data): drawn once, the browser has styled and laid out its
+   * rules and the text's font, as it would on the screen's first drawing.
+   */
+  markup?: string;
+}
+
+/** A list icon as a screen draws it, for a first drawing's markup; adds its symbol. */
+export function listIconMarkup(icon: string): string {
+  return `<svg class="list-icon" fill="currentColor" stroke="currentColor"><use href="#${iconSymbol(icon)}"></use></svg>`;
+}
+
+interface IconElement extends Drawable {
+  icon?: string;
+}
+
+/**
+ * Draws `drawing` once out of sight at the page's next quiet idle moment:
+ * the symbols in the sprite, one `ion-icon` per icon while its code is in,
+ * and the markup; removed once drawn.
+ */
+export async function drawFirstDrawing(
+  drawing: FirstDrawing,
+  page: WarmUpPage = WARM_PAGE,
+  doc: Document = document,
+): Promise<void> {
+  await quietMoment(page);
+  for (const icon of drawing.symbols ?? []) iconSymbol(icon);
+  const box = hiddenBox(doc);
+  const icons = doc.defaultView?.customElements.get('ion-icon') ? (drawing.icons ?? []) : [];
+  const drawn = icons.map((icon) => {
+    const element = doc.createElement('ion-icon') as IconElement;
+    element.icon = icon;
+    box.append(element);
+    return element;
+  });
+  if (drawing.markup) {
+    const sample = doc.createElement('div');
+    // The screen's own static markup, never text from elsewhere.
+    sample.innerHTML = drawing.markup;
+    box.append(sample);
+  }
+  if (!box.hasChildNodes()) return;
+  doc.body.append(box);
+  try {
+    const ready = Promise.all(drawn.map((element) => element.componentOnReady?.()));
+    await Promise.race([ready, page.giveUp()]);
+    await page.frame();
+  } catch {
+    // What fails to draw here fails on its screen too; nothing to keep.
+  } finally {
+    box.remove();
+  }
+}
+
+/** The push transition as Ionic builds it: the two pages in, an animation to play. */
+export type PageTransition = (
+  nav: HTMLElement,
+  options: {
+    enteringEl: HTMLElement;
+    leavingEl: HTMLElement | undefined;
+    baseEl: HTMLElement;
+    direction: 'forward';
+  },
+) => { play: () => Promise<void> };
+
+/**
+ * Plays `transition` once between two empty pages out of sight, so that the
+ * first push no longer pays for the first run of the animation code.
+ */
+export async function rehearseTransition(
+  transition: PageTransition,
+  page: WarmUpPage = WARM_PAGE,
+  doc: Document = document,
+): Promise<void> {
+  await quietMoment(page);
+  const box = hiddenBox(doc);
+  const emptyPage = () => {
+    const pageElement = doc.createElement('div');
+    pageElement.className = 'ion-page';
+    box.append(pageElement);
+    return pageElement;
+  };
+  const leaving = emptyPage();
+  const entering = emptyPage();
+  doc.body.append(box);
+  try {
+    const played = transition(box, {
+      enteringEl: entering,
+      leavingEl: leaving,
+      baseEl: box,
+      direction: 'forward',
+    }).play();
+    await Promise.race([played, page.giveUp()]);
+  } catch {
+    // The first push runs it as it can.
+  } finally {
+    box.remove();
+  }
+}
+
+export interface WarmUpWork {
+  /** What the screens fetched ahead draw first. */
+  drawings?: readonly FirstDrawing[];
+  /** The push transition they open with. */
+  transition?: PageTransition;
+  page?: WarmUpPage;
+}
+
+/**
+ * The work ahead of a first drawing: the SVG parser every screen's icons are
+ * read with (its first use costs as much as tens of icons), the push
+ * transition, the elements, and the first drawings of the screens fetched
+ * ahead, one per idle moment.
+ */
+export async function warmUp({
+  drawings = [],
+  transition,
+  page = WARM_PAGE,
+}: WarmUpWork = {}): Promise<void> {
+  await quietMoment(page);
   iconDrawing(TINY_ICON);
+  if (transition) await rehearseTransition(transition, page);
   await drawOnceOutOfSight({ page });
+  for (const drawing of drawings) await drawFirstDrawing(drawing, page);
 }
 
 /** Forgets the kinds drawn so far (a test starts a fresh run of the app). */
