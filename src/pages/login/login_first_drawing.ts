@@ -23,7 +23,7 @@ export function loginFirstDrawing(): FirstDrawing {
       '<div class="account-links"><button type="button" class="account-link">Privacy Policy</button>' +
       '<button type="button" class="account-link">Forgot Password?</button></div>' +
       '<button type="button" class="fancy-button">Log In</button>' +
-      `<ion-button class="account-google" expand="block">${drawn(logoGoogle)}</ion-button>` +
+      `<button type="button" class="account-google">${drawn(logoGoogle)}</button>` +
       '<div class="account-line"><span>Can\'t Login?</span><button type="button" class="account-link green">Signup</button></div>' +
       '</div></div></div>',
   };
