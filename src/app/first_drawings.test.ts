@@ -1,3 +1,4 @@
+/// <reference types="node" />
 import { readFileSync, readdirSync } from 'node:fs';
 import { join } from 'node:path';
 import { describe, expect, it } from 'vitest';
@@ -5,14 +6,16 @@ import { dealsFirstDrawing } from '../pages/Deals/deals_first_drawing';
 import { loginFirstDrawing } from '../pages/login/login_first_drawing';
 import { detailFirstDrawing } from '../pages/Contacts/contact_detail/detail_first_drawing';
 
-function cssUnder(dir: string): string {
-  return readdirSync(dir, { withFileTypes: true, recursive: true })
-    .filter((entry) => entry.isFile() && entry.name.endsWith('.css'))
-    .map((entry) => readFileSync(join(entry.parentPath, entry.name), 'utf8'))
+/** Every style sheet of the app's sources, as one text. */
+function stylesUnder(dir: string): string {
+  return readdirSync(dir, { recursive: true, encoding: 'utf8' })
+    .filter((name) => name.endsWith('.css'))
+    .map((name) => readFileSync(join(dir, name), 'utf8'))
     .join('\n');
 }
 
-const STYLES = cssUnder(join(import.meta.dirname, '..'));
+// Tests run from the project's root.
+const STYLES = stylesUnder(join(process.cwd(), 'src'));
 
 // A first drawing copies the classes its screen draws with: one renamed or
 // dropped on the screen leaves the drawing styling nothing, unseen.
