@@ -5,7 +5,7 @@
 // before a user opens the screen that needs it. Only defined elements are
 // drawn (their code is in, so this loads nothing), only kinds the page has
 // not drawn yet, one per idle moment and never while the page is busy.
-import { iconDrawing, iconSymbol } from './list_icon';
+import { iconSymbol } from './list_icon';
 import { PAGE, type PageWatch } from './page_settled';
 
 /**
@@ -99,6 +99,26 @@ function hiddenBox(doc: Document): HTMLElement {
   return box;
 }
 
+/**
+ * Puts `box` in the page until `drawn` has settled (or is given up) and, with
+ * `frame`, a frame has been drawn with it; then takes it out again.
+ */
+async function inPageUntil(
+  box: HTMLElement,
+  drawn: () => Promise<unknown>,
+  { page, doc, frame = true }: { page: WarmUpPage; doc: Document; frame?: boolean },
+): Promise<void> {
+  doc.body.append(box);
+  try {
+    await Promise.race([drawn(), page.giveUp()]);
+    if (frame) await page.frame();
+  } catch {
+    // What fails to draw here fails on its screen too; nothing to keep.
+  } finally {
+    box.remove();
+  }
+}
+
 /** The kinds of `tags` still worth drawing: defined, and not drawn on the page yet. */
 export function toWarm(tags: readonly string[], doc: Document = document): string[] {
   const registry = doc.defaultView?.customElements;
@@ -136,21 +156,9 @@ export async function drawOnceOutOfSight({
       parent && doc.defaultView?.customElements.get(parent) ? doc.createElement(parent) : box;
     within.append(element);
     if (within !== box) box.append(within);
-    doc.body.append(box);
-    try {
-      await Promise.race([element.componentOnReady?.() ?? Promise.resolve(), page.giveUp()]);
-      await page.frame();
-    } catch {
-      // A kind that fails to draw here fails on its screen too; nothing to keep.
-    } finally {
-      box.remove();
-    }
+    await inPageUntil(box, async () => element.componentOnReady?.(), { page, doc });
   }
 }
-
-/** A one-line drawing: reading it sets up the browser's SVG parser. */
-const TINY_ICON =
-  "data:image/svg+xml;utf8,<svg xmlns='http://www.w3.org/2000/svg' viewBox='0 0 512 512'><path d='M0 0'/></svg>";
 
 /**
  * What a screen draws on its first opening that can be drawn ahead, without
@@ -205,16 +213,10 @@ export async function drawFirstDrawing(
     box.append(sample);
   }
   if (!box.hasChildNodes()) return;
-  doc.body.append(box);
-  try {
-    const ready = Promise.all(drawn.map((element) => element.componentOnReady?.()));
-    await Promise.race([ready, page.giveUp()]);
-    await page.frame();
-  } catch {
-    // What fails to draw here fails on its screen too; nothing to keep.
-  } finally {
-    box.remove();
-  }
+  await inPageUntil(box, () => Promise.all(drawn.map((element) => element.componentOnReady?.())), {
+    page,
+    doc,
+  });
 }
 
 /** The push transition as Ionic builds it: the two pages in, an animation to play. */
@@ -247,20 +249,17 @@ export async function rehearseTransition(
   };
   const leaving = emptyPage();
   const entering = emptyPage();
-  doc.body.append(box);
-  try {
-    const played = transition(box, {
-      enteringEl: entering,
-      leavingEl: leaving,
-      baseEl: box,
-      direction: 'forward',
-    }).play();
-    await Promise.race([played, page.giveUp()]);
-  } catch {
-    // The first push runs it as it can.
-  } finally {
-    box.remove();
-  }
+  await inPageUntil(
+    box,
+    () =>
+      transition(box, {
+        enteringEl: entering,
+        leavingEl: leaving,
+        baseEl: box,
+        direction: 'forward',
+      }).play(),
+    { page, doc, frame: false },
+  );
 }
 
 export interface WarmUpWork {
@@ -272,10 +271,8 @@ export interface WarmUpWork {
 }
 
 /**
- * The work ahead of a first drawing: the SVG parser every screen's icons are
- * read with (its first use costs as much as tens of icons), the push
- * transition, the elements, and the first drawings of the screens fetched
- * ahead, one per idle moment.
+ * The work ahead of a first drawing: the push transition, the elements, and
+ * the first drawings of the screens fetched ahead, one per idle moment.
  */
 export async function warmUp({
   drawings = [],
@@ -283,7 +280,6 @@ export async function warmUp({
   page = WARM_PAGE,
 }: WarmUpWork = {}): Promise<void> {
   await quietMoment(page);
-  iconDrawing(TINY_ICON);
   if (transition) await rehearseTransition(transition, page);
   await drawOnceOutOfSight({ page });
   for (const drawing of drawings) await drawFirstDrawing(drawing, page);
