@@ -24,6 +24,7 @@ import {
 } from './contacts_helpers';
 import { overlay } from './helpers';
 import { quiet } from './ns_helpers';
+import { tabStack } from './home_helpers';
 
 const today = () => format(new Date(), 'yyyy-MM-dd');
 
@@ -250,6 +251,14 @@ test.describe('an admin', () => {
     await byId(page, 'contact-call-8').click();
     await byId(page, 'contact-whatsapp-8').click();
     expect(await opened()).toHaveLength(2);
+  });
+
+  test('a double tap on a card opens the contact once', async ({ app }) => {
+    const page = await openContactsTab(app);
+    await card(page, 1).locator('.list-card-open').dblclick();
+    await expect(showing(app, 'ContactDetails')).toHaveCount(1);
+    await expect(byId(page, 'detail-name').filter({ visible: true })).toBeVisible();
+    expect(await tabStack(app, 'ContactsRoute')).toEqual(['ContactsRoute', 'ContactDetails']);
   });
 });
 

@@ -184,6 +184,25 @@ describe('pop', () => {
     expect(names(tab('HomeRouter'))).toEqual(['HomeRoute']);
   });
 
+  it('a covered screen pushes nothing (a double tap), and pushes again once it shows', async () => {
+    const { nav, names, shell, tab } = harness();
+    const home = tab('HomeRouter').top()!;
+    const router = nav.routerFor(home.stack, home);
+    expect(router.push(detail(1))).toBe(true);
+    expect(router.push(detail(1))).toBe(false);
+    expect(names(tab('HomeRouter'))).toEqual(['HomeRoute', 'DealDetailHomePage']);
+    await nav.back();
+    // Its tab not selected, it is covered too.
+    nav.activateHost(shell(), 'MoreRouter');
+    expect(router.push(detail(2))).toBe(false);
+    nav.activateHost(shell(), 'HomeRouter');
+    expect(router.push(detail(2))).toBe(true);
+    expect(names(tab('HomeRouter'))).toEqual(['HomeRoute', 'DealDetailHomePage']);
+    // A clear still goes through (signing out from under a covered screen).
+    nav.rootRouter.push(detail(3));
+    expect(router.pushAndClear(new CreatComapnyRouter())).toBe(true);
+  });
+
   it('hardware back pops the innermost showing stack', async () => {
     const { nav, names, tab } = harness();
     nav.rootRouter.push(detail(1));

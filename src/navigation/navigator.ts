@@ -185,8 +185,11 @@ export class Navigator {
   /** A router whose pushes and pops start at `stack`; bound to `page` when a screen asks. */
   routerFor(stack: NavStack, page?: NavPage): Router {
     return {
-      // A screen whose page has gone (an answer arriving late) moves nothing.
-      push: (record, options) => (page?.removed ? false : this.push(stack, record, options)),
+      // A screen whose page has gone (an answer arriving late) moves nothing,
+      // and one that is covered opens nothing: a second tap while the screen
+      // its first tap opened is still on its way adds no second copy of it.
+      push: (record, options) =>
+        page?.removed || page?.visible === false ? false : this.push(stack, record, options),
       pop: () => (page?.removed ? Promise.resolve(false) : this.pop(stack)),
       popAndPush: (record, options) =>
         page?.removed ? false : this.popAndPush(stack, record, options),

@@ -10,7 +10,7 @@ import {
 import { useUserStatus } from '../../models/app_state';
 import { Notifications } from '../../models/notifications';
 import type { UserStatusNotifierModel } from '../../models/user_status_notifier_model';
-import { usePage, useRouter } from '../../navigation/page_context';
+import { useRouter } from '../../navigation/page_context';
 import {
   AddDealPageHome,
   AddPeoplePageHome,
@@ -85,7 +85,6 @@ export function HomePage() {
   useHomeKeySignIn();
   const user = useUserStatus();
   const router = useRouter();
-  const page = usePage();
   // The first screen asks for the days its reads ahead were made for.
   const [build, setBuild] = useState(() => ({ generation: 0, now: aheadMoment() ?? new Date() }));
   const [period, setPeriod] = useState<PeriodLabel>('Today');
@@ -117,11 +116,6 @@ export function HomePage() {
   useEffect(() => closeAhead(), []);
   const card = notifications.value ?? NO_NOTIFICATIONS;
 
-  // Pushes wait for a showing screen, so a second tap while a screen slides in opens nothing.
-  const open = (push: () => void) => {
-    if (page.visible) push();
-  };
-
   const shownPeriod = periods(build.now).find((p) => p.label === period) ?? periods(build.now)[0]!;
 
   return (
@@ -130,10 +124,7 @@ export function HomePage() {
         <IonToolbar className="home-bar">
           <IonTitle className="home-title">Home</IonTitle>
           <IonButtons slot="end">
-            <SearchButton
-              testId="home-search"
-              onClick={() => open(() => router.push(new SearchHome()))}
-            />
+            <SearchButton testId="home-search" onClick={() => router.push(new SearchHome())} />
           </IonButtons>
         </IonToolbar>
       </IonHeader>
@@ -165,7 +156,7 @@ export function HomePage() {
           data-testid="home-notifications"
           data-opens={card.opens ? 'true' : 'false'}
           onClick={() => {
-            if (card.opens) open(() => router.push(new NotificationsHomePage()));
+            if (card.opens) router.push(new NotificationsHomePage());
           }}
         >
           <span className="home-bell">

@@ -12,7 +12,7 @@ import { trashOutline } from 'ionicons/icons';
 import { useUserStatus } from '../../models/app_state';
 import { NotesModel } from '../../models/notes_model';
 import type { NoteRecord } from '../../models/records';
-import { usePage, useRouter } from '../../navigation/page_context';
+import { useRouter } from '../../navigation/page_context';
 import { SearchTask } from '../../navigation/route_records';
 import { useTabReturn } from '../../navigation/use_tab_return';
 import {
@@ -60,7 +60,6 @@ type Deleting = { note: NoteRecord; variant: TaskListVariant } | null;
 export function TasksPage(_props: TasksPageProps) {
   const user = useUserStatus();
   const router = useRouter();
-  const page = usePage();
   const admin = user.isAdmin();
   const [filters, setFilters] = useState<TaskFilters>(() => ({
     owner: defaultOwner(user),
@@ -110,8 +109,6 @@ export function TasksPage(_props: TasksPageProps) {
   };
 
   const open = (note: NoteRecord) => {
-    // Taps that land while the detail screen slides in open nothing more.
-    if (!page.visible) return;
     const route = detailRouteOf(note, FOLLOW_UPS_TAB);
     if (route) router.push(route);
   };
@@ -140,9 +137,7 @@ export function TasksPage(_props: TasksPageProps) {
           onFilter={() => setDrawerOpen(true)}
           filterTestId="tasks-filter"
           searchTestId="tasks-search"
-          onSearch={() => {
-            if (page.visible) router.push(new SearchTask());
-          }}
+          onSearch={() => router.push(new SearchTask())}
         >
           <IonTitle className="tasks-title">Follow Ups</IonTitle>
         </ListTabBar>

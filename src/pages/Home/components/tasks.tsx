@@ -6,7 +6,7 @@ import { dayText, parseLocalDateTime } from '../../../models/dates';
 import { NotesModel } from '../../../models/notes_model';
 import type { NoteRecord } from '../../../models/records';
 import type { UserStatusNotifierModel } from '../../../models/user_status_notifier_model';
-import { usePage, useRouter } from '../../../navigation/page_context';
+import { useRouter } from '../../../navigation/page_context';
 import { overlayEffects } from '../../../widgets/overlay_effects';
 import { useWriteOnce } from '../../../widgets/write_once';
 import { useRead } from '../../../widgets/paged_list/use_read';
@@ -68,7 +68,6 @@ export interface TasksPageProps {
 export function TasksPage({ startDate, endDate, refreshKey = 0, testId }: TasksPageProps) {
   const user = useUserStatus();
   const router = useRouter();
-  const page = usePage();
   const writes = useWriteOnce();
   const [ticked, setTicked] = useState<ReadonlySet<string>>(() => new Set());
 
@@ -122,8 +121,6 @@ export function TasksPage({ startDate, endDate, refreshKey = 0, testId }: TasksP
   };
 
   const open = (note: NoteRecord) => {
-    // A second tap while the detail screen slides in must not open it twice.
-    if (!page.visible) return;
     const route = detailRouteOf(note, 0);
     if (route) router.push(route);
   };
