@@ -10,6 +10,7 @@ import {
   openerOf,
   type Opener,
 } from '../navigation/page_focus';
+import { CODE_WAIT_MS, codeFirst } from './code_first_push';
 import { RoutePage, RouteScreen, useScreenTable } from './route_page';
 
 export interface StackHostProps {
@@ -55,7 +56,7 @@ export function StackHost({ stack }: StackHostProps) {
     const adapter: StackAdapter = {
       push: (page, animated) => {
         // The navigator has put the page on the stack; the one beneath is covered.
-        const covered = stack.pages[stack.pages.length - 2];
+        const covered = stack.pages[stack.pages.indexOf(page) - 1];
         const opener = focusedElement();
         if (covered && opener) openers.set(covered, openerOf(opener));
         return tracked(element.push(view(page), undefined, { animated }), () => focusActive());
@@ -77,7 +78,16 @@ export function StackHost({ stack }: StackHostProps) {
       removeIndex: (index, count) => track(element.removeIndex(index, count, { animated: false })),
       getLength: () => element.getLength(),
     };
-    navigator.attach(stack, adapter);
+    navigator.attach(
+      stack,
+      codeFirst(adapter, stack, {
+        codeOf: (page) => {
+          const screen = page.def.screen;
+          return screen && !screens.loaded(screen) ? screens.load(screen) : undefined;
+        },
+        giveUp: () => new Promise((resolve) => setTimeout(resolve, CODE_WAIT_MS)),
+      }),
+    );
   }, [navigator, screens, stack]);
 
   return <IonNav ref={nav} swipeGesture={false} data-stack={stack.name} />;
