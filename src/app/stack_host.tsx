@@ -15,13 +15,18 @@ import { RoutePage, RouteScreen, useScreenTable } from './route_page';
 
 export interface StackHostProps {
   stack: NavStack;
+  /**
+   * A stack drawn out of sight (the push rehearsed ahead of a first one): its
+   * changes move no focus and count as no work of the app's.
+   */
+  outOfSight?: boolean;
 }
 
 /**
  * Renders one stack with an IonNav. The navigator decides every change; the nav
  * only draws pages and transitions, so its own swipe-back stays off.
  */
-export function StackHost({ stack }: StackHostProps) {
+export function StackHost({ stack, outOfSight = false }: StackHostProps) {
   const navigator = useNavigator();
   const screens = useScreenTable();
   const nav = useRef<HTMLIonNavElement>(null);
@@ -40,14 +45,16 @@ export function StackHost({ stack }: StackHostProps) {
     // Where focus was when a page was covered, by the page covered.
     const openers = new WeakMap<NavPage, Opener>();
     const focusActive = async (opener?: Opener | null) => {
+      if (outOfSight) return;
       const active = (await element.getActive())?.element;
       if (!active) return;
       if (opener === undefined) focusArrivedPage(active);
       else focusReturnedPage(active, opener);
     };
     // A change is under way until its transition has finished and focus has moved.
+    const counted = <T,>(change: Promise<T>) => (outOfSight ? change : track(change));
     const tracked = <T,>(change: Promise<T>, thenFocus: () => Promise<void>) =>
-      track(
+      counted(
         change.then(async (result) => {
           await thenFocus();
           return result;
@@ -57,7 +64,7 @@ export function StackHost({ stack }: StackHostProps) {
       push: (page, animated) => {
         // The navigator has put the page on the stack; the one beneath is covered.
         const covered = stack.pages[stack.pages.indexOf(page) - 1];
-        const opener = focusedElement();
+        const opener = outOfSight ? null : focusedElement();
         if (covered && opener) openers.set(covered, openerOf(opener));
         return tracked(element.push(view(page), undefined, { animated }), () => focusActive());
       },
@@ -74,8 +81,9 @@ export function StackHost({ stack }: StackHostProps) {
         );
       },
       insert: (index, page) =>
-        track(element.insert(index, view(page), undefined, { animated: false })),
-      removeIndex: (index, count) => track(element.removeIndex(index, count, { animated: false })),
+        counted(element.insert(index, view(page), undefined, { animated: false })),
+      removeIndex: (index, count) =>
+        counted(element.removeIndex(index, count, { animated: false })),
       getLength: () => element.getLength(),
     };
     navigator.attach(
@@ -88,7 +96,7 @@ export function StackHost({ stack }: StackHostProps) {
         giveUp: () => new Promise((resolve) => setTimeout(resolve, CODE_WAIT_MS)),
       }),
     );
-  }, [navigator, screens, stack]);
+  }, [navigator, screens, stack, outOfSight]);
 
   return <IonNav ref={nav} swipeGesture={false} data-stack={stack.name} />;
 }

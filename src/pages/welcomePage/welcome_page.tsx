@@ -2,6 +2,7 @@ import { IonContent } from '@ionic/react';
 import { Responsive } from '../../responsive';
 import { fetchScreenAhead } from '../../navigation/app_router';
 import { usePage, useRouter } from '../../navigation/page_context';
+import type { AnyRouteRecord } from '../../navigation/route_record';
 import { LoginRouter, SignUpRouter } from '../../navigation/route_records';
 import { FancyButton } from '../../widgets/fancy_button';
 import { BrandImage } from './brand_image';
@@ -20,7 +21,7 @@ export function WelcomePageBody() {
   const router = useRouter();
   const page = usePage();
   // A second tap while the next screen is on its way (its code or its slide-in) opens nothing more.
-  const open = (route: LoginRouter | SignUpRouter) => page.visible && router.push(route);
+  const open = (route: AnyRouteRecord) => page.visible && router.push(route);
   return (
     <div className="welcome-body">
       <div className="account-gap" style={{ flex: '0 0 24px' }} />
