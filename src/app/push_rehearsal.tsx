@@ -4,6 +4,7 @@
 // Played once out of sight at idle, on a navigator of its own whose pages show
 // nothing, that code is compiled before the first tap. Nothing of it can be
 // seen, reached, focused or read out, and the app's stacks never hear of it.
+import { useId } from 'react';
 import { createRoot } from 'react-dom/client';
 import { IonContent } from '@ionic/react';
 import { Navigator } from '../navigation/navigator';
@@ -13,7 +14,11 @@ import { hiddenBox } from '../widgets/warm_up';
 import { ScreenTableContext, type ScreenTable } from './route_page';
 import { StackHost } from './stack_host';
 
-const Blank = () => <IonContent />;
+/** A page as a screen draws one, with an id for its fields, and no content. */
+function Blank() {
+  useId();
+  return <IonContent />;
+}
 const BLANK: ScreenTable = { load: async () => Blank, loaded: () => Blank };
 
 export interface RehearsalPage {

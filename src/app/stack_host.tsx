@@ -6,6 +6,7 @@ import { useNavigator } from '../navigation/page_context';
 import {
   focusArrivedPage,
   focusedElement,
+  focusPage,
   focusReturnedPage,
   openerOf,
   type Opener,
@@ -45,9 +46,10 @@ export function StackHost({ stack, outOfSight = false }: StackHostProps) {
     // Where focus was when a page was covered, by the page covered.
     const openers = new WeakMap<NavPage, Opener>();
     const focusActive = async (opener?: Opener | null) => {
-      if (outOfSight) return;
       const active = (await element.getActive())?.element;
       if (!active) return;
+      // An out-of-sight page is inert: nothing in it can take focus, and focus stays where it is.
+      if (outOfSight) return void focusPage(active);
       if (opener === undefined) focusArrivedPage(active);
       else focusReturnedPage(active, opener);
     };
