@@ -99,6 +99,77 @@ test.describe('welcome and sign-in', () => {
     expect(await paddings(app.page, '.welcome-body')).toEqual(['68px', '58px']);
   });
 
+  test.describe('"Log in" and the sign-in code', () => {
+    const SIGN_IN_CODE = '**/assets/sign_in_road-*.js';
+    const routes = (page: Page) =>
+      page.evaluate(() =>
+        (window as unknown as WithDriver).__korvanta.nav.state().pages.map((p) => p.route),
+      );
+
+    /** Holds the sign-in screen's code until the returned function lets it through. */
+    async function holdSignInCode(page: Page): Promise<() => void> {
+      let release!: () => void;
+      const released = new Promise<void>((resolve) => (release = resolve));
+      await page.route(SIGN_IN_CODE, async (route) => {
+        await released;
+        await route.continue();
+      });
+      return release;
+    }
+
+    test('the push played ahead out of sight leaves no trace', async ({ app }) => {
+      await app.open('/');
+      await byId(app.page, 'welcome-login').focus();
+      await app.page.waitForFunction(
+        () => performance.getEntriesByName('korvanta:ahead-done', 'mark').length > 0,
+      );
+      expect(await routes(app.page)).toEqual(['WelcomePage']);
+      expect(
+        await app.page.evaluate(() => document.activeElement?.getAttribute('data-testid')),
+      ).toBe('welcome-login');
+      await expect(app.page.locator('ion-nav')).toHaveCount(1);
+      await expect(app.page.locator('body > [inert]')).toHaveCount(0);
+    });
+
+    test('a double tap opens sign-in once, drawn once its code is in', async ({ app }) => {
+      const release = await holdSignInCode(app.page);
+      await app.open('/');
+      await byId(app.page, 'welcome-login').dblclick();
+      release();
+      await expect(byId(app.page, 'login-email')).toBeVisible();
+      await app.settled();
+      expect(await routes(app.page)).toEqual(['WelcomePage', 'LoginRouter']);
+      await expect(app.page.locator('[data-route="LoginRouter"]')).toHaveCount(1);
+    });
+
+    test('a back while the code is out stays on welcome; the next tap opens sign-in', async ({
+      app,
+    }) => {
+      const release = await holdSignInCode(app.page);
+      await app.open('/');
+      await byId(app.page, 'welcome-login').click();
+      await app.page.evaluate(() => (window as unknown as WithDriver).__korvanta.nav.back());
+      release();
+      await app.settled();
+      expect(await routes(app.page)).toEqual(['WelcomePage']);
+      await expect(app.page.locator('[data-route="LoginRouter"]')).toHaveCount(0);
+      await expect(byId(app.page, 'welcome-login')).toBeVisible();
+      await byId(app.page, 'welcome-login').click();
+      await expect(byId(app.page, 'login-email')).toBeVisible();
+    });
+
+    test('code that cannot load shows the failed screen, and back leads to welcome', async ({
+      app,
+    }) => {
+      await app.page.route(SIGN_IN_CODE, (route) => route.abort());
+      await app.open('/');
+      await byId(app.page, 'welcome-login').click();
+      await expect(app.visiblePage().getByTestId('screen-failed')).toBeVisible();
+      await app.page.evaluate(() => (window as unknown as WithDriver).__korvanta.nav.back());
+      await expect(byId(app.page, 'welcome-login')).toBeVisible();
+    });
+  });
+
   test('a company with a name leads to the dashboard; a reload restores the session', async ({
     app,
   }) => {

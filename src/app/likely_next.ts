@@ -4,7 +4,8 @@
 // reads them, so it waits until the first screen's reads are answered and drawn
 // and the page is idle, and takes one screen per idle moment. Then the Ionic
 // elements that code brought and the page has not drawn yet are drawn once out
-// of sight, so a first opening no longer pays for their first drawing.
+// of sight, so a first opening no longer pays for their first drawing, and a
+// push is played once out of sight, so the first no longer compiles its code.
 import type { ScreenKey } from '../navigation/route_tree';
 import { loadScreen } from './screens';
 import { PAGE, pageSettled, type PageWatch } from '../widgets/page_settled';
@@ -57,12 +58,15 @@ const WATCH: IdleWatch = {
   loadTransition: () => import('../navigation/page_transition'),
   // Fetched at idle too: the start never waits for it.
   warmUp: async (screens) => {
-    const [warm, { mdTransitionAnimation }, ...drawings] = await Promise.all([
+    const [warm, { mdTransitionAnimation }, { rehearsePush }, ...drawings] = await Promise.all([
       import('../widgets/warm_up'),
       import('../navigation/page_transition'),
+      import('./push_rehearsal'),
       ...screens.flatMap((screen) => FIRST_DRAWINGS[screen]?.() ?? []),
     ]);
     await warm.warmUp({ drawings, transition: mdTransitionAnimation });
+    await PAGE.idle();
+    await rehearsePush();
   },
   done: () => performance.mark(AHEAD_DONE),
 };

@@ -6,21 +6,28 @@ import { useNavigator } from '../navigation/page_context';
 import {
   focusArrivedPage,
   focusedElement,
+  focusPage,
   focusReturnedPage,
   openerOf,
   type Opener,
 } from '../navigation/page_focus';
+import { CODE_WAIT_MS, codeFirst } from './code_first_push';
 import { RoutePage, RouteScreen, useScreenTable } from './route_page';
 
 export interface StackHostProps {
   stack: NavStack;
+  /**
+   * A stack drawn out of sight (the push rehearsed ahead of a first one): its
+   * changes move no focus and count as no work of the app's.
+   */
+  outOfSight?: boolean;
 }
 
 /**
  * Renders one stack with an IonNav. The navigator decides every change; the nav
  * only draws pages and transitions, so its own swipe-back stays off.
  */
-export function StackHost({ stack }: StackHostProps) {
+export function StackHost({ stack, outOfSight = false }: StackHostProps) {
   const navigator = useNavigator();
   const screens = useScreenTable();
   const nav = useRef<HTMLIonNavElement>(null);
@@ -41,12 +48,15 @@ export function StackHost({ stack }: StackHostProps) {
     const focusActive = async (opener?: Opener | null) => {
       const active = (await element.getActive())?.element;
       if (!active) return;
+      // An out-of-sight page is inert: nothing in it can take focus, and focus stays where it is.
+      if (outOfSight) return void focusPage(active);
       if (opener === undefined) focusArrivedPage(active);
       else focusReturnedPage(active, opener);
     };
     // A change is under way until its transition has finished and focus has moved.
+    const counted = <T,>(change: Promise<T>) => (outOfSight ? change : track(change));
     const tracked = <T,>(change: Promise<T>, thenFocus: () => Promise<void>) =>
-      track(
+      counted(
         change.then(async (result) => {
           await thenFocus();
           return result;
@@ -55,8 +65,8 @@ export function StackHost({ stack }: StackHostProps) {
     const adapter: StackAdapter = {
       push: (page, animated) => {
         // The navigator has put the page on the stack; the one beneath is covered.
-        const covered = stack.pages[stack.pages.length - 2];
-        const opener = focusedElement();
+        const covered = stack.pages[stack.pages.indexOf(page) - 1];
+        const opener = outOfSight ? null : focusedElement();
         if (covered && opener) openers.set(covered, openerOf(opener));
         return tracked(element.push(view(page), undefined, { animated }), () => focusActive());
       },
@@ -73,12 +83,22 @@ export function StackHost({ stack }: StackHostProps) {
         );
       },
       insert: (index, page) =>
-        track(element.insert(index, view(page), undefined, { animated: false })),
-      removeIndex: (index, count) => track(element.removeIndex(index, count, { animated: false })),
+        counted(element.insert(index, view(page), undefined, { animated: false })),
+      removeIndex: (index, count) =>
+        counted(element.removeIndex(index, count, { animated: false })),
       getLength: () => element.getLength(),
     };
-    navigator.attach(stack, adapter);
-  }, [navigator, screens, stack]);
+    navigator.attach(
+      stack,
+      codeFirst(adapter, stack, {
+        codeOf: (page) => {
+          const screen = page.def.screen;
+          return screen && !screens.loaded(screen) ? screens.load(screen) : undefined;
+        },
+        giveUp: () => new Promise((resolve) => setTimeout(resolve, CODE_WAIT_MS)),
+      }),
+    );
+  }, [navigator, screens, stack, outOfSight]);
 
   return <IonNav ref={nav} swipeGesture={false} data-stack={stack.name} />;
 }

@@ -89,7 +89,7 @@ interface Drawable extends HTMLElement {
 }
 
 /** A box the size of the screen that nobody sees, reads, reaches or lays the page out around. */
-function hiddenBox(doc: Document): HTMLElement {
+export function hiddenBox(doc: Document = document): HTMLElement {
   const box = doc.createElement('div');
   box.setAttribute('aria-hidden', 'true');
   box.setAttribute('inert', '');
