@@ -1,8 +1,7 @@
 import { IonContent } from '@ionic/react';
 import { Responsive } from '../../responsive';
 import { fetchScreenAhead } from '../../navigation/app_router';
-import { usePage, useRouter } from '../../navigation/page_context';
-import type { AnyRouteRecord } from '../../navigation/route_record';
+import { useRouter } from '../../navigation/page_context';
 import { LoginRouter, SignUpRouter } from '../../navigation/route_records';
 import { FancyButton } from '../../widgets/fancy_button';
 import { BrandImage } from './brand_image';
@@ -19,9 +18,6 @@ export function WelcomePage() {
 
 export function WelcomePageBody() {
   const router = useRouter();
-  const page = usePage();
-  // A second tap while the next screen is on its way (its code or its slide-in) opens nothing more.
-  const open = (route: AnyRouteRecord) => page.visible && router.push(route);
   return (
     <div className="welcome-body">
       <div className="account-gap" style={{ flex: '0 0 24px' }} />
@@ -44,14 +40,14 @@ export function WelcomePageBody() {
             testId="welcome-login"
             // The sign-in screen's code loads while the finger is still down.
             onPressStart={() => fetchScreenAhead('LoginPage')}
-            onPressed={() => open(new LoginRouter())}
+            onPressed={() => router.push(new LoginRouter())}
           />
           <FancyButton
             label="Sign Up"
             colour="#008421"
             textColour="#FFFFFF"
             testId="welcome-signup"
-            onPressed={() => open(new SignUpRouter())}
+            onPressed={() => router.push(new SignUpRouter())}
           />
         </div>
       </div>
