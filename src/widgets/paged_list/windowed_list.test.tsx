@@ -1,6 +1,7 @@
 import { act, StrictMode, type ReactNode } from 'react';
 import { createRoot, type Root } from 'react-dom/client';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { fadeWhenOverflowing } from '../list_card';
 import { useLongPress } from '../long_press';
 import { useTapPopover } from '../tap_popover';
 import { WindowedList } from './windowed_list';
@@ -128,8 +129,13 @@ interface Record {
   h?: number;
 }
 
+/** Every third name is too long for its box. */
 const people = (count: number, from = 1, h = (_i: number) => 80): Record[] =>
-  Array.from({ length: count }, (_, i) => ({ id: from + i, name: `P${from + i}`, h: h(i) }));
+  Array.from({ length: count }, (_, i) => ({
+    id: from + i,
+    name: (from + i) % 3 === 0 ? `P${from + i} with a name too long to fit` : `P${from + i}`,
+    h: h(i),
+  }));
 
 let longPressed: string[] = [];
 
@@ -144,6 +150,9 @@ function Card({ record }: { record: Record }) {
       <button type="button" className="menu" onClick={menu.open}>
         Actions
       </button>
+      <span className="fades-out" ref={fadeWhenOverflowing}>
+        {record.name}
+      </span>
       {menu.isOpen && <span className="open-menu">{`menu of ${record.name}`}</span>}
     </div>
   );
@@ -156,8 +165,14 @@ describe('WindowedList reusing its rows', () => {
   beforeEach(() => {
     vi.useFakeTimers();
     longPressed = [];
-    FirstSizeObserver.all = [];
     vi.stubGlobal('ResizeObserver', FirstSizeObserver);
+    // A text is 10 px a character in a box 100 px wide.
+    vi.spyOn(HTMLElement.prototype, 'scrollWidth', 'get').mockImplementation(function (
+      this: HTMLElement,
+    ) {
+      return (this.textContent ?? '').length * 10;
+    });
+    vi.spyOn(HTMLElement.prototype, 'clientWidth', 'get').mockReturnValue(100);
     vi.spyOn(HTMLElement.prototype, 'offsetHeight', 'get').mockImplementation(function (
       this: HTMLElement,
     ) {
@@ -210,6 +225,7 @@ describe('WindowedList reusing its rows', () => {
       top: Number(/translateY\((-?[\d.]+)px\)/.exec(element.style.transform)?.[1]),
       height: heightOf(element),
       name: element.querySelector('.open')?.textContent,
+      fades: element.querySelector('.fades-out')?.hasAttribute('data-overflowing'),
       testId: element.firstElementChild?.getAttribute('data-testid'),
     }));
 
@@ -220,6 +236,7 @@ describe('WindowedList reusing its rows', () => {
     drawn.forEach((row, i) => {
       expect(row.name).toBe(rows[row.index]!.name);
       expect(row.testId).toBe(`card-${rows[row.index]!.id}`);
+      expect(row.fades).toBe(row.name!.length > 10);
       const next = drawn[i + 1];
       if (next) {
         expect(next.index).toBe(row.index + 1);
@@ -280,8 +297,8 @@ describe('WindowedList reusing its rows', () => {
     expect(longPressed).toEqual([]);
 
     // The new records' own menus and presses work.
-    act(() => host.querySelector<HTMLElement>('[data-testid="card-12"] .menu')!.click());
-    expect(host.querySelector('.open-menu')?.textContent).toBe('menu of P12');
+    act(() => host.querySelector<HTMLElement>('[data-testid="card-14"] .menu')!.click());
+    expect(host.querySelector('.open-menu')?.textContent).toBe('menu of P14');
   });
 
   it('a list shrinking under the window draws what is left', () => {

@@ -10,6 +10,7 @@ import {
   type Ref,
 } from 'react';
 import { useVirtualizer } from '@tanstack/react-virtual';
+import { recheckFades } from '../list_card';
 import { NO_SLOTS, placeRows, type RowSlots } from './row_slots';
 import './paged_list.css';
 
@@ -157,6 +158,7 @@ export function WindowedList<T>({
       // A press in progress on the row that left is no press on this one.
       for (const pressed of element.querySelectorAll('.ion-activated'))
         pressed.classList.remove('ion-activated');
+      recheckFades(element);
     }
   });
 
