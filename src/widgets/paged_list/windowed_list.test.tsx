@@ -277,6 +277,29 @@ describe('WindowedList reusing its rows', () => {
     expect(expectLaidOut(rows)[0]!.index).toBe(0);
   });
 
+  it.each([
+    ['down', 2000, 2080],
+    ['up', 2080, 2000],
+  ])(
+    'a row scrolled in %s puts one element in place, leaving the others where they are',
+    (_name, from, to) => {
+      show(list(people(100)));
+      scrollTo(from);
+      const before = rowElements().map((row) => row.index);
+      const placed: Node[] = [];
+      const watch = new MutationObserver((changes) =>
+        changes.forEach((change) => placed.push(...change.addedNodes)),
+      );
+      watch.observe(host.querySelector('.windowed-list-body')!, { childList: true });
+      scrollTo(to);
+      act(() => placed.push(...watch.takeRecords().flatMap((change) => [...change.addedNodes])));
+      watch.disconnect();
+      const entered = rowElements().filter((row) => !before.includes(row.index));
+      expect(entered.length).toBe(1);
+      expect(placed).toEqual([entered[0]!.element]);
+    },
+  );
+
   it('a record replaced under a drawn row shows itself, with its menu closed and no press going on', () => {
     show(list(people(5)));
     const before = rowElements().map((row) => row.element);
