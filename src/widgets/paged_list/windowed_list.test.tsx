@@ -196,12 +196,12 @@ describe('WindowedList reusing its rows', () => {
     vi.useRealTimers();
   });
 
-  const list = (rows: Record[]) => (
+  const list = (rows: Record[], estimateSize = 50) => (
     <WindowedList
       rows={rows}
       rowKey={(row) => row.id}
       renderRow={(row) => <Card record={row} />}
-      estimateSize={50}
+      estimateSize={estimateSize}
       overscan={1}
       scrollElement={scroller}
       reuseRows
@@ -211,11 +211,17 @@ describe('WindowedList reusing its rows', () => {
     act(() => root.render(node));
     act(() => FirstSizeObserver.flush());
   };
+  /** Scrolls the list to `top`, where it is still scrolling. */
   const scrollTo = (top: number) => {
     act(() => {
       scroller.scrollTop = top;
       scroller.dispatchEvent(new Event('scroll'));
     });
+    act(() => FirstSizeObserver.flush());
+  };
+  /** No scroll for a while: the list is at rest. */
+  const rest = () => {
+    act(() => vi.advanceTimersByTime(300));
     act(() => FirstSizeObserver.flush());
   };
   const rowElements = () =>
@@ -229,9 +235,14 @@ describe('WindowedList reusing its rows', () => {
       testId: element.firstElementChild?.getAttribute('data-testid'),
     }));
 
-  /** The rows drawn are the list's, in its order, laid one under the other. */
-  const expectLaidOut = (rows: Record[]) => {
-    const drawn = rowElements();
+  /**
+   * The rows drawn are the list's, laid one under the other, and (unless the
+   * list is still scrolling) their elements stand in the order of the rows.
+   */
+  const expectLaidOut = (rows: Record[], { scrolling = false } = {}) => {
+    const inPage = rowElements();
+    const drawn = [...inPage].sort((a, b) => a.index - b.index);
+    if (!scrolling) expect(inPage).toEqual(drawn);
     expect(drawn.length).toBeGreaterThan(0);
     drawn.forEach((row, i) => {
       expect(row.name).toBe(rows[row.index]!.name);
@@ -253,16 +264,17 @@ describe('WindowedList reusing its rows', () => {
     const rows = people(100, 1, h);
     show(list(rows));
     let made = new Set(expectLaidOut(rows).map((row) => row.element));
-    for (const top of [300, 700, 1500, 4000]) {
+    for (const top of [300, 700, 1500, 4000, 2500]) {
       const before = made.size;
       scrollTo(top);
-      const drawn = expectLaidOut(rows);
+      const drawn = expectLaidOut(rows, { scrolling: true });
       // New elements only where the window grew (more overscan, smaller rows).
       const fresh = drawn.filter((row) => !made.has(row.element)).length;
       expect(fresh).toBeLessThanOrEqual(Math.max(0, drawn.length - before));
       made = new Set([...made, ...drawn.map((row) => row.element)]);
     }
-    expect(rowElements()[0]!.index).toBeGreaterThan(10);
+    rest();
+    expect(expectLaidOut(rows)[0]!.index).toBeGreaterThan(10);
   });
 
   it('scrolling back up draws the rows again in order, under StrictMode too', () => {
@@ -272,28 +284,60 @@ describe('WindowedList reusing its rows', () => {
     const first = new Set(rowElements().map((row) => row.element));
     scrollTo(2000);
     expect(rowElements().filter((row) => !first.has(row.element)).length).toBeLessThanOrEqual(1);
+    rest();
     scrollTo(1200);
     scrollTo(0);
+    expectLaidOut(rows, { scrolling: true });
+    rest();
     expect(expectLaidOut(rows)[0]!.index).toBe(0);
   });
+
+  /** The elements put in the list's body (new or moved) while `run` runs. */
+  const placedBy = (run: () => void): Node[] => {
+    const watch = new MutationObserver(() => {});
+    watch.observe(host.querySelector('.windowed-list-body')!, { childList: true });
+    run();
+    const placed = watch.takeRecords().flatMap((change) => [...change.addedNodes]);
+    watch.disconnect();
+    return placed;
+  };
+
+  it.each([
+    ['down', [2000, 2080, 2500, 2700]],
+    ['up', [2700, 2620, 2300, 2000]],
+  ])(
+    'while scrolling %s, rows scrolled in move no element, and at rest the elements follow the rows',
+    (_name, tops) => {
+      const rows = people(100);
+      show(list(rows, 80));
+      scrollTo(tops[0]!);
+      rest();
+      const before = new Set(rowElements().map((row) => row.element));
+      const placed = placedBy(() => tops.slice(1).forEach(scrollTo));
+      // None moved; a new one only where the window grew by a row.
+      expect(placed.filter((node) => before.has(node as HTMLElement))).toEqual([]);
+      expect(placed.length).toBeLessThanOrEqual(Math.max(0, rowElements().length - before.size));
+      expectLaidOut(rows, { scrolling: true });
+      rest();
+      expectLaidOut(rows);
+    },
+  );
 
   it.each([
     ['down', 2000, 2080],
     ['up', 2080, 2000],
   ])(
-    'a row scrolled in %s puts one element in place, leaving the others where they are',
+    'with the focus in the list, a row scrolled in %s keeps the elements in order, moving one',
     (_name, from, to) => {
-      show(list(people(100)));
+      const rows = people(100);
+      show(list(rows, 80));
       scrollTo(from);
+      rest();
+      const target = rowElements()[3]!.element.querySelector<HTMLElement>('.open')!;
+      act(() => target.focus());
       const before = rowElements().map((row) => row.index);
-      const placed: Node[] = [];
-      const watch = new MutationObserver((changes) =>
-        changes.forEach((change) => placed.push(...change.addedNodes)),
-      );
-      watch.observe(host.querySelector('.windowed-list-body')!, { childList: true });
-      scrollTo(to);
-      act(() => placed.push(...watch.takeRecords().flatMap((change) => [...change.addedNodes])));
-      watch.disconnect();
+      const placed = placedBy(() => scrollTo(to));
+      expectLaidOut(rows);
       const entered = rowElements().filter((row) => !before.includes(row.index));
       expect(entered.length).toBe(1);
       expect(placed).toEqual([entered[0]!.element]);
@@ -341,6 +385,8 @@ describe('WindowedList reusing its rows', () => {
     const focused = host.querySelector<HTMLElement>('[data-testid="card-2"] .open')!;
     act(() => focused.focus());
     scrollTo(1500);
+    expectLaidOut(rows);
+    rest();
     expectLaidOut(rows);
     if (focused.isConnected) expect(focused.textContent).toBe('P2');
     expect(host.querySelector('[data-testid="card-2"]')).toBeNull();

@@ -134,13 +134,18 @@ export function WindowedList<T>({
 
   const items = virtualizer.getVirtualItems();
   const drawn = useRef<RowSlots>(NO_SLOTS);
+  const focused = reuseRows ? focusedSlot(body.current, drawn.current) : undefined;
   const slots = reuseRows
     ? placeRows(
         drawn.current,
         items.map((item) => item.key),
-        focusedSlot(body.current, drawn.current),
+        // While the list scrolls its elements stay in place; once at rest, or
+        // with the focus in it (Tab, a screen reader), they follow its rows.
+        { inPlace: virtualizer.isScrolling && focused === undefined, keep: focused },
       )
     : null;
+  const shown = slots ? slots.rows.map((row) => items[row.at]!) : items;
+
   // The element of a row drawn in another row's slot is measured again (the
   // ref that measures a new element is not called for one kept).
   const shownKey = useRef(new WeakMap<Element, unknown>());
@@ -150,7 +155,7 @@ export function WindowedList<T>({
     const elements = body.current?.children ?? [];
     for (let i = 0; i < elements.length; i++) {
       const element = elements[i]!;
-      const key = items[i]?.key;
+      const key = shown[i]?.key;
       const before = shownKey.current.get(element);
       shownKey.current.set(element, key);
       if (before === undefined || before === key) continue;
@@ -169,7 +174,7 @@ export function WindowedList<T>({
         className={rowsPaintInside ? 'windowed-list-body paints-inside' : 'windowed-list-body'}
         style={{ height: virtualizer.getTotalSize() }}
       >
-        {items.map((item, i) => (
+        {shown.map((item, i) => (
           <div
             key={slots ? slots.rows[i]!.slot : item.key}
             data-index={item.index}
