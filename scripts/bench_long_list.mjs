@@ -67,7 +67,11 @@ export function gcOfFling(events, flingHeap) {
   };
 }
 
-async function tracedRun(browser, url) {
+/**
+ * Opens `url` in a fresh phone-sized page with the CPU slowed; `flung()` loads
+ * it and resolves with `window.__bench` once the fling has ended.
+ */
+async function inFreshPage(browser, url, run) {
   const context = await browser.newContext({
     viewport: { width: 390, height: 844 },
     isMobile: true,
@@ -78,44 +82,39 @@ async function tracedRun(browser, url) {
     const page = await context.newPage();
     const cdp = await context.newCDPSession(page);
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
+    const flung = async () => {
+      await page.goto(url);
+      await page.waitForFunction(() => globalThis.__bench?.scrollMs !== undefined, null, {
+        timeout: 180_000,
+      });
+      return page.evaluate(() => globalThis.__bench);
+    };
+    return await run({ cdp, flung });
+  } finally {
+    await context.close();
+  }
+}
+
+const tracedRun = (browser, url) =>
+  inFreshPage(browser, url, async ({ cdp, flung }) => {
     const events = [];
     cdp.on('Tracing.dataCollected', ({ value }) => events.push(...value));
     await cdp.send('Tracing.start', {
       transferMode: 'ReportEvents',
       traceConfig: { includedCategories: ['devtools.timeline', 'v8', 'blink.user_timing'] },
     });
-    await page.goto(url);
-    await page.waitForFunction(() => globalThis.__bench?.scrollMs !== undefined, null, {
-      timeout: 180_000,
-    });
-    const { flingHeap } = await page.evaluate(() => globalThis.__bench);
+    const { flingHeap } = await flung();
     const complete = new Promise((resolveComplete) =>
       cdp.once('Tracing.tracingComplete', resolveComplete),
     );
     await cdp.send('Tracing.end');
     await complete;
     return gcOfFling(events, flingHeap);
-  } finally {
-    await context.close();
-  }
-}
-
-async function runOnce(browser, url) {
-  const context = await browser.newContext({
-    viewport: { width: 390, height: 844 },
-    isMobile: true,
-    hasTouch: true,
-    deviceScaleFactor: 2,
   });
-  try {
-    const page = await context.newPage();
-    const cdp = await context.newCDPSession(page);
-    await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
-    await page.goto(url);
-    await page.waitForFunction(() => globalThis.__bench?.scrollMs !== undefined, null, {
-      timeout: 180_000,
-    });
-    const result = await page.evaluate(() => globalThis.__bench);
+
+const runOnce = (browser, url) =>
+  inFreshPage(browser, url, async ({ flung }) => {
+    const result = await flung();
     // The first frame holds the page's own start; the fling starts after it.
     const frames = result.frames.slice(1);
     return {
@@ -125,10 +124,7 @@ async function runOnce(browser, url) {
       frameMax: Math.max(...frames),
       frameCount: frames.length,
     };
-  } finally {
-    await context.close();
-  }
-}
+  });
 
 /** Opens `origin` for each variant and fling; one row of figures per variant and fling. */
 export async function benchLongList(origin, chromePath) {
