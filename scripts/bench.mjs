@@ -555,6 +555,13 @@ if (listRows.length > 0) {
       ['frame max', ...listRows.map((r) => ms(r.frameMax))],
       ['  max of each run', ...listRows.map((r) => r.frameMaxes.map(Math.round).join(' '))],
       ['DOM elements after the fling', ...listRows.map((r) => String(r.nodes))],
+      ['traced run: full GCs in the fling', ...listRows.map((r) => String(r.gc?.major ?? '?'))],
+      ['  longest full GC', ...listRows.map((r) => (r.gc ? ms(r.gc.longestMajorMs) : '?'))],
+      ['  young-generation GCs', ...listRows.map((r) => String(r.gc?.minor ?? '?'))],
+      [
+        '  JS allocated in the fling',
+        ...listRows.map((r) => (r.gc ? mb(r.gc.allocatedBytes) : '?')),
+      ],
       ['JS heap after the fling', ...listRows.map((r) => mb(r.heap))],
     ],
   );

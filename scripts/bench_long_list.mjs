@@ -38,7 +38,40 @@ const percentile = (values, p) => {
   return sorted[Math.min(sorted.length - 1, Math.floor(sorted.length * p))];
 };
 
-async function runOnce(browser, url) {
+/**
+ * The garbage collections of the fling, from a trace of one further run whose
+ * frames are not counted (tracing slows the page): full (mark-compact) and
+ * young-generation collections, the longest full one, and the JS bytes the
+ * fling allocated (what the heap grew by plus what each collection freed).
+ * Unlike a frame time, these counts barely move with the machine's load.
+ */
+export function gcOfFling(events, flingHeap) {
+  const mark = (name) => events.find((e) => e.name === name && e.cat.includes('user_timing'));
+  const start = mark('korvanta:fling-start')?.ts;
+  const end = mark('korvanta:fling-end')?.ts;
+  if (start === undefined || end === undefined || !flingHeap) return undefined;
+  const gcs = events
+    .filter((e) => (e.name === 'MajorGC' || e.name === 'MinorGC') && e.ph === 'X')
+    .filter((e) => e.ts >= start && e.ts <= end && e.args?.usedHeapSizeBefore !== undefined)
+    .sort((a, b) => a.ts - b.ts);
+  const major = gcs.filter((e) => e.name === 'MajorGC');
+  const freed = gcs.reduce(
+    (sum, e) => sum + Math.max(0, e.args.usedHeapSizeBefore - e.args.usedHeapSizeAfter),
+    0,
+  );
+  return {
+    major: major.length,
+    minor: gcs.length - major.length,
+    longestMajorMs: Math.max(0, ...major.map((e) => (e.dur ?? 0) / 1000)),
+    allocatedBytes: flingHeap.end - flingHeap.start + freed,
+  };
+}
+
+/**
+ * Opens `url` in a fresh phone-sized page with the CPU slowed; `flung()` loads
+ * it and resolves with `window.__bench` once the fling has ended.
+ */
+async function inFreshPage(browser, url, run) {
   const context = await browser.newContext({
     viewport: { width: 390, height: 844 },
     isMobile: true,
@@ -49,11 +82,39 @@ async function runOnce(browser, url) {
     const page = await context.newPage();
     const cdp = await context.newCDPSession(page);
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
-    await page.goto(url);
-    await page.waitForFunction(() => globalThis.__bench?.scrollMs !== undefined, null, {
-      timeout: 180_000,
+    const flung = async () => {
+      await page.goto(url);
+      await page.waitForFunction(() => globalThis.__bench?.scrollMs !== undefined, null, {
+        timeout: 180_000,
+      });
+      return page.evaluate(() => globalThis.__bench);
+    };
+    return await run({ cdp, flung });
+  } finally {
+    await context.close();
+  }
+}
+
+const tracedRun = (browser, url) =>
+  inFreshPage(browser, url, async ({ cdp, flung }) => {
+    const events = [];
+    cdp.on('Tracing.dataCollected', ({ value }) => events.push(...value));
+    await cdp.send('Tracing.start', {
+      transferMode: 'ReportEvents',
+      traceConfig: { includedCategories: ['devtools.timeline', 'v8', 'blink.user_timing'] },
     });
-    const result = await page.evaluate(() => globalThis.__bench);
+    const { flingHeap } = await flung();
+    const complete = new Promise((resolveComplete) =>
+      cdp.once('Tracing.tracingComplete', resolveComplete),
+    );
+    await cdp.send('Tracing.end');
+    await complete;
+    return gcOfFling(events, flingHeap);
+  });
+
+const runOnce = (browser, url) =>
+  inFreshPage(browser, url, async ({ flung }) => {
+    const result = await flung();
     // The first frame holds the page's own start; the fling starts after it.
     const frames = result.frames.slice(1);
     return {
@@ -63,10 +124,7 @@ async function runOnce(browser, url) {
       frameMax: Math.max(...frames),
       frameCount: frames.length,
     };
-  } finally {
-    await context.close();
-  }
-}
+  });
 
 /** Opens `origin` for each variant and fling; one row of figures per variant and fling. */
 export async function benchLongList(origin, chromePath) {
@@ -85,17 +143,12 @@ export async function benchLongList(origin, chromePath) {
     const cases = LONG_LIST_VARIANTS.filter((v) => !wanted || v.list === wanted).flatMap((v) =>
       FLINGS.map((fling) => ({ ...v, fling, runs: [] })),
     );
+    const urlOf = (c) => `${origin}/?list=${c.list}&mode=${c.mode}&n=${c.n}&fling=${c.fling}`;
     // In turns, so that a busy moment of the machine falls on all alike.
     for (let i = 0; i < RUNS; i++) {
-      for (const c of cases) {
-        c.runs.push(
-          await runOnce(
-            browser,
-            `${origin}/?list=${c.list}&mode=${c.mode}&n=${c.n}&fling=${c.fling}`,
-          ),
-        );
-      }
+      for (const c of cases) c.runs.push(await runOnce(browser, urlOf(c)));
     }
+    for (const c of cases) c.gc = await tracedRun(browser, urlOf(c));
     return cases.map(({ runs, ...c }) => ({
       ...c,
       shownMs: median(runs.map((r) => r.shownMs)),

@@ -28,6 +28,8 @@ interface BenchResult {
   heapBytes?: number;
   /** Elements of the first card, itself included. */
   cardElements?: number;
+  /** The JS heap in use as the fling starts and as it ends (bytes). */
+  flingHeap?: { start: number; end: number };
 }
 
 declare global {
@@ -104,6 +106,9 @@ async function measure(started: number): Promise<void> {
   const content = document.querySelector('ion-content') as HTMLIonContentElement;
   const scroller = await content.getScrollElement();
   const frames: number[] = [];
+  const memory = (performance as unknown as { memory?: { usedJSHeapSize: number } }).memory;
+  const heapAtStart = memory?.usedJSHeapSize;
+  performance.mark('korvanta:fling-start');
   const scrollStart = performance.now();
   let last = scrollStart;
   const end = () =>
@@ -119,10 +124,12 @@ async function measure(started: number): Promise<void> {
     frames.push(now - last);
     last = now;
   }
+  performance.mark('korvanta:fling-end');
   window.__bench.scrollMs = performance.now() - scrollStart;
   window.__bench.frames = frames;
+  if (memory && heapAtStart !== undefined)
+    window.__bench.flingHeap = { start: heapAtStart, end: memory.usedJSHeapSize };
   window.__bench.nodes = document.getElementsByTagName('*').length;
-  const memory = (performance as unknown as { memory?: { usedJSHeapSize: number } }).memory;
   window.__bench.heapBytes = memory?.usedJSHeapSize;
 }
 

@@ -4,6 +4,7 @@
 import './list_card.css';
 
 let observer: ResizeObserver | null = null;
+const watched = new WeakSet<Element>();
 
 function markOverflow(element: Element): void {
   element.toggleAttribute('data-overflowing', element.scrollWidth > element.clientWidth);
@@ -21,5 +22,24 @@ export function fadeWhenOverflowing(element: HTMLElement | null): (() => void) |
   });
   const watching = observer;
   watching.observe(element);
-  return () => watching.unobserve(element);
+  watched.add(element);
+  return () => {
+    watching.unobserve(element);
+    watched.delete(element);
+  };
+}
+
+/**
+ * Looks again whether the fading texts inside `root` fit, once they show
+ * another record's text in the same boxes (a list row drawn again for the row
+ * scrolled into it), which the box sizes the observer follows do not show.
+ * Observed afresh, each is looked at after the next layout, forcing none.
+ */
+export function recheckFades(root: Element): void {
+  if (!observer) return;
+  for (const element of root.querySelectorAll('.fades-out')) {
+    if (!watched.has(element)) continue;
+    observer.unobserve(element);
+    observer.observe(element);
+  }
 }

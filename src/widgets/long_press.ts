@@ -1,5 +1,6 @@
 import {
   useEffect,
+  useLayoutEffect,
   useRef,
   useState,
   type KeyboardEvent,
@@ -31,14 +32,23 @@ export interface LongPressHandlers {
  * the same with its menu key or Shift+F10 on a control inside the element.
  * The handlers are made once for the element's life (a card of a long list
  * that scrolls into view makes one object, and drawing it again makes none).
+ * An element that comes to show another record (a list row drawn again for
+ * the row scrolled into it) gives that record's key as `resetKey`: a press
+ * begun on the record it showed then ends there and never fires for the next.
  */
-export function useLongPress(onLongPress: () => void, ms = LONG_PRESS_MS): LongPressHandlers {
+export function useLongPress(
+  onLongPress: () => void,
+  ms = LONG_PRESS_MS,
+  resetKey?: unknown,
+): LongPressHandlers {
   const latest = useRef({ onLongPress, ms });
+  const [press] = useState(() => pressHandlers(() => latest.current));
+  // Before the newest callback is taken, so a press of the record shown
+  // before can never reach the record shown now.
+  useLayoutEffect(() => press.reset, [press, resetKey]);
   useEffect(() => {
     latest.current = { onLongPress, ms };
   });
-  const [press] = useState(() => pressHandlers(() => latest.current));
-  useEffect(() => press.cancel, [press]);
   return press.handlers;
 }
 
@@ -55,6 +65,12 @@ function pressHandlers(latest: () => { onLongPress: () => void; ms: number }) {
     clearTimeout(timer);
     timer = undefined;
     start = null;
+  };
+  const reset = () => {
+    cancel();
+    fired = false;
+    dragged = false;
+    keyedAt = Number.NEGATIVE_INFINITY;
   };
   const fire = () => {
     cancel();
@@ -101,5 +117,5 @@ function pressHandlers(latest: () => { onLongPress: () => void; ms: number }) {
       event.stopPropagation();
     },
   };
-  return { handlers, cancel };
+  return { handlers, reset };
 }

@@ -43,6 +43,7 @@ export function BulkActionContacts({
       rows={contactsList}
       rowKey={(c, i) => `${String(c.id)}-${i}`}
       estimateSize={120}
+      reuseRows
       handleRef={list}
       testId="bulk-list"
       renderRow={(contact) => {

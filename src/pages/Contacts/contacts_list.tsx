@@ -101,6 +101,7 @@ export function ContactsList({
         rowKey={(c, i) => `${String(c.id)}-${i}`}
         estimateSize={112}
         rowsPaintInside
+        reuseRows
         footer={footer}
         handleRef={handleRef}
         testId="contacts-list"
@@ -134,8 +135,9 @@ export interface ContactCardProps {
  * mode, and the menu, WhatsApp and call buttons stand beside the name.
  */
 export const ContactCard = memo(function ContactCard({ contact, handlers }: ContactCardProps) {
-  const press = useLongPress(() => handlers.longPress(contact));
-  const menu = useTapPopover();
+  // A card drawn again for another contact (the list reuses its rows) starts afresh.
+  const press = useLongPress(() => handlers.longPress(contact), undefined, contact.id);
+  const menu = useTapPopover(contact.id);
   const id = String(contact.id);
   return (
     <>

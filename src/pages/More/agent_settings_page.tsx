@@ -266,6 +266,7 @@ export function AgentTabPage({
       rowKey={(record, i) => `${i}-${String(record.id)}`}
       estimateSize={AGENT_ROW_HEIGHT}
       rowsPaintInside
+      reuseRows
       renderRow={(record) => (
         <div className="agent-row">
           <AgentCard
@@ -293,7 +294,8 @@ interface AgentCardProps {
 }
 
 function AgentCard({ record, items, onItem }: AgentCardProps) {
-  const menu = useTapPopover();
+  // A card drawn again for another record (the list reuses its rows) starts closed.
+  const menu = useTapPopover(record.id);
   return (
     <div
       className="agent-card ion-activatable"

@@ -185,6 +185,7 @@ export function SearchPage(_props: SearchPageProps) {
               rows={entries}
               rowKey={(entry) => entry.key}
               estimateSize={68}
+              reuseRows
               className="search-results"
               testId={`search-results-${testIdOf(tab)}`}
               renderRow={(entry) => (

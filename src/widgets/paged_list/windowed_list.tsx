@@ -10,6 +10,8 @@ import {
   type Ref,
 } from 'react';
 import { useVirtualizer } from '@tanstack/react-virtual';
+import { recheckFades } from '../list_card';
+import { NO_SLOTS, placeRows, type RowSlots } from './row_slots';
 import './paged_list.css';
 
 export interface WindowedListHandle {
@@ -39,6 +41,13 @@ export interface WindowedListProps<T> {
    * others', so a scrolled frame paints only the rows it adds.
    */
   rowsPaintInside?: boolean;
+  /**
+   * A row scrolled into view is drawn in the elements of a row that left it,
+   * not in new ones, so a fling makes and drops no elements (and little for
+   * the garbage collector). Only for rows whose drawing resets whatever state
+   * it keeps when its row changes (an open menu, a press in progress).
+   */
+  reuseRows?: boolean;
   className?: string;
   testId?: string;
 }
@@ -58,10 +67,12 @@ export function WindowedList<T>({
   scrollElement,
   overscan = 6,
   rowsPaintInside = false,
+  reuseRows = false,
   className,
   testId,
 }: WindowedListProps<T>) {
   const container = useRef<HTMLDivElement>(null);
+  const body = useRef<HTMLDivElement>(null);
   const [contentScroller, setContentScroller] = useState<HTMLElement | null>(null);
   const scroller = scrollElement !== undefined ? scrollElement : contentScroller;
 
@@ -122,15 +133,50 @@ export function WindowedList<T>({
   );
 
   const items = virtualizer.getVirtualItems();
+  const drawn = useRef<RowSlots>(NO_SLOTS);
+  const focused = reuseRows ? focusedSlot(body.current, drawn.current) : undefined;
+  const slots = reuseRows
+    ? placeRows(
+        drawn.current,
+        items.map((item) => item.key),
+        // While the list scrolls its elements stay in place; once at rest, or
+        // with the focus in it (Tab, a screen reader), they follow its rows.
+        { inPlace: virtualizer.isScrolling && focused === undefined, keep: focused },
+      )
+    : null;
+  const shown = slots ? slots.rows.map((row) => items[row.at]!) : items;
+
+  // The element of a row drawn in another row's slot is measured again (the
+  // ref that measures a new element is not called for one kept).
+  const shownKey = useRef(new WeakMap<Element, unknown>());
+  useLayoutEffect(() => {
+    if (!slots) return;
+    drawn.current = slots;
+    const elements = body.current?.children ?? [];
+    for (let i = 0; i < elements.length; i++) {
+      const element = elements[i]!;
+      const key = shown[i]?.key;
+      const before = shownKey.current.get(element);
+      shownKey.current.set(element, key);
+      if (before === undefined || before === key) continue;
+      virtualizer.measureElement(element);
+      // A press in progress on the row that left is no press on this one.
+      for (const pressed of element.querySelectorAll('.ion-activated'))
+        pressed.classList.remove('ion-activated');
+      recheckFades(element);
+    }
+  });
+
   return (
     <div ref={container} className={className} data-testid={testId}>
       <div
+        ref={body}
         className={rowsPaintInside ? 'windowed-list-body paints-inside' : 'windowed-list-body'}
         style={{ height: virtualizer.getTotalSize() }}
       >
-        {items.map((item) => (
+        {shown.map((item, i) => (
           <div
-            key={item.key}
+            key={slots ? slots.rows[i]!.slot : item.key}
             data-index={item.index}
             ref={virtualizer.measureElement}
             className="windowed-list-row"
@@ -143,6 +189,16 @@ export function WindowedList<T>({
       {footer}
     </div>
   );
+}
+
+/** The slot of the drawn row that holds the focus, if one does. */
+function focusedSlot(body: HTMLElement | null, drawn: RowSlots): number | undefined {
+  const focused = document.activeElement;
+  if (!body || !focused || focused === body || !body.contains(focused)) return undefined;
+  let row: Element = focused;
+  while (row.parentElement !== body) row = row.parentElement!;
+  const at = Array.prototype.indexOf.call(body.children, row);
+  return drawn.rows[at]?.slot;
 }
 
 interface RowContentProps<T> {

@@ -24,6 +24,7 @@ export function CallsTab({ calls }: { calls: PagedList<CallRecord> }) {
           rows={calls.rows}
           rowKey={(_row, i) => i}
           estimateSize={88}
+          reuseRows
           testId="calls-list"
           renderRow={(row) => (
             <div className="call-card" data-testid="call-card">

@@ -145,6 +145,7 @@ export function OrganizationsList({
           rows={list.rows}
           rowKey={(row, i) => `${String(row.id)}-${i}`}
           estimateSize={90}
+          reuseRows
           testId="organizations-rows"
           renderRow={(row) => (
             <OrganizationCard
@@ -176,8 +177,9 @@ interface OrganizationCardProps {
 }
 
 function OrganizationCard({ record, onOpen, onItem }: OrganizationCardProps) {
-  // Each card owns its menu, so closing one menu can never close the next one opened.
-  const menu = useTapPopover();
+  // Each card owns its menu, so closing one menu can never close the next one
+  // opened; a card drawn again for another company starts with it closed.
+  const menu = useTapPopover(record.id);
   return (
     <div className="org-card-slot">
       <div

@@ -74,6 +74,7 @@ export function AddContactsPage({ dealId, onTap }: AddContactsPageProps) {
           rows={list.rows}
           rowKey={(row, i) => `${i}-${String(row.id)}`}
           estimateSize={90}
+          reuseRows
           testId="add-leads-list"
           className="add-to-deal-list"
           renderRow={(contact) => (

@@ -72,6 +72,7 @@ export function BulkActionDeals({ dealsList, id, onClose, user }: BulkActionDeal
           rows={dealsList}
           rowKey={(deal, i) => `${i}-${String(deal.id)}`}
           estimateSize={72}
+          reuseRows
           scrollElement={scroller}
           handleRef={handle}
           testId="bulk-deals-list"

@@ -160,6 +160,7 @@ export function DealStages(props: DealStagesProps) {
           rows={list.rows}
           rowKey={(deal, i) => `${i}-${String(deal.id)}`}
           estimateSize={120}
+          reuseRows
           testId="stage-deals"
           footer={<LoadMoreFooter list={list} />}
           renderRow={(deal) => (
@@ -202,8 +203,9 @@ interface DealCardProps {
 }
 
 function DealCard({ deal, symbol, onOpen, onEdit, onDelete, onLongPress }: DealCardProps) {
-  const menu = useTapPopover();
-  const press = useLongPress(onLongPress);
+  // A card drawn again for another deal (the list reuses its rows) starts afresh.
+  const menu = useTapPopover(deal.id);
+  const press = useLongPress(onLongPress, undefined, deal.id);
   const members = Array.isArray(deal.deal_members) ? deal.deal_members : [];
   const entries: CardMenuEntry[] = [
     { label: 'Edit', act: onEdit },

@@ -149,6 +149,7 @@ export function NotificationsPage(_props: NotificationsPageProps) {
             rows={shown}
             rowKey={(record, i) => `${String(record.id)}-${i}`}
             estimateSize={96}
+            reuseRows
             className="notifications-list"
             testId="notifications-list"
             renderRow={(record) => (
@@ -195,7 +196,8 @@ interface NotificationCardProps {
 }
 
 function NotificationCard({ record, onOpen, onLongPress }: NotificationCardProps) {
-  const press = useLongPress(onLongPress);
+  // A card drawn again for another notification (the list reuses its rows) starts afresh.
+  const press = useLongPress(onLongPress, undefined, record.id);
   const view = notificationView(record);
   if (!view) return null;
   const unread = isUnread(record);

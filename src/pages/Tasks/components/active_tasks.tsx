@@ -27,6 +27,7 @@ export function Tasks({ list, variant, ticked, onTick, onOpen, onLongPress, foot
       rows={list}
       rowKey={(note, i) => `${i}-${idKey(note)}`}
       estimateSize={112}
+      reuseRows
       className="task-list"
       testId={`task-list-${variant}`}
       footer={footer}
@@ -54,7 +55,8 @@ export interface TaskCardProps {
 }
 
 export function TaskCard({ note, variant, done, onTick, onOpen, onLongPress }: TaskCardProps) {
-  const press = useLongPress(onLongPress);
+  // A card drawn again for another follow-up (the list reuses its rows) starts afresh.
+  const press = useLongPress(onLongPress, undefined, idKey(note));
   const due = dueLineOf(note, variant, done);
   return (
     <div className="task-card-row">
