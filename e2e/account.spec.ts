@@ -131,7 +131,7 @@ test.describe('welcome and sign-in', () => {
       await expect(app.page.locator('body > [inert]')).toHaveCount(0);
     });
 
-    test('a double tap opens sign-in once, drawn once its code is in', async ({ app }) => {
+    test('a double tap opens sign-in once, while its code is still out', async ({ app }) => {
       const release = await holdSignInCode(app.page);
       await app.open('/');
       await byId(app.page, 'welcome-login').dblclick();

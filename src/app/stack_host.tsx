@@ -11,7 +11,6 @@ import {
   openerOf,
   type Opener,
 } from '../navigation/page_focus';
-import { CODE_WAIT_MS, codeFirst } from './code_first_push';
 import { RoutePage, RouteScreen, useScreenTable } from './route_page';
 
 export interface StackHostProps {
@@ -88,16 +87,7 @@ export function StackHost({ stack, outOfSight = false }: StackHostProps) {
         counted(element.removeIndex(index, count, { animated: false })),
       getLength: () => element.getLength(),
     };
-    navigator.attach(
-      stack,
-      codeFirst(adapter, stack, {
-        codeOf: (page) => {
-          const screen = page.def.screen;
-          return screen && !screens.loaded(screen) ? screens.load(screen) : undefined;
-        },
-        giveUp: () => new Promise((resolve) => setTimeout(resolve, CODE_WAIT_MS)),
-      }),
-    );
+    navigator.attach(stack, adapter);
   }, [navigator, screens, stack, outOfSight]);
 
   return <IonNav ref={nav} swipeGesture={false} data-stack={stack.name} />;
