@@ -25,6 +25,13 @@ export interface LongPressHandlers {
   onClickCapture: (event: MouseEvent) => void;
 }
 
+export interface LongPressOptions {
+  /** How long a press is held before it counts. */
+  ms?: number;
+  /** The record the element shows; a new one ends a press begun on the last. */
+  resetKey?: unknown;
+}
+
 /**
  * Spread on an element to call `onLongPress` when it is held. The tap that
  * ends a long press is swallowed, so a link inside the element does not open
@@ -38,8 +45,7 @@ export interface LongPressHandlers {
  */
 export function useLongPress(
   onLongPress: () => void,
-  ms = LONG_PRESS_MS,
-  resetKey?: unknown,
+  { ms = LONG_PRESS_MS, resetKey }: LongPressOptions = {},
 ): LongPressHandlers {
   const latest = useRef({ onLongPress, ms });
   const [press] = useState(() => pressHandlers(() => latest.current));

@@ -136,7 +136,7 @@ export interface ContactCardProps {
  */
 export const ContactCard = memo(function ContactCard({ contact, handlers }: ContactCardProps) {
   // A card drawn again for another contact (the list reuses its rows) starts afresh.
-  const press = useLongPress(() => handlers.longPress(contact), undefined, contact.id);
+  const press = useLongPress(() => handlers.longPress(contact), { resetKey: contact.id });
   const menu = useTapPopover(contact.id);
   const id = String(contact.id);
   return (

@@ -141,7 +141,7 @@ let longPressed: string[] = [];
 
 function Card({ record }: { record: Record }) {
   const menu = useTapPopover(record.id);
-  const press = useLongPress(() => longPressed.push(record.name), undefined, record.id);
+  const press = useLongPress(() => longPressed.push(record.name), { resetKey: record.id });
   return (
     <div data-h={record.h ?? 80} data-testid={`card-${record.id}`} {...press}>
       <button type="button" className="open">

@@ -205,7 +205,7 @@ interface DealCardProps {
 function DealCard({ deal, symbol, onOpen, onEdit, onDelete, onLongPress }: DealCardProps) {
   // A card drawn again for another deal (the list reuses its rows) starts afresh.
   const menu = useTapPopover(deal.id);
-  const press = useLongPress(onLongPress, undefined, deal.id);
+  const press = useLongPress(onLongPress, { resetKey: deal.id });
   const members = Array.isArray(deal.deal_members) ? deal.deal_members : [];
   const entries: CardMenuEntry[] = [
     { label: 'Edit', act: onEdit },

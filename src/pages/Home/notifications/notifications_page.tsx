@@ -197,7 +197,7 @@ interface NotificationCardProps {
 
 function NotificationCard({ record, onOpen, onLongPress }: NotificationCardProps) {
   // A card drawn again for another notification (the list reuses its rows) starts afresh.
-  const press = useLongPress(onLongPress, undefined, record.id);
+  const press = useLongPress(onLongPress, { resetKey: record.id });
   const view = notificationView(record);
   if (!view) return null;
   const unread = isUnread(record);

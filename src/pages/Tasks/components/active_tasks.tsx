@@ -56,7 +56,7 @@ export interface TaskCardProps {
 
 export function TaskCard({ note, variant, done, onTick, onOpen, onLongPress }: TaskCardProps) {
   // A card drawn again for another follow-up (the list reuses its rows) starts afresh.
-  const press = useLongPress(onLongPress, undefined, idKey(note));
+  const press = useLongPress(onLongPress, { resetKey: idKey(note) });
   const due = dueLineOf(note, variant, done);
   return (
     <div className="task-card-row">
