@@ -64,7 +64,7 @@ export function StackHost({ stack, outOfSight = false }: StackHostProps) {
     const adapter: StackAdapter = {
       push: (page, animated) => {
         // The navigator has put the page on the stack; the one beneath is covered.
-        const covered = stack.pages[stack.pages.indexOf(page) - 1];
+        const covered = stack.pages[stack.pages.length - 2];
         const opener = outOfSight ? null : focusedElement();
         if (covered && opener) openers.set(covered, openerOf(opener));
         return tracked(element.push(view(page), undefined, { animated }), () => focusActive());
